@@ -1,0 +1,50 @@
+/**
+ * Every address and build setting of the app. Each comes from a VITE_* variable at build time and
+ * defaults to the local services, which serve the app from the same origin.
+ */
+const env = import.meta.env;
+
+function _origin(): string {
+  return typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8080';
+}
+
+function _setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const servicesOrigin = _setting(env.VITE_SERVICES_ORIGIN, _origin());
+
+export const config = {
+  /** The local services' origin, or the hosted services' when built for them. */
+  servicesOrigin,
+  /** The document database's HTTP base ("/doc", "/query" below it). */
+  documentDbUrl: _setting(env.VITE_DOCUMENT_DB_URL, `${servicesOrigin}/db`),
+  /** Remote configuration: GET gives the current values. */
+  remoteConfigUrl: _setting(env.VITE_REMOTE_CONFIG_URL, `${servicesOrigin}/remote-config`),
+  /** The cloud functions ("/login", "/talmud", ...). */
+  functionsUrl: _setting(env.VITE_FUNCTIONS_URL, `${servicesOrigin}/functions`),
+  /** Collectors of analytics, app events and in-app messaging triggers. */
+  analyticsUrl: _setting(env.VITE_ANALYTICS_URL, `${servicesOrigin}/collect/analytics`),
+  /** The first crash-report service's collector. */
+  crashReportUrl: _setting(env.VITE_CRASH_REPORT_URL, `${servicesOrigin}/collect/crash`),
+  /**
+   * The second crash-report service's endpoint: an address whose user part is the project's public
+   * key (32 hexadecimal digits) and whose path is the project number.
+   */
+  crashEndpoint: _setting(
+    env.VITE_CRASH_ENDPOINT,
+    servicesOrigin.replace('://', '://4f8efc2c2c3b3b4a4a42427070878787@') + '/1',
+  ),
+  /** The web site (registration, lost password, terms, privacy). */
+  webSiteUrl: _setting(env.VITE_WEB_SITE_URL, `${servicesOrigin}/site`),
+  /** The campaign service's API host. */
+  campaignApiUrl: _setting(env.VITE_CAMPAIGN_API_URL, `${servicesOrigin}`),
+  /** The PDF host. */
+  pdfHostUrl: _setting(env.VITE_PDF_HOST_URL, `${servicesOrigin}`),
+  /** The short-link service and the domain of the links it makes. */
+  shortLinkUrl: _setting(env.VITE_SHORT_LINK_URL, `${servicesOrigin}`),
+  /** The app's version as the stores know it. */
+  appVersion: _setting(env.VITE_APP_VERSION, '1.0.0'),
+} as const;
+
+export type Config = typeof config;

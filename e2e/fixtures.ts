@@ -2,7 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 /** The day the test server's sample content is built around, and the clock of every test page. */
 export const SEED_DATE = '2026-03-10';
-export const TEST_PORT = 4317;
+// PELANDU_TEST_PORT lets several checkouts run their browser tests at once.
+export const TEST_PORT = Number(process.env.PELANDU_TEST_PORT ?? 4317);
 export const BASE_URL = `http://127.0.0.1:${TEST_PORT}`;
 
 /** The request log of the local services (test controls). */

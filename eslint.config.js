@@ -28,6 +28,9 @@ export default tseslint.config(
   },
   layer(['src/platform/**'], ['**/core/**', '**/ui/**', '**/utils/**']),
   layer(['src/core/**'], ['**/ui/**']),
-  layer(['src/core/box_store/**', 'src/core/network/**', 'src/core/model/**'], ['**/viewmodel/**', '**/ui/**']),
+  layer(
+    ['src/core/box_store/**', 'src/core/network/**', 'src/core/model/**'],
+    ['**/viewmodel/**', '**/ui/**'],
+  ),
   layer(['src/core/**/*.ts'], ['react', 'react-dom', 'react/*']),
 );

@@ -27,7 +27,7 @@ function check(title, command, args) {
 function suite(title, command, args, report, count, env = {}) {
   fs.rmSync(report, { force: true });
   const ok = run(title, command, args, env);
-  let counts = null;
+  let counts;
   try {
     counts = count(JSON.parse(fs.readFileSync(report, 'utf8')));
   } catch {
@@ -43,7 +43,10 @@ function suite(title, command, args, report, count, env = {}) {
   if (!ok && counts.failed === 0) failed += 1;
 }
 
-const vitestCounts = (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0) });
+const vitestCounts = (r) => ({
+  passed: r.numPassedTests,
+  failed: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0),
+});
 const playwrightCounts = (r) => ({
   passed: r.stats.expected + r.stats.flaky,
   failed: r.stats.unexpected,
@@ -51,11 +54,24 @@ const playwrightCounts = (r) => ({
 
 check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
-suite('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${RESULTS}/vitest.json`], `${RESULTS}/vitest.json`, vitestCounts);
+suite(
+  'unit and component tests',
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${RESULTS}/vitest.json`],
+  `${RESULTS}/vitest.json`,
+  vitestCounts,
+);
 suite(
   'date tests in America/New_York',
   'npx',
-  ['vitest', 'run', 'date', '--reporter=default', '--reporter=json', `--outputFile.json=${RESULTS}/vitest-tz.json`],
+  [
+    'vitest',
+    'run',
+    'date',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${RESULTS}/vitest-tz.json`,
+  ],
   `${RESULTS}/vitest-tz.json`,
   vitestCounts,
   { TZ: 'America/New_York' },

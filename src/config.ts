@@ -5,7 +5,9 @@
 const env = import.meta.env;
 
 function _origin(): string {
-  return typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8080';
+  return typeof location !== 'undefined' && location.origin.startsWith('http')
+    ? location.origin
+    : 'http://127.0.0.1:8080';
 }
 
 function _setting(value: string | undefined, fallback: string): string {

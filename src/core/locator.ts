@@ -62,7 +62,6 @@ export class Locator {
   }
 }
 
-
 function _nameOf(key: LocatorKey<unknown>): string {
   return key instanceof Token ? key.name : key.name;
 }

@@ -1,0 +1,85 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { ChangeNotifier } from './change_notifier';
+import type { Locator, LocatorKey } from './locator';
+
+/** One line of the provider tree: a value taken from the locator, or built in place by the tree. */
+export type ProviderEntry<T = unknown> =
+  { key: LocatorKey<T>; from: 'locator' } | { key: LocatorKey<T>; from: 'in-place'; create: () => T };
+
+class _ProviderScope {
+  private readonly _inPlace = new Map<LocatorKey<unknown>, unknown>();
+  private readonly _handedOut = new Set<unknown>();
+
+  constructor(
+    private readonly locator: Locator,
+    private readonly entries: ReadonlyMap<LocatorKey<unknown>, ProviderEntry>,
+  ) {}
+
+  /** The value of a type, created when a view first asks for it. */
+  read<T>(key: LocatorKey<T>): T {
+    const entry = this.entries.get(key);
+    if (!entry) throw new Error(`${key.name} is not provided by the provider tree.`);
+    let value: unknown;
+    if (entry.from === 'locator') {
+      value = this.locator.get(key);
+    } else {
+      if (!this._inPlace.has(key)) this._inPlace.set(key, entry.create());
+      value = this._inPlace.get(key);
+    }
+    this._handedOut.add(value);
+    return value as T;
+  }
+
+  dispose(): void {
+    for (const value of this._handedOut) (value as Partial<ChangeNotifier>).dispose?.();
+    this._handedOut.clear();
+    this._inPlace.clear();
+  }
+}
+
+const _ScopeContext = createContext<_ProviderScope | null>(null);
+
+/**
+ * The provider tree: hands the shared view models to every view below it, in the order of
+ * `entries`; disposes what it handed out when it is torn down.
+ */
+export function AppProvider({
+  locator,
+  entries,
+  children,
+}: {
+  locator: Locator;
+  entries: readonly ProviderEntry[];
+  children: ReactNode;
+}) {
+  const scope = useMemo(
+    () => new _ProviderScope(locator, new Map(entries.map((e) => [e.key, e]))),
+    [locator, entries],
+  );
+  useEffect(() => () => scope.dispose(), [scope]);
+  return <_ScopeContext.Provider value={scope}>{children}</_ScopeContext.Provider>;
+}
+
+/** The provider tree's value of a type, read once (the view does not rebuild on its changes). */
+export function useProvided<T>(key: LocatorKey<T>): T {
+  const scope = useContext(_ScopeContext);
+  if (!scope) throw new Error('useProvided() is used outside AppProvider.');
+  return scope.read(key);
+}
+
+/**
+ * A value selected from a change notifier; the view rebuilds when a notification changes it.
+ * `select` must return a stored value (not a new object), or every notification rebuilds.
+ */
+export function useListenable<N extends ChangeNotifier, T>(notifier: N, select: (notifier: N) => T): T {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  return useSyncExternalStore(subscribe, () => select(notifier));
+}

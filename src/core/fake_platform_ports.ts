@@ -1,0 +1,31 @@
+import { FakeAnalytics } from '../platform/analytics/fake_analytics';
+import { FakeAppEvents } from '../platform/app_events/fake_app_events';
+import { FakeAppearance } from '../platform/appearance/fake_appearance';
+import { FakeCrashReporter } from '../platform/crash_reports/fake_crash_reporter';
+import { FakeHostedServices } from '../platform/hosted_services/fake_hosted_services';
+import { FakeInAppMessaging } from '../platform/in_app_messaging/fake_in_app_messaging';
+import { FakeMessageBars } from '../platform/message_bars/fake_message_bars';
+import { FakeBackNavigation } from '../platform/navigation/fake_back_navigation';
+import { FakePreferences } from '../platform/preferences/fake_preferences';
+import { FakePushBackground } from '../platform/push_messages/fake_push_background';
+import type { PlatformPorts } from './platform_ports';
+
+/** Every port as its fake, for tests; each fake records what it was asked. */
+export function fakePlatformPorts(now = new Date(2026, 2, 10, 9)) {
+  return {
+    hostedServices: new FakeHostedServices(),
+    primaryCrashReporter: new FakeCrashReporter(),
+    guardedCrashReporter: new FakeCrashReporter(),
+    pushBackground: new FakePushBackground(),
+    inAppMessaging: new FakeInAppMessaging(),
+    analytics: new FakeAnalytics(),
+    appEvents: new FakeAppEvents(),
+    preferences: new FakePreferences(),
+    appearance: new FakeAppearance(),
+    backNavigation: new FakeBackNavigation(),
+    messageBars: new FakeMessageBars(),
+    clock: () => now,
+  } satisfies PlatformPorts;
+}
+
+export type FakePlatformPorts = ReturnType<typeof fakePlatformPorts>;

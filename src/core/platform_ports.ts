@@ -1,0 +1,44 @@
+import type { Analytics } from '../platform/analytics/analytics';
+import type { AppEvents } from '../platform/app_events/app_events';
+import type { Appearance } from '../platform/appearance/appearance';
+import type { Clock } from '../platform/clock/clock';
+import type { GuardedCrashReporter, PrimaryCrashReporter } from '../platform/crash_reports/crash_reporter';
+import type { HostedServices } from '../platform/hosted_services/hosted_services';
+import type { InAppMessaging } from '../platform/in_app_messaging/in_app_messaging';
+import type { MessageBars } from '../platform/message_bars/message_bars';
+import type { BackNavigation } from '../platform/navigation/back_navigation';
+import type { Preferences } from '../platform/preferences/preferences';
+import type { PushBackground } from '../platform/push_messages/push_background';
+import { Token } from './locator';
+
+/** The platform's services the app runs on: the real ones in the app, fakes in tests. */
+export interface PlatformPorts {
+  hostedServices: HostedServices;
+  primaryCrashReporter: PrimaryCrashReporter;
+  guardedCrashReporter: GuardedCrashReporter;
+  pushBackground: PushBackground;
+  inAppMessaging: InAppMessaging;
+  analytics: Analytics;
+  appEvents: AppEvents;
+  preferences: Preferences;
+  appearance: Appearance;
+  backNavigation: BackNavigation;
+  messageBars: MessageBars;
+  clock: Clock;
+}
+
+/** The locator's keys of the ports, one per member of `PlatformPorts`. */
+export const Ports: { [K in keyof PlatformPorts]: Token<PlatformPorts[K]> } = {
+  hostedServices: new Token('HostedServices'),
+  primaryCrashReporter: new Token('PrimaryCrashReporter'),
+  guardedCrashReporter: new Token('GuardedCrashReporter'),
+  pushBackground: new Token('PushBackground'),
+  inAppMessaging: new Token('InAppMessaging'),
+  analytics: new Token('Analytics'),
+  appEvents: new Token('AppEvents'),
+  preferences: new Token('Preferences'),
+  appearance: new Token('Appearance'),
+  backNavigation: new Token('BackNavigation'),
+  messageBars: new Token('MessageBars'),
+  clock: new Token('Clock'),
+};

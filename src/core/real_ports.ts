@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
+import { CollectorAnalytics } from '../platform/analytics/collector_analytics';
+import { CollectorAppEvents } from '../platform/app_events/collector_app_events';
+import { MediaQueryAppearance } from '../platform/appearance/appearance';
+import { systemClock } from '../platform/clock/clock';
+import { CollectorCrashReporter } from '../platform/crash_reports/collector_crash_reporter';
+import { EndpointCrashReporter } from '../platform/crash_reports/endpoint_crash_reporter';
+import { HttpHostedServices } from '../platform/hosted_services/hosted_services';
+import { CollectorInAppMessaging } from '../platform/in_app_messaging/collector_in_app_messaging';
+import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
+import { BrowserBackNavigation } from '../platform/navigation/browser_back_navigation';
+import { NativeBackNavigation } from '../platform/navigation/native_back_navigation';
+import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
+import { NoPushBackground } from '../platform/push_messages/push_background';
+import type { PlatformPorts } from './platform_ports';
+
+/** The ports the app runs on; the one place that tells the browser from the native shells. */
+export function realPorts(): PlatformPorts {
+  const isNative = Capacitor.isNativePlatform();
+  return {
+    hostedServices: new HttpHostedServices(),
+    primaryCrashReporter: new CollectorCrashReporter(config.crashReportUrl),
+    guardedCrashReporter: new EndpointCrashReporter(),
+    pushBackground: new NoPushBackground(),
+    inAppMessaging: new CollectorInAppMessaging(config.analyticsUrl),
+    analytics: new CollectorAnalytics(config.analyticsUrl),
+    appEvents: new CollectorAppEvents(config.analyticsUrl),
+    preferences: new CapacitorPreferences(),
+    appearance: new MediaQueryAppearance(),
+    backNavigation: isNative ? new NativeBackNavigation() : new BrowserBackNavigation(),
+    messageBars: new InAppMessageBars(),
+    clock: systemClock,
+  };
+}

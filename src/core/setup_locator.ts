@@ -1,0 +1,21 @@
+import { FbAppEventService } from './service/fb_app_event_service';
+import { AppTheme } from './app_theme';
+import type { Locator } from './locator';
+import { Ports, type PlatformPorts } from './platform_ports';
+import { SessionManager } from '../utils/session_manager';
+
+/**
+ * Registers the app's services, each built at its first lookup. The ports come first; then the
+ * app's own classes in their fixed order (each class joins the list where its place is).
+ */
+export function setupLocator(locator: Locator, ports: PlatformPorts): void {
+  for (const name of Object.keys(Ports) as Array<keyof PlatformPorts>) {
+    locator.registerLazySingleton(Ports[name] as never, () => ports[name]);
+  }
+  locator.registerLazySingleton(SessionManager, (l) => new SessionManager(l.get(Ports.preferences)));
+  locator.registerLazySingleton(
+    AppTheme,
+    (l) => new AppTheme(l.get(Ports.preferences), l.get(Ports.appearance)),
+  );
+  locator.registerLazySingleton(FbAppEventService, (l) => new FbAppEventService(l.get(Ports.appEvents)));
+}

@@ -1,0 +1,56 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { AppProvider, useListenable, useProvided, type ProviderEntry } from '../core/app_provider';
+import { AppTheme } from '../core/app_theme';
+import type { Locator } from '../core/locator';
+import { Ports } from '../core/platform_ports';
+import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
+import { AppThemeData } from '../utils/app_theme_data';
+import { Themes } from '../core/themes';
+import { analyticsObserver } from './analytics_observer';
+import { appRoutes } from './app_routes';
+import { Navigator } from './navigation/navigator';
+import { NavigatorView } from './navigation/navigator_view';
+import { RouteNames } from './route_names';
+import { MessageBarHost } from './widget/message_bar_host';
+
+/** The provider tree's lines, in order; each view model joins where its place is. */
+export const providerEntries: readonly ProviderEntry[] = [{ key: AppTheme, from: 'locator' }];
+
+/** The root of the app view. */
+export function MyApp({ locator }: { locator: Locator }) {
+  return (
+    <AppProvider locator={locator} entries={providerEntries}>
+      <ChangeTheme locator={locator} />
+    </AppProvider>
+  );
+}
+
+/** Applies the theme, logs an app open on every build and holds the navigator with its routes. */
+export function ChangeTheme({ locator }: { locator: Locator }) {
+  const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
+  const [navigator] = useState(() => {
+    const created = new Navigator(appRoutes(), locator.get(Ports.backNavigation), RouteNames.contentScreen);
+    created.addObserver(analyticsObserver(locator.get(Ports.analytics)));
+    return created;
+  });
+
+  useLayoutEffect(() => {
+    document.title = 'Pelandu';
+    const root = document.documentElement;
+    root.dataset.theme = theme === Themes.Light ? 'light' : 'dark';
+    for (const [name, value] of Object.entries(AppThemeData.forTheme(theme)))
+      root.style.setProperty(name, value);
+  }, [theme]);
+
+  useEffect(() => {
+    void locator.get(Ports.analytics).logAppOpen();
+  }, [locator, theme]);
+
+  const messageBars = locator.get(Ports.messageBars);
+  return (
+    <div className="app" lang="en-US">
+      <NavigatorView navigator={navigator} />
+      {messageBars instanceof InAppMessageBars && <MessageBarHost messageBars={messageBars} />}
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { useSyncExternalStore } from 'react';
+import type { InAppMessageBars } from '../../platform/message_bars/in_app_message_bars';
+
+/** Draws the message bar or toast that is showing, over every screen. */
+export function MessageBarHost({ messageBars }: { messageBars: InAppMessageBars }) {
+  const message = useSyncExternalStore(
+    (onChange) => messageBars.subscribe(onChange),
+    () => messageBars.current,
+  );
+  return (
+    <div className="message-bar-region" role="status" aria-live="polite">
+      {message && (
+        <div
+          key={message.id}
+          className={message.kind === 'bar' ? 'message-bar' : 'toast'}
+          style={{ background: message.background }}
+        >
+          {message.text}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -16,23 +16,26 @@ import { MessageBarHost } from './widget/message_bar_host';
 /** The provider tree's lines, in order; each view model joins where its place is. */
 export const providerEntries: readonly ProviderEntry[] = [{ key: AppTheme, from: 'locator' }];
 
+/** The app's navigator with its route table, starting on the home route; analytics observes it. */
+export function createAppNavigator(locator: Locator): Navigator {
+  const navigator = new Navigator(appRoutes(), locator.get(Ports.backNavigation), RouteNames.contentScreen);
+  navigator.addObserver(analyticsObserver(locator.get(Ports.analytics)));
+  return navigator;
+}
+
 /** The root of the app view. */
-export function MyApp({ locator }: { locator: Locator }) {
+export function MyApp({ locator, navigator }: { locator: Locator; navigator?: Navigator }) {
+  const [appNavigator] = useState(() => navigator ?? createAppNavigator(locator));
   return (
     <AppProvider locator={locator} entries={providerEntries}>
-      <ChangeTheme locator={locator} />
+      <ChangeTheme locator={locator} navigator={appNavigator} />
     </AppProvider>
   );
 }
 
 /** Applies the theme, logs an app open on every build and holds the navigator with its routes. */
-export function ChangeTheme({ locator }: { locator: Locator }) {
+export function ChangeTheme({ locator, navigator }: { locator: Locator; navigator: Navigator }) {
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
-  const [navigator] = useState(() => {
-    const created = new Navigator(appRoutes(), locator.get(Ports.backNavigation), RouteNames.contentScreen);
-    created.addObserver(analyticsObserver(locator.get(Ports.analytics)));
-    return created;
-  });
 
   useLayoutEffect(() => {
     document.title = 'Pelandu';

@@ -20,14 +20,20 @@ export interface FakeRead {
  */
 export class FakeDocumentDb implements DocumentDb {
   /** What the server holds, by document path. */
-  readonly server = new Map<string, DocumentData>();
+  readonly server: Map<string, DocumentData>;
   /** What the cache holds: a document's data, or null where the server said there is none. */
-  readonly cache = new Map<string, DocumentData | null>();
+  readonly cache: Map<string, DocumentData | null>;
   readonly reads: FakeRead[] = [];
   isOffline = false;
   /** When set, every cache read fails with it. */
   cacheFailure: Error | undefined;
   isTerminated = false;
+
+  /** Clients given the same maps share a server and a cache, as clients of one app do across restarts. */
+  constructor(shared: { server?: Map<string, DocumentData>; cache?: Map<string, DocumentData | null> } = {}) {
+    this.server = shared.server ?? new Map();
+    this.cache = shared.cache ?? new Map();
+  }
 
   doc(path: string): DocumentReference {
     return new DocumentReference(this, path);

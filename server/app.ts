@@ -7,6 +7,7 @@ import database from './database';
 import requestLog from './request_log';
 import testControls from './test_controls';
 import collectorService from './collector_service';
+import documentDbService from './document_db_service';
 
 export interface ServerOptions {
   /** Where the SQLite file lives, or ':memory:'. */
@@ -50,6 +51,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Hosted services.
   await app.register(collectorService);
+  await app.register(documentDbService);
 
   // The built app.
   if (options.staticDir) {

@@ -13,7 +13,8 @@ export class JsonTypeError extends TypeError {
 
 /** The value as a map, or a `JsonTypeError` naming `what`. */
 export function asMap(value: unknown, what: string): JsonMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new JsonTypeError(what, 'a map', value);
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new JsonTypeError(what, 'a map', value);
   return value as JsonMap;
 }
 
@@ -27,7 +28,8 @@ export function readString(map: JsonMap, key: string): string | null {
 export function readInt(map: JsonMap, key: string): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(key, 'an integer', value);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new JsonTypeError(key, 'an integer', value);
   return value;
 }
 

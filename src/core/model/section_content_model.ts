@@ -12,7 +12,12 @@ export class Child {
   ) {}
 
   static fromJson(json: JsonMap): Child {
-    return new Child(readString(json, 'text_both'), readString(json, 'eng'), readString(json, 'heb'), readInt(json, 'id'));
+    return new Child(
+      readString(json, 'text_both'),
+      readString(json, 'eng'),
+      readString(json, 'heb'),
+      readInt(json, 'id'),
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -41,7 +46,13 @@ export class Content {
   }
 
   toJson(): Record<string, unknown> {
-    return { eng: this.eng, heb: this.heb, id: this.id, text_both: this.textBoth, child: this.child.map((c) => c.toJson()) };
+    return {
+      eng: this.eng,
+      heb: this.heb,
+      id: this.id,
+      text_both: this.textBoth,
+      child: this.child.map((c) => c.toJson()),
+    };
   }
 }
 
@@ -56,7 +67,11 @@ export class SectionContentModel {
   /** Fails for a document without data (a missing day) or a field of the wrong type. */
   static fromJson(data: unknown): SectionContentModel {
     const json = asMap(data, 'section content');
-    return new SectionContentModel(readList(json, 'content', Content.fromJson) ?? [], readString(json, 'date'), readString(json, 'title'));
+    return new SectionContentModel(
+      readList(json, 'content', Content.fromJson) ?? [],
+      readString(json, 'date'),
+      readString(json, 'title'),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -5,7 +5,7 @@ import { HttpError, safeAddress } from './http_error';
 /** A form field's value: sent in its text form, or as the bare name when it is nothing. */
 export type FormValue = string | number | boolean | null | undefined;
 export type FormFields = Readonly<Record<string, FormValue>>;
-export type Headers_ = Readonly<Record<string, string>>;
+export type HeaderMap = Readonly<Record<string, string>>;
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -14,7 +14,7 @@ export interface HttpRequest {
   data?: FormFields;
   /** The query of a GET, added to any query the address has. */
   params?: FormFields;
-  headers?: Headers_;
+  headers?: HeaderMap;
 }
 
 /** A reply of any status: its body decoded by its declared type (JSON to a value, anything else to text). */
@@ -50,8 +50,8 @@ const _PART_SUFFIX = '.part';
  * The app's one HTTP wrapper. Every request is a form ("application/x-www-form-urlencoded;
  * charset=utf-8"); a call gives the decoded reply body whatever its status, and nothing when
  * there is no reply (no connection, a time-out, a cut-off or unreadable reply). Only a request
- * that cannot be built (a bad address, a field that has no text form) fails. Callers that need
- * the status use `send`.
+ * that cannot be built (a bad address, a field that has no text form) fails; `getRequestDafYomi`
+ * lets every failure through and `downloadFile` none. Callers that need the status use `send`.
  */
 export class NetworkRepository {
   private readonly _fetch: typeof fetch;
@@ -74,7 +74,7 @@ export class NetworkRepository {
    * POST of the form with extra headers: sign-in and the account requests. On an error reply or
    * none it writes a line to the console, without the body, which may hold account details.
    */
-  async post(url: string, data: FormFields, options: { headers?: Headers_ } = {}): Promise<unknown> {
+  async post(url: string, data: FormFields, options: { headers?: HeaderMap } = {}): Promise<unknown> {
     const reply = await this.send({ method: 'POST', url, data, headers: options.headers });
     if (!reply) this._log('json= (no reply)');
     else if (!_isOk(reply.status)) this._log(`json= (error reply withheld, status ${reply.status})`);
@@ -87,7 +87,7 @@ export class NetworkRepository {
   }
 
   /** GET with `params` as the query; the form content type is set on it too. */
-  async getRequest(url: string, options: { headers?: Headers_; params?: FormFields } = {}): Promise<unknown> {
+  async getRequest(url: string, options: { headers?: HeaderMap; params?: FormFields } = {}): Promise<unknown> {
     return (await this.send({ method: 'GET', url, params: options.params, headers: options.headers }))?.body;
   }
 
@@ -245,7 +245,8 @@ function _withQuery(url: string, params: FormFields | undefined): string {
   new URL(url); // a bad address fails here, before anything is sent
   if (!params || Object.keys(params).length === 0) return url;
   const [base, fragment] = url.split('#', 2) as [string, string | undefined];
-  const joined = `${base}${base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'}${encodeForm(params)}`;
+  const separator = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&';
+  const joined = `${base}${separator}${encodeForm(params)}`;
   return fragment === undefined ? joined : `${joined}#${fragment}`;
 }
 

@@ -8,6 +8,7 @@ import requestLog from './request_log';
 import testControls from './test_controls';
 import collectorService from './collector_service';
 import documentDbService from './document_db_service';
+import remoteConfigService from './remote_config_service';
 
 export interface ServerOptions {
   /** Where the SQLite file lives, or ':memory:'. */
@@ -52,6 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Hosted services.
   await app.register(collectorService);
   await app.register(documentDbService);
+  await app.register(remoteConfigService);
 
   // The built app.
   if (options.staticDir) {

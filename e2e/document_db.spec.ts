@@ -1,6 +1,6 @@
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
-import { BASE_URL, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import type { HarnessQuery, HarnessResult, ReadMode } from './document_db_harness';
 
 // The client runs in a blank page of the services' origin, so that it talks to the real local
@@ -23,7 +23,7 @@ function _harnessCode(): Promise<string> {
 }
 
 async function _openHarness(page: Page): Promise<void> {
-  await page.route(`${BASE_URL}/harness`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>harness</title>' }));
+  await page.route('**/harness', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>harness</title>' }));
   await page.goto('/harness');
   await page.addScriptTag({ content: await _harnessCode() });
 }
@@ -116,10 +116,10 @@ test('a resync empties the cache and the next client reads from the server', asy
   expect(await _doc(page, DAY, 'cacheFirst')).toMatchObject({ fromCache: false, docs: [{ exists: true }] });
 });
 
-test('remote configuration survives a failed fetch and an empty default section', async ({ page }) => {
+test('remote configuration survives a failed fetch and an empty default section', async ({ page, baseURL }) => {
   await _openHarness(page);
   const first = await page.evaluate(() => window.harness.remoteConfig());
-  expect(first).toEqual({ jumpToToday: 'Jump to Today', nestjsApiUrl: `${BASE_URL}/account`, defaultSection: { document_id: 'Chumash_1' } });
+  expect(first).toEqual({ jumpToToday: 'Jump to Today', nestjsApiUrl: `${baseURL}/account`, defaultSection: { document_id: 'Chumash_1' } });
 
   // A restart whose fetch fails keeps the values activated before.
   await page.route('**/remote-config', (route) => route.fulfill({ status: 500, json: {} }));

@@ -5,7 +5,9 @@ import { CollectorAppEvents } from '../platform/app_events/collector_app_events'
 import { MediaQueryAppearance } from '../platform/appearance/appearance';
 import { FetchAssetBundle } from '../platform/assets/asset_bundle';
 import { systemClock } from '../platform/clock/clock';
+import { CapacitorConnectivity } from '../platform/connectivity/capacitor_connectivity';
 import { CapacitorPackageInfo } from '../platform/device/capacitor_package_info';
+import { HttpDocumentDb } from '../platform/document_db/http_document_db';
 import { CollectorCrashReporter } from '../platform/crash_reports/collector_crash_reporter';
 import { EndpointCrashReporter } from '../platform/crash_reports/endpoint_crash_reporter';
 import { HttpHostedServices } from '../platform/hosted_services/hosted_services';
@@ -15,6 +17,7 @@ import { BrowserBackNavigation } from '../platform/navigation/browser_back_navig
 import { NativeBackNavigation } from '../platform/navigation/native_back_navigation';
 import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { NoPushBackground } from '../platform/push_messages/push_background';
+import { HttpRemoteConfig } from '../platform/remote_config/http_remote_config';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
 import type { PlatformPorts } from './platform_ports';
@@ -37,6 +40,9 @@ export function realPorts(): PlatformPorts {
     urlLauncher: isNative ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
     packageInfo: new CapacitorPackageInfo(config.appVersion),
     assetBundle: new FetchAssetBundle(),
+    connectivity: new CapacitorConnectivity(),
+    remoteConfig: new HttpRemoteConfig({ url: config.remoteConfigUrl }),
+    createDocumentDb: () => new HttpDocumentDb({ baseUrl: config.documentDbUrl }),
     clock: systemClock,
   };
 }

@@ -3,6 +3,11 @@ import { AppProvider, useListenable, useProvided, type ProviderEntry } from '../
 import { AppTheme } from '../core/app_theme';
 import type { Locator } from '../core/locator';
 import { Ports } from '../core/platform_ports';
+import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
+import { ContentViewModel } from '../core/viewmodel/content_view_model';
+import { DateViewModel } from '../core/viewmodel/date_view_model';
+import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
+import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
 import { AppThemeData } from '../utils/app_theme_data';
 import { Themes } from '../core/themes';
@@ -14,7 +19,14 @@ import { RouteNames } from './route_names';
 import { MessageBarHost } from './widget/message_bar_host';
 
 /** The provider tree's lines, in order; each view model joins where its place is. */
-export const providerEntries: readonly ProviderEntry[] = [{ key: AppTheme, from: 'locator' }];
+export const providerEntries: readonly ProviderEntry[] = [
+  { key: ContentViewModel, from: 'locator' },
+  { key: TextSettingsViewModel, from: 'locator' },
+  { key: DateViewModel, from: 'locator' },
+  { key: ConnectivityViewModel, from: 'locator' },
+  { key: RemoteConfigViewModel, from: 'locator' },
+  { key: AppTheme, from: 'locator' },
+];
 
 /** The app's navigator with its route table, starting on the home route; analytics observes it. */
 export function createAppNavigator(locator: Locator): Navigator {

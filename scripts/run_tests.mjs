@@ -27,7 +27,7 @@ function check(title, command, args) {
 function suite(title, command, args, report, count, env = {}) {
   fs.rmSync(report, { force: true });
   const ok = run(title, command, args, env);
-  let counts = null;
+  let counts;
   try {
     counts = count(JSON.parse(fs.readFileSync(report, 'utf8')));
   } catch {

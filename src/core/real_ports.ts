@@ -10,6 +10,7 @@ import { CapacitorPackageInfo } from '../platform/device/capacitor_package_info'
 import { HttpDocumentDb } from '../platform/document_db/http_document_db';
 import { CollectorCrashReporter } from '../platform/crash_reports/collector_crash_reporter';
 import { EndpointCrashReporter } from '../platform/crash_reports/endpoint_crash_reporter';
+import { OpfsFiles } from '../platform/files/opfs_files';
 import { HttpHostedServices } from '../platform/hosted_services/hosted_services';
 import { CollectorInAppMessaging } from '../platform/in_app_messaging/collector_in_app_messaging';
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
@@ -43,6 +44,7 @@ export function realPorts(): PlatformPorts {
     connectivity: new CapacitorConnectivity(),
     remoteConfig: new HttpRemoteConfig({ url: config.remoteConfigUrl }),
     createDocumentDb: () => new HttpDocumentDb({ baseUrl: config.documentDbUrl }),
+    files: new OpfsFiles(),
     clock: systemClock,
   };
 }

@@ -39,6 +39,8 @@ export const config = {
   ),
   /** The web site (registration, lost password, terms, privacy). */
   webSiteUrl: _setting(env.VITE_WEB_SITE_URL, `${servicesOrigin}/site`),
+  /** The donation site; its donation page is "/app" below it. */
+  donationUrl: _setting(env.VITE_DONATION_URL, `${servicesOrigin}/donate`),
   /** The campaign service's API host. */
   campaignApiUrl: _setting(env.VITE_CAMPAIGN_API_URL, `${servicesOrigin}`),
   /** The PDF host. */

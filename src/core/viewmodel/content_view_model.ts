@@ -13,7 +13,7 @@ import {
   toyyyyMMddParse,
   weekStart,
 } from '../../utils/date_extensions';
-import type { SessionManager } from '../../utils/session_manager';
+import { SessionKeys, type SessionManager } from '../../utils/session_manager';
 import { ChangeNotifier } from '../change_notifier';
 import { DateModel, findDateRow } from '../model/date_model';
 import type { DailySponsersModel } from '../model/daily_sponsers_model';
@@ -445,6 +445,23 @@ export class ContentViewModel extends ChangeNotifier {
     if (await this.deps.session.getBoolIndex()) return;
     const box = await this.deps.boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel);
     await box.clear();
+  }
+
+  /** Whether the first-run tour is still due ("pelandu.showTour", true until set); kept in `showTour`. */
+  async checkShowTour(): Promise<boolean> {
+    try {
+      this.showTour = await this.deps.session.getBoolKey(SessionKeys.showTour, { defValue: true });
+    } catch {
+      // A value this app did not write: the tour stays due, as for a first start.
+      this.showTour = true;
+    }
+    this.notifyListeners();
+    return this.showTour;
+  }
+
+  /** Marks the first-run tour as seen; `showTour` keeps its value until the next `checkShowTour`. */
+  async setShowTour(): Promise<void> {
+    await this.deps.session.setBoolKey(SessionKeys.showTour, false);
   }
 
   /** Loads the Hebrew-date table for the app-bar date line. */

@@ -38,6 +38,11 @@ export function home(page: Page) {
     pill: page.locator('.jump-to-today-pill'),
     dateInput: page.getByLabel('Choose a date'),
     dialog: page.getByRole('dialog', { name: 'Reading settings' }),
+    /** A tap on the barrier below the settings box closes it. */
+    closeDialog: async () => {
+      await page.mouse.click(200, 800);
+      await expect(page.getByRole('dialog', { name: 'Reading settings' })).toHaveCount(0);
+    },
     screen: (name: string) => page.screenshot({ path: `test-results/screens/home-${name}.png` }),
     /** Waits until the list holds the texts of a load (the loading bar is gone). */
     loaded: () => expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0),

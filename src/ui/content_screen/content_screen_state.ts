@@ -15,12 +15,18 @@ const _DAF_YOMI_SECTION_ID = -1;
 const _RESTORE_DELAY_MS = 500;
 const _RESTORE_DURATION_MS = 500;
 
+/** What the screen needs of its list's scroll position. */
+export type ReaderScroll = Pick<
+  ScrollController,
+  'hasClients' | 'offset' | 'maxScrollExtent' | 'jumpTo' | 'animateTo'
+>;
+
 export interface ContentScreenDeps {
   content: ContentViewModel;
   textSettings: TextSettingsViewModel;
   remoteConfig: RemoteConfigViewModel;
   connectivity: ConnectivityViewModel;
-  scroll: ScrollController;
+  scroll: ReaderScroll;
   /** The section the route was opened with; none lets the start choose one. */
   routeSection: SectionModel | undefined;
   /** Shows the one-step tour on the settings button. */

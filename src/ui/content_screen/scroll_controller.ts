@@ -9,7 +9,8 @@ export interface ScrollUpdate {
   isOutOfRange: boolean;
 }
 
-// What tells a user's scroll from ours: input on the list ends any animation of ours at once.
+// What tells a user's scroll from ours: input on the list ends any animation of ours at once. The
+// scroll event of a move may come a frame late, so it is also known by the offset the move left.
 const _USER_INPUT = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 /**
@@ -24,6 +25,8 @@ export class ScrollController {
   private _animation = 0;
   private _endAnimation: (() => void) | null = null;
   private _release = 0;
+  /** The offset our own last move left; a scroll event that reports it is ours. */
+  private _ownOffset = Number.NaN;
 
   /** Whether a scrolling element is attached. */
   get hasClients(): boolean {
@@ -44,7 +47,10 @@ export class ScrollController {
     this._element = element;
     this._lastOffset = element.scrollTop;
     const onScroll = () => this._onScroll();
-    const onUserInput = () => this._stopDriving();
+    const onUserInput = () => {
+      this._stopDriving();
+      this._ownOffset = Number.NaN;
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
     for (const type of _USER_INPUT) element.addEventListener(type, onUserInput, { passive: true });
     return () => {
@@ -66,6 +72,7 @@ export class ScrollController {
     this._stopDriving();
     this._drive();
     element.scrollTop = offset;
+    this._ownOffset = element.scrollTop;
     this._releaseAfterFrame();
   }
 
@@ -83,6 +90,7 @@ export class ScrollController {
       const step = (now: number) => {
         const t = durationMs <= 0 ? 1 : Math.min(1, (now - started) / durationMs);
         element.scrollTop = from + (to - from) * t;
+        this._ownOffset = element.scrollTop;
         if (t < 1) {
           this._animation = requestAnimationFrame(step);
           return;
@@ -103,7 +111,7 @@ export class ScrollController {
     const update: ScrollUpdate = {
       offset,
       delta: offset - this._lastOffset,
-      isUser: !this._isDriving,
+      isUser: !this._isDriving && offset !== this._ownOffset,
       isOutOfRange: offset < 0 || offset > this.maxScrollExtent,
     };
     this._lastOffset = offset;

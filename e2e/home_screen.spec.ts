@@ -138,6 +138,16 @@ test.describe('home screen', () => {
     await home(page).screen('script-attempts');
   });
 
+  test('on a tablet the side-by-side rows keep to 700 pixels, centred', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openHome(page);
+    await expect(page.getByText('The Tuesday reading of')).toBeVisible();
+    const row = await page.locator('.content-paragraph').first().boundingBox();
+    expect(row?.width).toBe(700);
+    expect(Math.round(row!.x)).toBe(Math.round((1024 - 700) / 2));
+    await home(page).screen('tablet');
+  });
+
   test('the dark theme', async ({ page }) => {
     await openHome(page, { dark: true, section: 'Tehillim_3' });
     await expect(page.getByText('A short sample song, part 1 of Tuesday.')).toBeVisible();

@@ -76,6 +76,18 @@ test.describe('reading place', () => {
     await _lengthenTheDay(page);
     await h.next.click();
     await expect(h.pill).toBeVisible();
+    // Scrolling moves what floats; the texts themselves are not built again.
+    await page.evaluate(() => {
+      const texts = document.querySelector('.content-documents')!;
+      const seen = { count: 0 };
+      new MutationObserver((records) => (seen.count += records.length)).observe(texts, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      (window as unknown as { textMutations: typeof seen }).textMutations = seen;
+    });
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 500);
     await expect(page.locator('.content-floating')).toHaveClass(/is-collapsed/);
@@ -89,6 +101,11 @@ test.describe('reading place', () => {
       .poll(() => page.locator('.content-app-bar').evaluate((e) => e.getBoundingClientRect().top))
       .toBe(0);
     expect(await h.scrollTop()).toBeGreaterThan(200);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { textMutations: { count: number } }).textMutations.count,
+      ),
+    ).toBe(0);
     await h.screen('scrolled-back');
   });
 });

@@ -45,6 +45,13 @@ export const config = {
   pdfHostUrl: _setting(env.VITE_PDF_HOST_URL, `${servicesOrigin}`),
   /** The short-link service and the domain of the links it makes. */
   shortLinkUrl: _setting(env.VITE_SHORT_LINK_URL, `${servicesOrigin}`),
+  /** Where users write for support (the menu's Contact). */
+  supportEmail: _setting(env.VITE_SUPPORT_EMAIL, 'support@pelandu.example'),
+  /** The app's listing in each store, which the update prompt opens. */
+  androidStoreUrl: _setting(env.VITE_ANDROID_STORE_URL, `${servicesOrigin}/store/android`),
+  iosStoreUrl: _setting(env.VITE_IOS_STORE_URL, `${servicesOrigin}/store/ios`),
+  /** The developer's web site, opened by the about panel's logo. */
+  developerSiteUrl: _setting(env.VITE_DEVELOPER_SITE_URL, `${servicesOrigin}/developer`),
   /** The app's version as the stores know it. */
   appVersion: _setting(env.VITE_APP_VERSION, '1.0.0'),
 } as const;

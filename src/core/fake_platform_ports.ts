@@ -2,6 +2,7 @@ import { FakeAnalytics } from '../platform/analytics/fake_analytics';
 import { FakeAppEvents } from '../platform/app_events/fake_app_events';
 import { FakeAppearance } from '../platform/appearance/fake_appearance';
 import { FakeAssetBundle } from '../platform/assets/fake_asset_bundle';
+import { FakeClipboard } from '../platform/clipboard/fake_clipboard';
 import { FakeConnectivity } from '../platform/connectivity/fake_connectivity';
 import { FakeCrashReporter } from '../platform/crash_reports/fake_crash_reporter';
 import { FakePackageInfo } from '../platform/device/fake_package_info';
@@ -41,6 +42,7 @@ export function fakePlatformPorts(now = new Date(2026, 2, 10, 9)) {
     createDocumentDb: () => new FakeDocumentDb({ server: documentDb.server, cache: documentDb.cache }),
     files: new FakeFiles(),
     clock: () => now,
+    clipboard: new FakeClipboard(),
   } satisfies PlatformPorts;
   return { ...ports, documentDb };
 }

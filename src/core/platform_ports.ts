@@ -2,6 +2,7 @@ import type { Analytics } from '../platform/analytics/analytics';
 import type { AppEvents } from '../platform/app_events/app_events';
 import type { Appearance } from '../platform/appearance/appearance';
 import type { AssetBundle } from '../platform/assets/asset_bundle';
+import type { Clipboard } from '../platform/clipboard/clipboard';
 import type { Clock } from '../platform/clock/clock';
 import type { Connectivity } from '../platform/connectivity/connectivity';
 import type { PackageInfo } from '../platform/device/package_info';
@@ -41,6 +42,7 @@ export interface PlatformPorts {
   /** The app's documents directory: the box store's logs and the downloads. */
   files: Files;
   clock: Clock;
+  clipboard: Clipboard;
 }
 
 /** The locator's keys of the ports, one per member of `PlatformPorts`. */
@@ -64,4 +66,5 @@ export const Ports: { [K in keyof PlatformPorts]: Token<PlatformPorts[K]> } = {
   createDocumentDb: new Token('CreateDocumentDb'),
   files: new Token('Files'),
   clock: new Token('Clock'),
+  clipboard: new Token('Clipboard'),
 };

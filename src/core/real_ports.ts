@@ -4,6 +4,7 @@ import { CollectorAnalytics } from '../platform/analytics/collector_analytics';
 import { CollectorAppEvents } from '../platform/app_events/collector_app_events';
 import { MediaQueryAppearance } from '../platform/appearance/appearance';
 import { FetchAssetBundle } from '../platform/assets/asset_bundle';
+import { CapacitorClipboard } from '../platform/clipboard/capacitor_clipboard';
 import { systemClock } from '../platform/clock/clock';
 import { CapacitorConnectivity } from '../platform/connectivity/capacitor_connectivity';
 import { CapacitorPackageInfo } from '../platform/device/capacitor_package_info';
@@ -46,5 +47,6 @@ export function realPorts(): PlatformPorts {
     createDocumentDb: () => new HttpDocumentDb({ baseUrl: config.documentDbUrl }),
     files: new OpfsFiles(),
     clock: systemClock,
+    clipboard: new CapacitorClipboard(),
   };
 }

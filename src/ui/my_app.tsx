@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppProvider, useListenable, useProvided, type ProviderEntry } from '../core/app_provider';
 import { AppTheme } from '../core/app_theme';
 import type { Locator } from '../core/locator';
+import { DocumentDbProvider } from '../core/network/document_db_provider';
 import { Ports } from '../core/platform_ports';
 import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
 import { ContentViewModel } from '../core/viewmodel/content_view_model';
@@ -11,6 +12,7 @@ import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_mode
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
 import { AppThemeData } from '../utils/app_theme_data';
 import { Themes } from '../core/themes';
+import { SessionManager } from '../utils/session_manager';
 import { analyticsObserver } from './analytics_observer';
 import { appRoutes } from './app_routes';
 import { Navigator } from './navigation/navigator';
@@ -26,6 +28,14 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: ConnectivityViewModel, from: 'locator' },
   { key: RemoteConfigViewModel, from: 'locator' },
   { key: AppTheme, from: 'locator' },
+  // What screens use themselves: preferences, the document-database client (resync) and ports.
+  { key: SessionManager, from: 'locator' },
+  { key: DocumentDbProvider, from: 'locator' },
+  { key: Ports.messageBars, from: 'locator' },
+  { key: Ports.urlLauncher, from: 'locator' },
+  { key: Ports.packageInfo, from: 'locator' },
+  { key: Ports.clipboard, from: 'locator' },
+  { key: Ports.primaryCrashReporter, from: 'locator' },
 ];
 
 /** The app's navigator with its route table, starting on the home route; analytics observes it. */

@@ -34,6 +34,8 @@ declare global {
     settingsHarness: {
       homeStarts: number;
       welcomeClosed: boolean;
+      /** Whether the update check opened the prompt; unset until it has decided. */
+      updateOpened?: boolean;
       /** Every address handed to the URL launcher. */
       launched: string[];
       stackNames: () => Array<string | undefined>;
@@ -133,7 +135,7 @@ async function _open(navigator: Navigator, what: string | null): Promise<void> {
   }
   if (what === 'update') {
     await locator.get(RemoteConfigViewModel).setupRemoteConfig();
-    await locator
+    window.settingsHarness.updateOpened = await locator
       .get(ContentViewModel)
       .showUpdatePop((prompt) => showUpdatePrompt(navigator, prompt), locator.get(RemoteConfigViewModel));
   }

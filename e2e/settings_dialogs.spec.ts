@@ -71,17 +71,19 @@ test.describe('update prompt', () => {
     expect((await storedPreferences(page))[IGNORED_VERSION]).toBeUndefined();
   });
 
-  test('without an "ignore" label only the update button shows', async ({ page }) => {
+  test('a null "ignore" label shows only the update button; a title that is not a text shows nothing', async ({
+    page,
+  }) => {
     await _remoteConfig(page, {
       app_version: '1.0.1',
       app_update_message: JSON.stringify({
-        title: 'New version',
+        title: { text: 'New version' },
         message: 'Get {{newversion}}',
-        buttons: { update: 'Get it' },
+        buttons: { update: 'Get it', ignore: null },
       }),
     });
     await openHarness(page, 'update');
-    const dialog = page.getByRole('dialog', { name: 'New version' });
+    const dialog = page.getByRole('dialog', { name: 'Update' });
     await expect(dialog.getByText('Get 1.0.1')).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['Get it']);
   });

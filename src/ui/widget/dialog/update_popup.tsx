@@ -23,7 +23,7 @@ const _GREEN = new Color(0xff11855e);
 export function showUpdatePrompt(navigator: Navigator, prompt: UpdatePrompt): void {
   void showDialog(navigator, () => <UpdatePopup prompt={prompt} />, {
     barrierDismissible: true,
-    label: prompt.update.title ?? 'Update',
+    label: _text(prompt.update.title) ?? 'Update',
   });
 }
 
@@ -47,7 +47,10 @@ function UpdatePopup({ prompt }: { prompt: UpdatePrompt }) {
   const urlLauncher = useProvided(Ports.urlLauncher);
   const crash = useProvided(Ports.primaryCrashReporter);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
-  const { title, buttons } = prompt.update;
+  // Remote configuration is outside input: only texts are shown, anything else as nothing.
+  const title = _text(prompt.update.title);
+  const ignoreLabel = _text(prompt.update.buttons?.ignore);
+  const updateLabel = _text(prompt.update.buttons?.update) ?? '';
   const green = ThemeColors.commonColorChange(_GREEN, theme);
   const isLight = theme === Themes.Light;
 
@@ -71,7 +74,7 @@ function UpdatePopup({ prompt }: { prompt: UpdatePrompt }) {
         <h2 className="update-popup-title">{title}</h2>
         <p className="update-popup-message">{prompt.message}</p>
         <div className="update-popup-buttons">
-          {typeof buttons?.ignore === 'string' && (
+          {ignoreLabel !== undefined && (
             <button
               type="button"
               className="update-popup-button"
@@ -81,7 +84,7 @@ function UpdatePopup({ prompt }: { prompt: UpdatePrompt }) {
               }}
               onClick={() => void ignore()}
             >
-              {buttons.ignore}
+              {ignoreLabel}
             </button>
           )}
           <button
@@ -90,10 +93,14 @@ function UpdatePopup({ prompt }: { prompt: UpdatePrompt }) {
             style={{ background: green.toCss(), color: '#fff' }}
             onClick={update}
           >
-            {buttons?.update ?? ''}
+            {updateLabel}
           </button>
         </div>
       </div>
     </div>
   );
+}
+
+function _text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
 }

@@ -7,6 +7,9 @@ import database from './database';
 import requestLog from './request_log';
 import testControls from './test_controls';
 import collectorService from './collector_service';
+import accountService from './account_service';
+import accountFunctions from './account_functions';
+import webShopService from './web_shop_service';
 
 export interface ServerOptions {
   /** Where the SQLite file lives, or ':memory:'. */
@@ -50,6 +53,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Hosted services.
   await app.register(collectorService);
+  await app.register(accountService);
+  await app.register(accountFunctions);
+  await app.register(webShopService);
 
   // The built app.
   if (options.staticDir) {

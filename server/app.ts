@@ -10,6 +10,7 @@ import collectorService from './collector_service';
 import accountService from './account_service';
 import accountFunctions from './account_functions';
 import webShopService from './web_shop_service';
+import documentDbService from './document_db_service';
 
 export interface ServerOptions {
   /** Where the SQLite file lives, or ':memory:'. */
@@ -56,6 +57,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(accountService);
   await app.register(accountFunctions);
   await app.register(webShopService);
+  await app.register(documentDbService);
 
   // The built app.
   if (options.staticDir) {

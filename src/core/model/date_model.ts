@@ -1,0 +1,70 @@
+/** One row of the Hebrew-date table: a civil day and its Hebrew date. */
+export class DateModel {
+  constructor(
+    readonly id: number | null,
+    readonly gregorianDate: string | null,
+    readonly hebDate: number | null,
+    readonly hebMonth: string | null,
+    readonly hebYear: number | null,
+    readonly updatedAt: string | null,
+  ) {}
+
+  /** A row from its JSON object; an absent key leaves its field empty, a value of another type fails. */
+  static fromJson(json: unknown): DateModel {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw new TypeError('A Hebrew-date row must be an object.');
+    }
+    const row = json as Record<string, unknown>;
+    return new DateModel(
+      _field(row, 'id', 'number'),
+      _field(row, 'gregorian_date', 'string'),
+      _field(row, 'heb_date', 'number'),
+      _field(row, 'heb_month', 'string'),
+      _field(row, 'heb_year', 'number'),
+      _field(row, 'updated_at', 'string'),
+    );
+  }
+
+  /** The whole table from the asset's text; fails unless it is a JSON array of rows. */
+  static listFromJson(text: string): DateModel[] {
+    const json: unknown = JSON.parse(text);
+    if (!Array.isArray(json)) throw new TypeError('The Hebrew-date table must be a JSON array.');
+    return json.map((row) => DateModel.fromJson(row));
+  }
+
+  /** "16 Adar I". */
+  get hebrewDateText(): string {
+    return `${this.hebDate} ${this.hebMonth}`;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      gregorian_date: this.gregorianDate,
+      heb_date: this.hebDate,
+      heb_month: this.hebMonth,
+      heb_year: this.hebYear,
+      updated_at: this.updatedAt,
+    };
+  }
+}
+
+/** The first row of a day, scanning from the start as the table is ordered. */
+export function findDateRow(rows: readonly DateModel[] | null, day: string): DateModel | undefined {
+  return rows?.find((row) => row.gregorianDate === day);
+}
+
+function _field<T extends 'number' | 'string'>(
+  row: Record<string, unknown>,
+  key: string,
+  kind: T,
+): (T extends 'number' ? number : string) | null {
+  const value = row[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== kind || (kind === 'number' && !Number.isInteger(value))) {
+    throw new TypeError(
+      `"${key}" of a Hebrew-date row must be ${kind === 'number' ? 'an integer' : 'a text'}.`,
+    );
+  }
+  return value as never;
+}

@@ -1,0 +1,155 @@
+import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DocumentData, QuerySpec } from './document_db';
+import { DocumentDbError } from './document_db_error';
+import { isInQuery, queryOrder, runLocally, type LocalDocument } from './document_order';
+import { parentPath } from './document_path';
+import { DocumentSnapshot } from './document_snapshot';
+import { QuerySnapshot } from './query_snapshot';
+import { decodeData, encodeData, type WireData } from './wire_format';
+
+/**
+ * The offline cache in IndexedDB: one entry per document path that the server ever answered,
+ * holding the document's wire JSON, or `exists: false` when the server said there is none.
+ * Queries run over the cached documents of their collection by the rules of document_order.
+ */
+interface _Entry {
+  path: string;
+  parent: string;
+  id: string;
+  exists: boolean;
+  data?: WireData;
+}
+
+interface _Schema extends DBSchema {
+  documents: { key: string; value: _Entry; indexes: { parent: string } };
+}
+
+const _VERSION = 1;
+
+interface _CachedDocument extends LocalDocument {
+  readonly path: string;
+}
+
+export class DocumentCache {
+  private _db?: Promise<IDBPDatabase<_Schema>>;
+
+  /** `name` is the IndexedDB database's name; the database opens at the first use. */
+  constructor(readonly name: string) {}
+
+  /** The cached document; fails with `unavailable` when the cache knows nothing of it. */
+  async getDocument(path: string): Promise<DocumentSnapshot> {
+    const entry = await this._run((db) => db.get('documents', path));
+    if (!entry) throw new DocumentDbError('unavailable', `The cache does not hold "${path}".`);
+    return new DocumentSnapshot(path, entry.exists ? _decode(entry) : undefined, { fromCache: true });
+  }
+
+  /** The query's answer from the cached documents; empty when none match. */
+  async runQuery(query: QuerySpec): Promise<QuerySnapshot> {
+    const entries = await this._run((db) => db.getAllFromIndex('documents', 'parent', query.path));
+    const found = runLocally(_existing(entries), query);
+    return new QuerySnapshot(
+      found.map((d) => new DocumentSnapshot(d.path, d.data, { fromCache: true })),
+      { fromCache: true },
+    );
+  }
+
+  /** Keeps what the server said of one document; `data` absent when it does not exist. */
+  async putDocument(path: string, data: DocumentData | undefined): Promise<void> {
+    await this._run((db) => db.put('documents', _entry(path, data)));
+  }
+
+  /**
+   * Keeps a query's server answer. A cached document that the query would have returned by its
+   * cached data, ranking within the answer, but which the server left out, has been deleted or
+   * changed on the server: its entry is dropped so that no read serves it again.
+   */
+  async putQueryResult(query: QuerySpec, docs: ReadonlyArray<{ path: string; data: DocumentData }>): Promise<void> {
+    await this._run(async (db) => {
+      const tx = db.transaction('documents', 'readwrite');
+      const cached = _existing(await tx.store.index('parent').getAll(query.path));
+      const returned = new Set(docs.map((d) => d.path));
+      const last = docs.at(-1);
+      const lastDoc = last && { id: _idOf(last.path), data: last.data };
+      const isShort = query.limit === undefined || docs.length < query.limit;
+      const order = queryOrder(query);
+      const isStale = (entry: _CachedDocument) =>
+        !returned.has(entry.path) && isInQuery(entry.data, query) && (isShort || (lastDoc !== undefined && order(entry, lastDoc) < 0));
+      await Promise.all([
+        ...cached.filter(isStale).map((entry) => tx.store.delete(entry.path)),
+        ...docs.map((doc) => tx.store.put(_entry(doc.path, doc.data))),
+        tx.done,
+      ]);
+    });
+  }
+
+  /** Closes the connection; a later call opens it again. */
+  async close(): Promise<void> {
+    const db = this._db;
+    this._db = undefined;
+    if (db) (await db.catch(() => undefined))?.close();
+  }
+
+  /** Deletes the whole cache database. */
+  async clear(): Promise<void> {
+    await this.close();
+    try {
+      await deleteDB(this.name);
+    } catch (error) {
+      throw _cacheError(error);
+    }
+  }
+
+  private async _run<T>(work: (db: IDBPDatabase<_Schema>) => Promise<T>): Promise<T> {
+    try {
+      return await work(await this._open());
+    } catch (error) {
+      if (error instanceof DocumentDbError) throw error;
+      throw _cacheError(error);
+    }
+  }
+
+  private _open(): Promise<IDBPDatabase<_Schema>> {
+    if (!this._db) {
+      const opening = openDB<_Schema>(this.name, _VERSION, {
+        upgrade(db) {
+          const store = db.createObjectStore('documents', { keyPath: 'path' });
+          store.createIndex('parent', 'parent');
+        },
+        // Another client (after a resync) wants the database deleted: let it go.
+        blocking: () => void this.close(),
+        terminated: () => {
+          if (this._db === opening) this._db = undefined;
+        },
+      });
+      // A failed open is not kept: the next read tries again.
+      opening.catch(() => {
+        if (this._db === opening) this._db = undefined;
+      });
+      this._db = opening;
+    }
+    return this._db;
+  }
+}
+
+function _idOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function _entry(path: string, data: DocumentData | undefined): _Entry {
+  const entry: _Entry = { path, parent: parentPath(path), id: _idOf(path), exists: data !== undefined };
+  if (data !== undefined) entry.data = encodeData(data);
+  return entry;
+}
+
+function _decode(entry: _Entry): DocumentData {
+  return decodeData(entry.data);
+}
+
+function _existing(entries: readonly _Entry[]): _CachedDocument[] {
+  return entries.filter((e) => e.exists).map((e) => ({ path: e.path, id: e.id, data: _decode(e) }));
+}
+
+function _cacheError(error: unknown): DocumentDbError {
+  const message = error instanceof Error ? error.message : String(error);
+  return new DocumentDbError('cache', `The offline cache failed: ${message}`);
+}

@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+// The sanitiser does not work on happy-dom (a known incompatibility), so this file runs on jsdom.
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { DANGEROUS_FRAGMENTS, expectOnlySafeMarkup } from './dangerous_fragments';
+import { HtmlView, type HtmlStyleRule } from './html_view';
+
+function _rendered(html: string, props: Partial<React.ComponentProps<typeof HtmlView>> = {}) {
+  return render(<HtmlView html={html} {...props} />).container;
+}
+
+describe('HtmlView', () => {
+  it.each(DANGEROUS_FRAGMENTS)('keeps the text but not %s', (_case, html) =>
+    expectOnlySafeMarkup(_rendered(html)),
+  );
+
+  it('styles each element by the rule, by tag name and classes', () => {
+    const rule = vi.fn<HtmlStyleRule>((e): Record<string, string> | undefined => {
+      if (e.classes.includes('parek')) return { color: '#000000DD', 'font-size': '16.0px' };
+      return e.tagName === 'span' ? { 'font-weight': '800' } : undefined;
+    });
+    const container = _rendered('<p class="parek posuk_num">One <span>two</span></p>', { styleRule: rule });
+    const p = container.querySelector('p')!;
+    expect([p.style.fontSize, container.querySelector('span')!.style.fontWeight]).toEqual(['16px', '800']);
+    expect(rule.mock.calls.map(([e]) => e)).toEqual([
+      { tagName: 'p', classes: ['parek', 'posuk_num'] },
+      { tagName: 'span', classes: [] },
+    ]);
+  });
+
+  it('hands link taps to the handler and keeps safe links', () => {
+    const onLinkTap = vi.fn();
+    const container = _rendered(
+      '<p><a href="https://example.org/x">site</a> <a href="mailto:a@b.org">mail</a></p>',
+      { onLinkTap },
+    );
+    const [site, mail] = [...container.querySelectorAll('a')];
+    expect([site!.getAttribute('rel'), mail!.getAttribute('href')]).toEqual([
+      'noopener noreferrer',
+      'mailto:a@b.org',
+    ]);
+    fireEvent.click(site!);
+    expect(onLinkTap).toHaveBeenCalledWith('https://example.org/x');
+  });
+});

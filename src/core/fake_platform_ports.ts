@@ -8,6 +8,8 @@ import { FakeMessageBars } from '../platform/message_bars/fake_message_bars';
 import { FakeBackNavigation } from '../platform/navigation/fake_back_navigation';
 import { FakePreferences } from '../platform/preferences/fake_preferences';
 import { FakePushBackground } from '../platform/push_messages/fake_push_background';
+import { FakeLocalNotifications } from '../platform/local_notifications/fake_local_notifications';
+import { FakePushMessages } from '../platform/push_messages/fake_push_messages';
 import type { PlatformPorts } from './platform_ports';
 
 /** Every port as its fake, for tests; each fake records what it was asked. */
@@ -25,6 +27,8 @@ export function fakePlatformPorts(now = new Date(2026, 2, 10, 9)) {
     backNavigation: new FakeBackNavigation(),
     messageBars: new FakeMessageBars(),
     clock: () => now,
+    pushMessages: new FakePushMessages(),
+    localNotifications: new FakeLocalNotifications(),
   } satisfies PlatformPorts;
 }
 

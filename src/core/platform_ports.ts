@@ -9,6 +9,8 @@ import type { MessageBars } from '../platform/message_bars/message_bars';
 import type { BackNavigation } from '../platform/navigation/back_navigation';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { PushBackground } from '../platform/push_messages/push_background';
+import type { PushMessages } from '../platform/push_messages/push_messages';
+import type { LocalNotifications } from '../platform/local_notifications/local_notifications';
 import { Token } from './locator';
 
 /** The platform's services the app runs on: the real ones in the app, fakes in tests. */
@@ -25,6 +27,8 @@ export interface PlatformPorts {
   backNavigation: BackNavigation;
   messageBars: MessageBars;
   clock: Clock;
+  pushMessages: PushMessages;
+  localNotifications: LocalNotifications;
 }
 
 /** The locator's keys of the ports, one per member of `PlatformPorts`. */
@@ -41,4 +45,6 @@ export const Ports: { [K in keyof PlatformPorts]: Token<PlatformPorts[K]> } = {
   backNavigation: new Token('BackNavigation'),
   messageBars: new Token('MessageBars'),
   clock: new Token('Clock'),
+  pushMessages: new Token('PushMessages'),
+  localNotifications: new Token('LocalNotifications'),
 };

@@ -13,6 +13,10 @@ import { BrowserBackNavigation } from '../platform/navigation/browser_back_navig
 import { NativeBackNavigation } from '../platform/navigation/native_back_navigation';
 import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { NoPushBackground } from '../platform/push_messages/push_background';
+import { CapacitorLocalNotifications } from '../platform/local_notifications/capacitor_local_notifications';
+import { WebLocalNotifications } from '../platform/local_notifications/web_local_notifications';
+import { CapacitorPushMessages } from '../platform/push_messages/capacitor_push_messages';
+import { WebPushMessages } from '../platform/push_messages/web_push_messages';
 import type { PlatformPorts } from './platform_ports';
 
 /** The ports the app runs on; the one place that tells the browser from the native shells. */
@@ -31,5 +35,12 @@ export function realPorts(): PlatformPorts {
     backNavigation: isNative ? new NativeBackNavigation() : new BrowserBackNavigation(),
     messageBars: new InAppMessageBars(),
     clock: systemClock,
+    pushMessages: isNative
+      ? new CapacitorPushMessages()
+      : new WebPushMessages({
+          publicKey: config.webPushPublicKey,
+          serviceWorkerUrl: '/push_service_worker.js',
+        }),
+    localNotifications: isNative ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
   };
 }

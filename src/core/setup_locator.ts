@@ -1,4 +1,5 @@
 import { FbAppEventService } from './service/fb_app_event_service';
+import { FCMViewModel } from './viewmodel/fcm_view_model';
 import { AppTheme } from './app_theme';
 import type { Locator } from './locator';
 import { Ports, type PlatformPorts } from './platform_ports';
@@ -13,6 +14,16 @@ export function setupLocator(locator: Locator, ports: PlatformPorts): void {
     locator.registerLazySingleton(Ports[name] as never, () => ports[name]);
   }
   locator.registerLazySingleton(SessionManager, (l) => new SessionManager(l.get(Ports.preferences)));
+  // 15: push set-up.
+  locator.registerLazySingleton(
+    FCMViewModel,
+    (l) =>
+      new FCMViewModel(
+        new SessionManager(l.get(Ports.preferences)),
+        l.get(Ports.pushMessages),
+        l.get(Ports.localNotifications),
+      ),
+  );
   locator.registerLazySingleton(
     AppTheme,
     (l) => new AppTheme(l.get(Ports.preferences), l.get(Ports.appearance)),

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppProvider, useListenable, useProvided, type ProviderEntry } from '../core/app_provider';
 import { AppTheme } from '../core/app_theme';
+import { FCMViewModel } from '../core/viewmodel/fcm_view_model';
 import type { Locator } from '../core/locator';
 import { Ports } from '../core/platform_ports';
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
@@ -14,7 +15,11 @@ import { RouteNames } from './route_names';
 import { MessageBarHost } from './widget/message_bar_host';
 
 /** The provider tree's lines, in order; each view model joins where its place is. */
-export const providerEntries: readonly ProviderEntry[] = [{ key: AppTheme, from: 'locator' }];
+export const providerEntries: readonly ProviderEntry[] = [
+  // 12: push set-up.
+  { key: FCMViewModel, from: 'locator' },
+  { key: AppTheme, from: 'locator' },
+];
 
 /** The app's navigator with its route table, starting on the home route; analytics observes it. */
 export function createAppNavigator(locator: Locator): Navigator {

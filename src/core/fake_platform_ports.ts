@@ -1,7 +1,9 @@
 import { FakeAnalytics } from '../platform/analytics/fake_analytics';
 import { FakeAppEvents } from '../platform/app_events/fake_app_events';
 import { FakeAppearance } from '../platform/appearance/fake_appearance';
+import { FakeAssetBundle } from '../platform/assets/fake_asset_bundle';
 import { FakeCrashReporter } from '../platform/crash_reports/fake_crash_reporter';
+import { FakePackageInfo } from '../platform/device/fake_package_info';
 import { FakeHostedServices } from '../platform/hosted_services/fake_hosted_services';
 import { FakeInAppMessaging } from '../platform/in_app_messaging/fake_in_app_messaging';
 import { FakeMessageBars } from '../platform/message_bars/fake_message_bars';
@@ -10,6 +12,7 @@ import { FakePreferences } from '../platform/preferences/fake_preferences';
 import { FakePushBackground } from '../platform/push_messages/fake_push_background';
 import { FakeLocalNotifications } from '../platform/local_notifications/fake_local_notifications';
 import { FakePushMessages } from '../platform/push_messages/fake_push_messages';
+import { FakeUrlLauncher } from '../platform/url_launcher/fake_url_launcher';
 import type { PlatformPorts } from './platform_ports';
 
 /** Every port as its fake, for tests; each fake records what it was asked. */
@@ -26,6 +29,9 @@ export function fakePlatformPorts(now = new Date(2026, 2, 10, 9)) {
     appearance: new FakeAppearance(),
     backNavigation: new FakeBackNavigation(),
     messageBars: new FakeMessageBars(),
+    urlLauncher: new FakeUrlLauncher(),
+    packageInfo: new FakePackageInfo(),
+    assetBundle: new FakeAssetBundle({}),
     clock: () => now,
     pushMessages: new FakePushMessages(),
     localNotifications: new FakeLocalNotifications(),

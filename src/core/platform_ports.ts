@@ -1,7 +1,9 @@
 import type { Analytics } from '../platform/analytics/analytics';
 import type { AppEvents } from '../platform/app_events/app_events';
 import type { Appearance } from '../platform/appearance/appearance';
+import type { AssetBundle } from '../platform/assets/asset_bundle';
 import type { Clock } from '../platform/clock/clock';
+import type { PackageInfo } from '../platform/device/package_info';
 import type { GuardedCrashReporter, PrimaryCrashReporter } from '../platform/crash_reports/crash_reporter';
 import type { HostedServices } from '../platform/hosted_services/hosted_services';
 import type { InAppMessaging } from '../platform/in_app_messaging/in_app_messaging';
@@ -11,6 +13,7 @@ import type { Preferences } from '../platform/preferences/preferences';
 import type { PushBackground } from '../platform/push_messages/push_background';
 import type { PushMessages } from '../platform/push_messages/push_messages';
 import type { LocalNotifications } from '../platform/local_notifications/local_notifications';
+import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { Token } from './locator';
 
 /** The platform's services the app runs on: the real ones in the app, fakes in tests. */
@@ -26,6 +29,9 @@ export interface PlatformPorts {
   appearance: Appearance;
   backNavigation: BackNavigation;
   messageBars: MessageBars;
+  urlLauncher: UrlLauncher;
+  packageInfo: PackageInfo;
+  assetBundle: AssetBundle;
   clock: Clock;
   pushMessages: PushMessages;
   localNotifications: LocalNotifications;
@@ -44,6 +50,9 @@ export const Ports: { [K in keyof PlatformPorts]: Token<PlatformPorts[K]> } = {
   appearance: new Token('Appearance'),
   backNavigation: new Token('BackNavigation'),
   messageBars: new Token('MessageBars'),
+  urlLauncher: new Token('UrlLauncher'),
+  packageInfo: new Token('PackageInfo'),
+  assetBundle: new Token('AssetBundle'),
   clock: new Token('Clock'),
   pushMessages: new Token('PushMessages'),
   localNotifications: new Token('LocalNotifications'),

@@ -3,7 +3,9 @@ import { config } from '../config';
 import { CollectorAnalytics } from '../platform/analytics/collector_analytics';
 import { CollectorAppEvents } from '../platform/app_events/collector_app_events';
 import { MediaQueryAppearance } from '../platform/appearance/appearance';
+import { FetchAssetBundle } from '../platform/assets/asset_bundle';
 import { systemClock } from '../platform/clock/clock';
+import { CapacitorPackageInfo } from '../platform/device/capacitor_package_info';
 import { CollectorCrashReporter } from '../platform/crash_reports/collector_crash_reporter';
 import { EndpointCrashReporter } from '../platform/crash_reports/endpoint_crash_reporter';
 import { HttpHostedServices } from '../platform/hosted_services/hosted_services';
@@ -17,6 +19,8 @@ import { CapacitorLocalNotifications } from '../platform/local_notifications/cap
 import { WebLocalNotifications } from '../platform/local_notifications/web_local_notifications';
 import { CapacitorPushMessages } from '../platform/push_messages/capacitor_push_messages';
 import { WebPushMessages } from '../platform/push_messages/web_push_messages';
+import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
+import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
 import type { PlatformPorts } from './platform_ports';
 
 /** The ports the app runs on; the one place that tells the browser from the native shells. */
@@ -34,6 +38,9 @@ export function realPorts(): PlatformPorts {
     appearance: new MediaQueryAppearance(),
     backNavigation: isNative ? new NativeBackNavigation() : new BrowserBackNavigation(),
     messageBars: new InAppMessageBars(),
+    urlLauncher: isNative ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
+    packageInfo: new CapacitorPackageInfo(config.appVersion),
+    assetBundle: new FetchAssetBundle(),
     clock: systemClock,
     pushMessages: isNative
       ? new CapacitorPushMessages()

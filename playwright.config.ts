@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-import { BASE_URL, SEED_DATE, TEST_PORT } from './e2e/fixtures';
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; never a downloaded browser. */
 function chromiumPath(): string {
@@ -12,6 +11,8 @@ function chromiumPath(): string {
   }
 }
 
+// Each worker starts its own local services (e2e/fixtures.ts); the app must be built first
+// (`npm test` and `npm run test:e2e` do so).
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
@@ -23,7 +24,6 @@ export default defineConfig({
     ...devices['Pixel 7'],
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
-    baseURL: BASE_URL,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -37,12 +37,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx server/main.ts --port ${TEST_PORT} --seed-date ${SEED_DATE} --data-dir :memory: --test-controls`,
-    url: `${BASE_URL}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'pipe',
   },
 });

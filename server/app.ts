@@ -11,6 +11,7 @@ import accountService from './account_service';
 import accountFunctions from './account_functions';
 import webShopService from './web_shop_service';
 import documentDbService from './document_db_service';
+import remoteConfigService from './remote_config_service';
 
 export interface ServerOptions {
   /** Where the SQLite file lives, or ':memory:'. */
@@ -58,6 +59,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(accountFunctions);
   await app.register(webShopService);
   await app.register(documentDbService);
+  await app.register(remoteConfigService);
 
   // The built app.
   if (options.staticDir) {

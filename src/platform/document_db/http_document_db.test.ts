@@ -126,4 +126,22 @@ describe('terminate and clear the cache', () => {
     expect(await _cachedIds(fresh, WEEKLY)).toEqual([]);
     expect((await fresh.collection(WEEKLY).get()).size).toBe(1);
   });
+
+  it('keeps a read that was in flight at the termination out of the cleared cache', async () => {
+    const server = new FakeDocumentServer();
+    server.put(`${WEEKLY}/a`, { title: 'a' });
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow: typeof fetch = async (input, init) => (await gate, server.fetch(input, init));
+    const make = (fetch_: typeof fetch) => new HttpDocumentDb({ baseUrl: 'http://x/db', cacheName: 'http-db-in-flight', fetch: fetch_ });
+    const db = make(slow);
+
+    const inFlight = db.collection(WEEKLY).get();
+    await db.terminate();
+    await db.clearCache();
+    release();
+    await inFlight;
+
+    expect(await _cachedIds(make(server.fetch), WEEKLY)).toEqual([]);
+  });
 });

@@ -76,6 +76,7 @@ export class HttpDocumentDb implements DocumentDb {
     }
   }
 
+  /** Reads still in flight complete, but no longer write into the cache, which a resync is about to clear. */
   async terminate(): Promise<void> {
     this._isTerminated = true;
     await this._cache.close();
@@ -94,7 +95,7 @@ export class HttpDocumentDb implements DocumentDb {
       throw new DocumentDbError('internal', `The server's answer for "${path}" is not a document.`);
     }
     const data = reply.exists ? decodeData(reply.data) : undefined;
-    await this._cache.putDocument(path, data).catch(_keepGoing);
+    if (!this._isTerminated) await this._cache.putDocument(path, data).catch(_keepGoing);
     return new DocumentSnapshot(path, data, { fromCache: false });
   }
 
@@ -113,7 +114,7 @@ export class HttpDocumentDb implements DocumentDb {
       if (!_isObject(doc) || typeof doc.id !== 'string') throw new DocumentDbError('internal', 'A query answer holds a document without an id.');
       return { path: `${query.path}/${doc.id}`, data: decodeData(doc.data) as DocumentData };
     });
-    await this._cache.putQueryResult(query, docs).catch(_keepGoing);
+    if (!this._isTerminated) await this._cache.putQueryResult(query, docs).catch(_keepGoing);
     return new QuerySnapshot(
       docs.map((d) => new DocumentSnapshot(d.path, d.data, { fromCache: false })),
       { fromCache: false },

@@ -1,0 +1,28 @@
+import type { RecordFields } from './record_fields';
+
+/** One week's booklet: a week document of the content collection and its local download state. */
+export class PdfModel {
+  /** The entry's key in the "pdfs" box and the name of its downloaded file. */
+  parshaId: number | null = null;
+  parshaName: string | null = null;
+  /** "0" at first, the percentage and "%" while downloading, "" when done. */
+  progress: string | null = null;
+  source: string | null = null;
+  localPath: string | null = null;
+  /** 1 while a download runs, 0 after one completed. */
+  isDownloading: number | null = null;
+  /** The week's first and last days, "yyyy-MM-dd". */
+  startDate: string | null = null;
+  endDate: string | null = null;
+  /** The booklet's address as the document gives it. */
+  pDF: string | null = null;
+
+  constructor(fields: RecordFields<PdfModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Entries are the same entry when they are of the same parsha. */
+  equals(other: unknown): boolean {
+    return other instanceof PdfModel && other.parshaId === this.parshaId;
+  }
+}

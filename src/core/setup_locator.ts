@@ -1,5 +1,7 @@
 import { FbAppEventService } from './service/fb_app_event_service';
 import { FCMViewModel } from './viewmodel/fcm_view_model';
+import { LoginViewModel } from './viewmodel/login_view_model';
+import { NetworkRepository } from './network/network_repository';
 import { AppTheme } from './app_theme';
 import type { Locator } from './locator';
 import { Ports, type PlatformPorts } from './platform_ports';
@@ -14,6 +16,11 @@ export function setupLocator(locator: Locator, ports: PlatformPorts): void {
     locator.registerLazySingleton(Ports[name] as never, () => ports[name]);
   }
   locator.registerLazySingleton(SessionManager, (l) => new SessionManager(l.get(Ports.preferences)));
+  // 12: the signed-in user; its HTTP wrapper is the locator's (20).
+  locator.registerLazySingleton(
+    LoginViewModel,
+    (l) => new LoginViewModel(new SessionManager(l.get(Ports.preferences)), l.get(NetworkRepository)),
+  );
   // 15: push set-up.
   locator.registerLazySingleton(
     FCMViewModel,

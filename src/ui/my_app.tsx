@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppProvider, useListenable, useProvided, type ProviderEntry } from '../core/app_provider';
 import { AppTheme } from '../core/app_theme';
 import { FCMViewModel } from '../core/viewmodel/fcm_view_model';
+import { LoginViewModel } from '../core/viewmodel/login_view_model';
+import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import type { Locator } from '../core/locator';
 import { Ports } from '../core/platform_ports';
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
@@ -16,9 +18,16 @@ import { MessageBarHost } from './widget/message_bar_host';
 
 /** The provider tree's lines, in order; each view model joins where its place is. */
 export const providerEntries: readonly ProviderEntry[] = [
+  // 8: the signed-in user.
+  { key: LoginViewModel, from: 'locator' },
+  // 10: remote configuration (the account service's address).
+  { key: RemoteConfigViewModel, from: 'locator' },
   // 12: push set-up.
   { key: FCMViewModel, from: 'locator' },
   { key: AppTheme, from: 'locator' },
+  // Ports that screens use themselves: message bars and the URL launcher.
+  { key: Ports.messageBars, from: 'locator' },
+  { key: Ports.urlLauncher, from: 'locator' },
 ];
 
 /** The app's navigator with its route table, starting on the home route; analytics observes it. */

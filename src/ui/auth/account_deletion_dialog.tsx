@@ -1,8 +1,12 @@
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { Themes } from '../../core/themes';
+import { AppColors } from '../../utils/app_colors';
+import { Color } from '../../utils/color';
 import { useNavigator, useRoute } from '../navigation/navigator_view';
 import { Gap } from './auth_page';
+
+const _WHITE = new Color(0xffffffff);
 
 /** Asks before an account-deletion request; "OK" closes the dialog and runs `onOk`. */
 export function AccountDeletionDialog({ onOk }: { onOk: () => void }) {
@@ -11,7 +15,7 @@ export function AccountDeletionDialog({ onOk }: { onOk: () => void }) {
   const route = useRoute();
   const isDark = theme === Themes.Dark;
   return (
-    <div className="deletion-dialog" style={{ background: 'var(--color-surface, #fff)' }}>
+    <div className="deletion-dialog" style={{ background: (isDark ? AppColors.color42 : _WHITE).toCss() }}>
       <Gap size={20} />
       <h2 style={{ color: isDark ? '#ffffff' : '#222222' }}>Account Deletion</h2>
       <Gap size={20} />

@@ -2,7 +2,7 @@ import { CommonForm } from '../widget/form_key';
 import { Gap, LoadingAuthPage, SubmitButton } from './auth_page';
 import { hideKeyboard } from './hide_keyboard';
 import { passwordCheck } from './password_checks';
-import { NewPasswordFields, PasswordField } from './password_field';
+import { HiddenUsername, NewPasswordFields, PasswordField } from './password_field';
 import { useAccountScreen } from './use_account_screen';
 import { useAuthForm } from './use_auth_form';
 
@@ -32,6 +32,7 @@ export function ChangePasswordScreen() {
 
   return (
     <CommonForm formKey={formKey} onSubmit={() => void submit()} label="Change password">
+      <HiddenUsername value={vm.loginModel?.email ?? ''} />
       <PasswordField
         hint="Current Password"
         errorMessage="Please enter current password"

@@ -26,11 +26,12 @@ export function ForgotPasswordScreen() {
     if (!formKey.validate()) return turnOnAutoValidate();
     hideKeyboard();
     vm.isLoading = true;
-    const isSent = await vm.forgotPassword(email.text, remoteConfig);
+    const address = email.text;
+    const isSent = await vm.forgotPassword(address, remoteConfig);
     email.text = '';
     if (!isSent) return showErrorBar(messageBars, 'This email does not exist');
     // Back to where this page was opened once the reset has been done.
-    const result = await navigator.push(pageRoute(() => <ResetPassword />));
+    const result = await navigator.push(pageRoute(() => <ResetPassword email={address} />));
     if (result !== undefined) navigator.removeRoute(route);
   };
 

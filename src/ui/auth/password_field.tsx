@@ -48,3 +48,8 @@ export function NewPasswordFields({
     </>
   );
 }
+
+/** The account a password form belongs to, for password managers; never shown. */
+export function HiddenUsername({ value }: { value: string }) {
+  return <input type="text" name="username" autoComplete="username" value={value} readOnly hidden />;
+}

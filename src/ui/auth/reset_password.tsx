@@ -3,7 +3,7 @@ import { CommonFormField } from '../widget/common_form_field';
 import { CommonForm } from '../widget/form_key';
 import { Gap, LoadingAuthPage, SubmitButton } from './auth_page';
 import { hideKeyboard } from './hide_keyboard';
-import { NewPasswordFields } from './password_field';
+import { HiddenUsername, NewPasswordFields } from './password_field';
 import { useAccountScreen } from './use_account_screen';
 import { useAuthForm } from './use_auth_form';
 
@@ -11,15 +11,16 @@ import { useAuthForm } from './use_auth_form';
 export const RESET_BAR_MS = 1_500;
 
 /** The reset page: the mailed code and a new password. Closes with true once the reset is done. */
-export function ResetPassword() {
+export function ResetPassword({ email = '' }: { email?: string }) {
   return (
     <LoadingAuthPage title="Reset Password">
-      <ResetPasswordScreen />
+      <ResetPasswordScreen email={email} />
     </LoadingAuthPage>
   );
 }
 
-export function ResetPasswordScreen() {
+/** `email`: the address the code went to, for password managers only. */
+export function ResetPasswordScreen({ email = '' }: { email?: string }) {
   const { vm, remoteConfig, messageBars, navigator, route } = useAccountScreen();
   const { formKey, controllers, turnOnAutoValidate } = useAuthForm(3);
   const [code, newPassword, confirmation] = controllers;
@@ -38,6 +39,7 @@ export function ResetPasswordScreen() {
 
   return (
     <CommonForm formKey={formKey} onSubmit={() => void submit()} label="Reset password">
+      <HiddenUsername value={email} />
       <CommonFormField
         hint="Code"
         errorMessage="Please enter code"

@@ -33,9 +33,11 @@ test('account deletion with "OK" shows the message and keeps it, for that accoun
   await expect(page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
 });
 
-test('a web-shop user changes the password at the shop', async ({ page }) => {
+test('a web-shop user changes the password at the shop (dark theme)', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', '1'));
   await openAccountAs(page, 'shopper', SEED_PASSWORD);
   await expect(page.getByText('Sample Shopper')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/accounts-subscription-dark.png' });
   await page.getByRole('button', { name: 'Change Password' }).click();
   const frame = page.frameLocator('iframe.web-view-frame');
   await expect(frame.getByRole('heading', { name: 'Log in' })).toBeVisible();

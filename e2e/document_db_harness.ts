@@ -23,17 +23,20 @@ export interface HarnessQuery {
 }
 
 export type HarnessResult =
-  | { docs: Array<{ id: string; exists: boolean; data?: WireData }>; fromCache: boolean }
-  | { error: string };
+  { docs: Array<{ id: string; exists: boolean; data?: WireData }>; fromCache: boolean } | { error: string };
 
-const provider = new DocumentDbProvider(() => new HttpDocumentDb({ baseUrl: `${location.origin}/db`, cacheName: 'harness-cache' }));
+const provider = new DocumentDbProvider(
+  () => new HttpDocumentDb({ baseUrl: `${location.origin}/db`, cacheName: 'harness-cache' }),
+);
 
 function _snapshot(s: DocumentSnapshot) {
   const data = s.data();
   return { id: s.id, exists: s.exists, ...(data ? { data: encodeData(data) } : {}) };
 }
 
-async function _settle(read: () => Promise<{ docs: ReturnType<typeof _snapshot>[]; fromCache: boolean }>): Promise<HarnessResult> {
+async function _settle(
+  read: () => Promise<{ docs: ReturnType<typeof _snapshot>[]; fromCache: boolean }>,
+): Promise<HarnessResult> {
   try {
     return await read();
   } catch (error) {
@@ -60,7 +63,8 @@ const harness = {
       for (const [field, op, value] of q.where ?? []) query = query.where(field, op, _value(value));
       for (const [field, direction] of q.orderBy ?? []) query = query.orderBy(field, direction);
       if (q.limit !== undefined) query = query.limit(q.limit);
-      const snap = mode === 'cacheFirst' ? await CacheFirstRead.query(query) : await query.get({ source: mode });
+      const snap =
+        mode === 'cacheFirst' ? await CacheFirstRead.query(query) : await query.get({ source: mode });
       return { docs: snap.docs.map(_snapshot), fromCache: snap.metadata.fromCache };
     }),
 
@@ -72,7 +76,11 @@ const harness = {
   async remoteConfig() {
     const vm = new RemoteConfigViewModel(new HttpRemoteConfig({ url: `${location.origin}/remote-config` }));
     await vm.setupRemoteConfig();
-    return { jumpToToday: vm.jumpToToday, nestjsApiUrl: vm.nestjsApiUrl, defaultSection: vm.defaultSection ?? null };
+    return {
+      jumpToToday: vm.jumpToToday,
+      nestjsApiUrl: vm.nestjsApiUrl,
+      defaultSection: vm.defaultSection ?? null,
+    };
   },
 };
 

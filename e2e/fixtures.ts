@@ -39,7 +39,17 @@ export const test = base.extend<{ resetServer: void }, { servicesUrl: string }>(
       const url = `http://127.0.0.1:${port}`;
       const server = spawn(
         process.execPath,
-        ['node_modules/tsx/dist/cli.mjs', 'server/main.ts', '--port', String(port), '--seed-date', SEED_DATE, '--data-dir', ':memory:', '--test-controls'],
+        [
+          'node_modules/tsx/dist/cli.mjs',
+          'server/main.ts',
+          '--port',
+          String(port),
+          '--seed-date',
+          SEED_DATE,
+          '--data-dir',
+          ':memory:',
+          '--test-controls',
+        ],
         { stdio: ['ignore', 'pipe', 'pipe'] },
       );
       try {

@@ -5,11 +5,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from '../../src/config';
 import { locator } from '../../src/core/locator';
-import { NetworkRepository } from '../../src/core/network/network_repository';
 import { realPorts } from '../../src/core/real_ports';
 import { RemoteConfigViewModel } from '../../src/core/viewmodel/remote_config_view_model';
-import { FakeFiles } from '../../src/platform/files/fake_files';
-import { HttpRemoteConfig } from '../../src/platform/remote_config/http_remote_config';
 import { installErrorGuard, startUp } from '../../src/start_up';
 import { ForgotPassword } from '../../src/ui/auth/forgot_password';
 import { Login } from '../../src/ui/auth/login';
@@ -17,6 +14,7 @@ import { Register, type Registration } from '../../src/ui/auth/register';
 import { Subscription } from '../../src/ui/auth/subscription';
 import { MyApp, createAppNavigator } from '../../src/ui/my_app';
 import { pageRoute, useNavigator } from '../../src/ui/navigation/navigator_view';
+import { initBoxStore } from '../../src/utils/box_store_setup';
 import '../../src/ui/styles/fonts.css';
 import '../../src/ui/styles/app.css';
 
@@ -59,22 +57,9 @@ void startUp({
   locator,
   bindToolkit: () => (root = createRoot(document.getElementById('root')!)),
   setToolkitErrorHook: () => undefined,
-  initBoxStore: async () => undefined,
+  initBoxStore: async () => void (await initBoxStore(ports.files)),
   crashEndpoint: config.crashEndpoint,
   runApp: () => {
-    // Until the app registers them itself: the HTTP wrapper (no downloads here) and remote configuration.
-    if (!locator.isRegistered(NetworkRepository)) {
-      locator.registerLazySingleton(
-        NetworkRepository,
-        () => new NetworkRepository({ files: new FakeFiles() }),
-      );
-    }
-    if (!locator.isRegistered(RemoteConfigViewModel)) {
-      locator.registerLazySingleton(
-        RemoteConfigViewModel,
-        () => new RemoteConfigViewModel(new HttpRemoteConfig({ url: config.remoteConfigUrl })),
-      );
-    }
     // The home screen fetches remote configuration at its start; here the test page does.
     void locator
       .get(RemoteConfigViewModel)

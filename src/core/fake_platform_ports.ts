@@ -2,8 +2,11 @@ import { FakeAnalytics } from '../platform/analytics/fake_analytics';
 import { FakeAppEvents } from '../platform/app_events/fake_app_events';
 import { FakeAppearance } from '../platform/appearance/fake_appearance';
 import { FakeAssetBundle } from '../platform/assets/fake_asset_bundle';
+import { FakeConnectivity } from '../platform/connectivity/fake_connectivity';
 import { FakeCrashReporter } from '../platform/crash_reports/fake_crash_reporter';
 import { FakePackageInfo } from '../platform/device/fake_package_info';
+import { FakeDocumentDb } from '../platform/document_db/fake_document_db';
+import { FakeFiles } from '../platform/files/fake_files';
 import { FakeHostedServices } from '../platform/hosted_services/fake_hosted_services';
 import { FakeInAppMessaging } from '../platform/in_app_messaging/fake_in_app_messaging';
 import { FakeMessageBars } from '../platform/message_bars/fake_message_bars';
@@ -12,12 +15,14 @@ import { FakePreferences } from '../platform/preferences/fake_preferences';
 import { FakePushBackground } from '../platform/push_messages/fake_push_background';
 import { FakeLocalNotifications } from '../platform/local_notifications/fake_local_notifications';
 import { FakePushMessages } from '../platform/push_messages/fake_push_messages';
+import { FakeRemoteConfig } from '../platform/remote_config/fake_remote_config';
 import { FakeUrlLauncher } from '../platform/url_launcher/fake_url_launcher';
 import type { PlatformPorts } from './platform_ports';
 
 /** Every port as its fake, for tests; each fake records what it was asked. */
 export function fakePlatformPorts(now = new Date(2026, 2, 10, 9)) {
-  return {
+  const documentDb = new FakeDocumentDb();
+  const ports = {
     hostedServices: new FakeHostedServices(),
     primaryCrashReporter: new FakeCrashReporter(),
     guardedCrashReporter: new FakeCrashReporter(),
@@ -32,10 +37,16 @@ export function fakePlatformPorts(now = new Date(2026, 2, 10, 9)) {
     urlLauncher: new FakeUrlLauncher(),
     packageInfo: new FakePackageInfo(),
     assetBundle: new FakeAssetBundle({}),
+    connectivity: new FakeConnectivity(),
+    remoteConfig: new FakeRemoteConfig(),
+    // Every client shares one server and cache, as the clients of one app do.
+    createDocumentDb: () => new FakeDocumentDb({ server: documentDb.server, cache: documentDb.cache }),
+    files: new FakeFiles(),
     clock: () => now,
     pushMessages: new FakePushMessages(),
     localNotifications: new FakeLocalNotifications(),
   } satisfies PlatformPorts;
+  return { ...ports, documentDb };
 }
 
 export type FakePlatformPorts = ReturnType<typeof fakePlatformPorts>;

@@ -3,8 +3,11 @@ import type { AppEvents } from '../platform/app_events/app_events';
 import type { Appearance } from '../platform/appearance/appearance';
 import type { AssetBundle } from '../platform/assets/asset_bundle';
 import type { Clock } from '../platform/clock/clock';
+import type { Connectivity } from '../platform/connectivity/connectivity';
 import type { PackageInfo } from '../platform/device/package_info';
 import type { GuardedCrashReporter, PrimaryCrashReporter } from '../platform/crash_reports/crash_reporter';
+import type { DocumentDb } from '../platform/document_db/document_db';
+import type { Files } from '../platform/files/files';
 import type { HostedServices } from '../platform/hosted_services/hosted_services';
 import type { InAppMessaging } from '../platform/in_app_messaging/in_app_messaging';
 import type { MessageBars } from '../platform/message_bars/message_bars';
@@ -13,6 +16,7 @@ import type { Preferences } from '../platform/preferences/preferences';
 import type { PushBackground } from '../platform/push_messages/push_background';
 import type { PushMessages } from '../platform/push_messages/push_messages';
 import type { LocalNotifications } from '../platform/local_notifications/local_notifications';
+import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { Token } from './locator';
 
@@ -32,6 +36,12 @@ export interface PlatformPorts {
   urlLauncher: UrlLauncher;
   packageInfo: PackageInfo;
   assetBundle: AssetBundle;
+  connectivity: Connectivity;
+  remoteConfig: RemoteConfig;
+  /** Builds a document-database client; a resync builds a new one. */
+  createDocumentDb: () => DocumentDb;
+  /** The app's documents directory: the box store's logs and the downloads. */
+  files: Files;
   clock: Clock;
   pushMessages: PushMessages;
   localNotifications: LocalNotifications;
@@ -53,6 +63,10 @@ export const Ports: { [K in keyof PlatformPorts]: Token<PlatformPorts[K]> } = {
   urlLauncher: new Token('UrlLauncher'),
   packageInfo: new Token('PackageInfo'),
   assetBundle: new Token('AssetBundle'),
+  connectivity: new Token('Connectivity'),
+  remoteConfig: new Token('RemoteConfig'),
+  createDocumentDb: new Token('CreateDocumentDb'),
+  files: new Token('Files'),
   clock: new Token('Clock'),
   pushMessages: new Token('PushMessages'),
   localNotifications: new Token('LocalNotifications'),

@@ -5,9 +5,12 @@ import { CollectorAppEvents } from '../platform/app_events/collector_app_events'
 import { MediaQueryAppearance } from '../platform/appearance/appearance';
 import { FetchAssetBundle } from '../platform/assets/asset_bundle';
 import { systemClock } from '../platform/clock/clock';
+import { CapacitorConnectivity } from '../platform/connectivity/capacitor_connectivity';
 import { CapacitorPackageInfo } from '../platform/device/capacitor_package_info';
+import { HttpDocumentDb } from '../platform/document_db/http_document_db';
 import { CollectorCrashReporter } from '../platform/crash_reports/collector_crash_reporter';
 import { EndpointCrashReporter } from '../platform/crash_reports/endpoint_crash_reporter';
+import { OpfsFiles } from '../platform/files/opfs_files';
 import { HttpHostedServices } from '../platform/hosted_services/hosted_services';
 import { CollectorInAppMessaging } from '../platform/in_app_messaging/collector_in_app_messaging';
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
@@ -19,6 +22,7 @@ import { CapacitorLocalNotifications } from '../platform/local_notifications/cap
 import { WebLocalNotifications } from '../platform/local_notifications/web_local_notifications';
 import { CapacitorPushMessages } from '../platform/push_messages/capacitor_push_messages';
 import { WebPushMessages } from '../platform/push_messages/web_push_messages';
+import { HttpRemoteConfig } from '../platform/remote_config/http_remote_config';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
 import type { PlatformPorts } from './platform_ports';
@@ -41,6 +45,10 @@ export function realPorts(): PlatformPorts {
     urlLauncher: isNative ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
     packageInfo: new CapacitorPackageInfo(config.appVersion),
     assetBundle: new FetchAssetBundle(),
+    connectivity: new CapacitorConnectivity(),
+    remoteConfig: new HttpRemoteConfig({ url: config.remoteConfigUrl }),
+    createDocumentDb: () => new HttpDocumentDb({ baseUrl: config.documentDbUrl }),
+    files: new OpfsFiles(),
     clock: systemClock,
     pushMessages: isNative
       ? new CapacitorPushMessages()

@@ -1,26 +1,75 @@
+import { BoxStore } from './box_store/box_store';
 import { FbAppEventService } from './service/fb_app_event_service';
 import { FCMViewModel } from './viewmodel/fcm_view_model';
 import { LoginViewModel } from './viewmodel/login_view_model';
-import { NetworkRepository } from './network/network_repository';
 import { AppTheme } from './app_theme';
 import type { Locator } from './locator';
+import { ContentFirestoreData } from './network/content_firestore_data';
+import { DocumentDbProvider } from './network/document_db_provider';
+import { NetworkRepository } from './network/network_repository';
+import { RemoteConfigFirestoreData } from './network/remote_config_firestore_data';
 import { Ports, type PlatformPorts } from './platform_ports';
+import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
+import { ContentViewModel } from './viewmodel/content_view_model';
+import { DateViewModel } from './viewmodel/date_view_model';
+import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
+import { TextSettingsViewModel } from './viewmodel/text_settings_view_model';
+import { boxStore } from '../utils/box_store_setup';
 import { SessionManager } from '../utils/session_manager';
 
 /**
- * Registers the app's services, each built at its first lookup. The ports come first; then the
- * app's own classes in their fixed order (each class joins the list where its place is).
+ * Registers the app's services, each built at its first lookup. The ports and the stores under
+ * the data classes come first; then the app's own classes in their fixed order, each class
+ * joining the list at its place.
  */
-export function setupLocator(locator: Locator, ports: PlatformPorts): void {
+export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxStore = boxStore): void {
   for (const name of Object.keys(Ports) as Array<keyof PlatformPorts>) {
     locator.registerLazySingleton(Ports[name] as never, () => ports[name]);
   }
+  locator.registerLazySingleton(BoxStore, () => boxes);
+  locator.registerLazySingleton(
+    DocumentDbProvider,
+    (l) => new DocumentDbProvider(l.get(Ports.createDocumentDb)),
+  );
+
   locator.registerLazySingleton(SessionManager, (l) => new SessionManager(l.get(Ports.preferences)));
+  locator.registerLazySingleton(
+    ContentFirestoreData,
+    (l) => new ContentFirestoreData(l.get(DocumentDbProvider), l.get(Ports.clock)),
+  );
+  locator.registerLazySingleton(
+    RemoteConfigFirestoreData,
+    (l) => new RemoteConfigFirestoreData(l.get(DocumentDbProvider)),
+  );
+  locator.registerLazySingleton(
+    ContentViewModel,
+    (l) =>
+      new ContentViewModel({
+        data: l.get(ContentFirestoreData),
+        connectivityViewModel: l.get(ConnectivityViewModel),
+        session: new SessionManager(l.get(Ports.preferences)),
+        boxes: l.get(BoxStore),
+        assets: l.get(Ports.assetBundle),
+        urlLauncher: l.get(Ports.urlLauncher),
+        packageInfo: l.get(Ports.packageInfo),
+        clock: l.get(Ports.clock),
+      }),
+  );
+  locator.registerLazySingleton(DateViewModel, (l) => new DateViewModel(l.get(Ports.assetBundle)));
+  locator.registerLazySingleton(TextSettingsViewModel, (l) => new TextSettingsViewModel(l.get(BoxStore)));
   // 12: the signed-in user; its HTTP wrapper is the locator's (20).
   locator.registerLazySingleton(
     LoginViewModel,
     (l) => new LoginViewModel(new SessionManager(l.get(Ports.preferences)), l.get(NetworkRepository)),
   );
+  locator.registerLazySingleton(
+    ConnectivityViewModel,
+    (l) => new ConnectivityViewModel(l.get(Ports.connectivity)),
+  );
+  locator.registerLazySingleton(RemoteConfigViewModel, (l) => {
+    l.get(RemoteConfigFirestoreData);
+    return new RemoteConfigViewModel(l.get(Ports.remoteConfig));
+  });
   // 15: push set-up.
   locator.registerLazySingleton(
     FCMViewModel,
@@ -36,4 +85,5 @@ export function setupLocator(locator: Locator, ports: PlatformPorts): void {
     (l) => new AppTheme(l.get(Ports.preferences), l.get(Ports.appearance)),
   );
   locator.registerLazySingleton(FbAppEventService, (l) => new FbAppEventService(l.get(Ports.appEvents)));
+  locator.registerLazySingleton(NetworkRepository, (l) => new NetworkRepository({ files: l.get(Ports.files) }));
 }

@@ -3,9 +3,13 @@ import { AppProvider, useListenable, useProvided, type ProviderEntry } from '../
 import { AppTheme } from '../core/app_theme';
 import { FCMViewModel } from '../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../core/viewmodel/login_view_model';
-import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import type { Locator } from '../core/locator';
 import { Ports } from '../core/platform_ports';
+import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
+import { ContentViewModel } from '../core/viewmodel/content_view_model';
+import { DateViewModel } from '../core/viewmodel/date_view_model';
+import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
+import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
 import { AppThemeData } from '../utils/app_theme_data';
 import { Themes } from '../core/themes';
@@ -18,9 +22,12 @@ import { MessageBarHost } from './widget/message_bar_host';
 
 /** The provider tree's lines, in order; each view model joins where its place is. */
 export const providerEntries: readonly ProviderEntry[] = [
+  { key: ContentViewModel, from: 'locator' },
+  { key: TextSettingsViewModel, from: 'locator' },
+  { key: DateViewModel, from: 'locator' },
   // 8: the signed-in user.
   { key: LoginViewModel, from: 'locator' },
-  // 10: remote configuration (the account service's address).
+  { key: ConnectivityViewModel, from: 'locator' },
   { key: RemoteConfigViewModel, from: 'locator' },
   // 12: push set-up.
   { key: FCMViewModel, from: 'locator' },

@@ -1,3 +1,4 @@
+import { asMap, readInt, readString } from './json_reader';
 import type { RecordFields } from './record_fields';
 
 /** One week's booklet: a week document of the content collection and its local download state. */
@@ -19,6 +20,22 @@ export class PdfModel {
 
   constructor(fields: RecordFields<PdfModel> = {}) {
     Object.assign(this, fields);
+  }
+
+  /**
+   * The entry of a week document of the content collection; every key may be absent. Fails for a
+   * document without data, which the reader treats as a week it could not read.
+   */
+  static fromJson(data: unknown): PdfModel {
+    const json = asMap(data, 'week document');
+    return new PdfModel({
+      startDate: readString(json, 'start_date'),
+      endDate: readString(json, 'end_date'),
+      parshaName: readString(json, 'parsha_name'),
+      parshaId: readInt(json, 'parsha_id'),
+      pDF: readString(json, 'PDF'),
+      progress: '0',
+    });
   }
 
   /** Entries are the same entry when they are of the same parsha. */

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { AppTheme } from './app_theme';
+import { fakePlatformPorts } from './fake_platform_ports';
+import { Locator } from './locator';
+import { ContentFirestoreData } from './network/content_firestore_data';
+import { setupLocator } from './setup_locator';
+import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
+import { ContentViewModel } from './viewmodel/content_view_model';
+import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
+import { SessionManager } from '../utils/session_manager';
+
+describe('setupLocator', () => {
+  it('registers the app classes in their order and builds none until asked', () => {
+    const locator = new Locator();
+    setupLocator(locator, fakePlatformPorts());
+    const order = locator.keys.filter((k) => typeof k === 'function').map((k) => k.name);
+    expect(order.indexOf(SessionManager.name)).toBeLessThan(order.indexOf(ContentFirestoreData.name));
+    expect(order.indexOf(ContentViewModel.name)).toBeLessThan(order.indexOf(ConnectivityViewModel.name));
+    expect(order.indexOf(RemoteConfigViewModel.name)).toBeLessThan(order.indexOf(AppTheme.name));
+    expect(locator.keys.some((k) => locator.isBuilt(k))).toBe(false);
+  });
+
+  it('hands out one instance per type, shared with the classes that use it', () => {
+    const locator = new Locator();
+    setupLocator(locator, fakePlatformPorts());
+    const content = locator.get(ContentViewModel);
+    expect(locator.get(ContentViewModel)).toBe(content);
+    expect(content.connectivityViewModel).toBe(locator.get(ConnectivityViewModel));
+    expect(locator.isBuilt(AppTheme)).toBe(false);
+  });
+});

@@ -45,6 +45,16 @@ export const config = {
   pdfHostUrl: _setting(env.VITE_PDF_HOST_URL, `${servicesOrigin}`),
   /** The short-link service and the domain of the links it makes. */
   shortLinkUrl: _setting(env.VITE_SHORT_LINK_URL, `${servicesOrigin}`),
+  /** The browser push service's public (VAPID) key, base64url; without one the browser build has no push. */
+  webPushPublicKey: _setting(env.VITE_WEB_PUSH_PUBLIC_KEY, ''),
+  /**
+   * The hosts that may receive the account token (comma-separated), each over https. Loopback
+   * addresses are always allowed, over http too, for the local services.
+   */
+  tokenHosts: _setting(env.VITE_TOKEN_HOSTS, '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ''),
   /** Where users write for support (the menu's Contact). */
   supportEmail: _setting(env.VITE_SUPPORT_EMAIL, 'support@pelandu.example'),
   /** The app's listing in each store, which the update prompt opens. */

@@ -14,6 +14,8 @@ import { FakeMessageBars } from '../platform/message_bars/fake_message_bars';
 import { FakeBackNavigation } from '../platform/navigation/fake_back_navigation';
 import { FakePreferences } from '../platform/preferences/fake_preferences';
 import { FakePushBackground } from '../platform/push_messages/fake_push_background';
+import { FakeLocalNotifications } from '../platform/local_notifications/fake_local_notifications';
+import { FakePushMessages } from '../platform/push_messages/fake_push_messages';
 import { FakeRemoteConfig } from '../platform/remote_config/fake_remote_config';
 import { FakeUrlLauncher } from '../platform/url_launcher/fake_url_launcher';
 import type { PlatformPorts } from './platform_ports';
@@ -42,6 +44,8 @@ export function fakePlatformPorts(now = new Date(2026, 2, 10, 9)) {
     createDocumentDb: () => new FakeDocumentDb({ server: documentDb.server, cache: documentDb.cache }),
     files: new FakeFiles(),
     clock: () => now,
+    pushMessages: new FakePushMessages(),
+    localNotifications: new FakeLocalNotifications(),
     clipboard: new FakeClipboard(),
   } satisfies PlatformPorts;
   return { ...ports, documentDb };

@@ -15,6 +15,8 @@ import type { MessageBars } from '../platform/message_bars/message_bars';
 import type { BackNavigation } from '../platform/navigation/back_navigation';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { PushBackground } from '../platform/push_messages/push_background';
+import type { PushMessages } from '../platform/push_messages/push_messages';
+import type { LocalNotifications } from '../platform/local_notifications/local_notifications';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { Token } from './locator';
@@ -42,6 +44,8 @@ export interface PlatformPorts {
   /** The app's documents directory: the box store's logs and the downloads. */
   files: Files;
   clock: Clock;
+  pushMessages: PushMessages;
+  localNotifications: LocalNotifications;
   clipboard: Clipboard;
 }
 
@@ -66,5 +70,7 @@ export const Ports: { [K in keyof PlatformPorts]: Token<PlatformPorts[K]> } = {
   createDocumentDb: new Token('CreateDocumentDb'),
   files: new Token('Files'),
   clock: new Token('Clock'),
+  pushMessages: new Token('PushMessages'),
+  localNotifications: new Token('LocalNotifications'),
   clipboard: new Token('Clipboard'),
 };

@@ -19,6 +19,10 @@ import { BrowserBackNavigation } from '../platform/navigation/browser_back_navig
 import { NativeBackNavigation } from '../platform/navigation/native_back_navigation';
 import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { NoPushBackground } from '../platform/push_messages/push_background';
+import { CapacitorLocalNotifications } from '../platform/local_notifications/capacitor_local_notifications';
+import { WebLocalNotifications } from '../platform/local_notifications/web_local_notifications';
+import { CapacitorPushMessages } from '../platform/push_messages/capacitor_push_messages';
+import { WebPushMessages } from '../platform/push_messages/web_push_messages';
 import { HttpRemoteConfig } from '../platform/remote_config/http_remote_config';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
@@ -47,6 +51,13 @@ export function realPorts(): PlatformPorts {
     createDocumentDb: () => new HttpDocumentDb({ baseUrl: config.documentDbUrl }),
     files: new OpfsFiles(),
     clock: systemClock,
+    pushMessages: isNative
+      ? new CapacitorPushMessages()
+      : new WebPushMessages({
+          publicKey: config.webPushPublicKey,
+          serviceWorkerUrl: '/push_service_worker.js',
+        }),
+    localNotifications: isNative ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
     clipboard: new CapacitorClipboard(),
   };
 }

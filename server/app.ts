@@ -9,6 +9,7 @@ import testControls from './test_controls';
 import collectorService from './collector_service';
 import documentDbService from './document_db_service';
 import remoteConfigService from './remote_config_service';
+import shortLinkService from './short_link_service';
 
 export interface ServerOptions {
   /** Where the SQLite file lives, or ':memory:'. */
@@ -54,6 +55,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(collectorService);
   await app.register(documentDbService);
   await app.register(remoteConfigService);
+  await app.register(shortLinkService);
 
   // The built app.
   if (options.staticDir) {

@@ -45,6 +45,15 @@ export const config = {
   pdfHostUrl: _setting(env.VITE_PDF_HOST_URL, `${servicesOrigin}`),
   /** The short-link service and the domain of the links it makes. */
   shortLinkUrl: _setting(env.VITE_SHORT_LINK_URL, `${servicesOrigin}`),
+  /** The site of donations; its "/app" page is the donation page. */
+  donationUrl: _setting(env.VITE_DONATION_URL, `${servicesOrigin}/donate/app`),
+  /** Where users write for support (the menu's Contact). */
+  supportEmail: _setting(env.VITE_SUPPORT_EMAIL, 'support@pelandu.example'),
+  /** The app's ids in the stores, which short links name so that the app opens them. */
+  androidPackageName: _setting(env.VITE_ANDROID_PACKAGE_NAME, 'org.pelandu.app'),
+  iosBundleId: _setting(env.VITE_IOS_BUNDLE_ID, 'org.pelandu.app'),
+  /** The app's icon, the picture of a shared link's preview. */
+  appIconUrl: _setting(env.VITE_APP_ICON_URL, `${servicesOrigin}/icon.svg`),
   /** The app's version as the stores know it. */
   appVersion: _setting(env.VITE_APP_VERSION, '1.0.0'),
 } as const;

@@ -7,7 +7,7 @@ import { DocumentDbProvider } from './network/document_db_provider';
 import { RemoteConfigFirestoreData } from './network/remote_config_firestore_data';
 import { Ports, type PlatformPorts } from './platform_ports';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
-import { ContentViewModel } from './viewmodel/content_view_model';
+import { ContentViewModel, linkSettings } from './viewmodel/content_view_model';
 import { DateViewModel } from './viewmodel/date_view_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from './viewmodel/text_settings_view_model';
@@ -50,6 +50,11 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         urlLauncher: l.get(Ports.urlLauncher),
         packageInfo: l.get(Ports.packageInfo),
         clock: l.get(Ports.clock),
+        shortLinks: l.get(Ports.shortLinks),
+        shareSheet: l.get(Ports.shareSheet),
+        messageBars: l.get(Ports.messageBars),
+        textSettings: l.get(TextSettingsViewModel),
+        links: linkSettings(),
       }),
   );
   locator.registerLazySingleton(DateViewModel, (l) => new DateViewModel(l.get(Ports.assetBundle)));

@@ -9,8 +9,10 @@ import { Ports, type PlatformPorts } from './platform_ports';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
 import { ContentViewModel, linkSettings } from './viewmodel/content_view_model';
 import { DateViewModel } from './viewmodel/date_view_model';
+import { MenuViewModel } from './viewmodel/menu_view_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from './viewmodel/text_settings_view_model';
+import { config } from '../config';
 import { boxStore } from '../utils/box_store_setup';
 import { SessionManager } from '../utils/session_manager';
 
@@ -72,4 +74,20 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     (l) => new AppTheme(l.get(Ports.preferences), l.get(Ports.appearance)),
   );
   locator.registerLazySingleton(FbAppEventService, (l) => new FbAppEventService(l.get(Ports.appEvents)));
+  locator.registerLazySingleton(
+    MenuViewModel,
+    (l) =>
+      new MenuViewModel({
+        analytics: l.get(Ports.analytics),
+        appEvents: l.get(FbAppEventService),
+        clipboard: l.get(Ports.clipboard),
+        shareSheet: l.get(Ports.shareSheet),
+        messageBars: l.get(Ports.messageBars),
+        urlLauncher: l.get(Ports.urlLauncher),
+        packageInfo: l.get(Ports.packageInfo),
+        crashReporter: l.get(Ports.primaryCrashReporter),
+        supportEmail: config.supportEmail,
+        webSiteUrl: config.webSiteUrl,
+      }),
+  );
 }

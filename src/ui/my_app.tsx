@@ -6,6 +6,7 @@ import { Ports } from '../core/platform_ports';
 import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
 import { ContentViewModel } from '../core/viewmodel/content_view_model';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
+import { MenuViewModel } from '../core/viewmodel/menu_view_model';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
@@ -26,6 +27,7 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: ConnectivityViewModel, from: 'locator' },
   { key: RemoteConfigViewModel, from: 'locator' },
   { key: AppTheme, from: 'locator' },
+  { key: MenuViewModel, from: 'locator' },
 ];
 
 /** The app's navigator with its route table, starting on the home route; analytics observes it. */

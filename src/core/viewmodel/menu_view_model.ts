@@ -9,6 +9,7 @@ import { showSuccessBar } from '../../utils/pop_ups';
 import { ChangeNotifier } from '../change_notifier';
 import type { SectionModel } from '../model/section_model';
 import type { FbAppEventService } from '../service/fb_app_event_service';
+import type { ContentViewModel } from './content_view_model';
 
 export const EMAIL_COPIED_MESSAGE = 'Email copied to clipboard: ';
 export const EMAIL_COPIED_MS = 3_000;
@@ -31,6 +32,18 @@ export interface MenuViewModelDeps {
 export class MenuViewModel extends ChangeNotifier {
   constructor(private readonly deps: MenuViewModelDeps) {
     super();
+  }
+
+  /**
+   * Reads the week's sections when the menu opens; on failure the menu keeps what it shows and the
+   * error goes to the crash reports. The sign-in check joins before the read with the accounts.
+   */
+  async loadSections(content: Pick<ContentViewModel, 'getSections'>): Promise<void> {
+    try {
+      await content.getSections();
+    } catch (error) {
+      this.deps.crashReporter.recordError(error, { context: 'side menu: sections' });
+    }
   }
 
   /** Records the tap on a study card; neither call is awaited. */

@@ -5,6 +5,7 @@ import { realPorts } from './core/real_ports';
 import { installErrorGuard, startUp } from './start_up';
 import { MyApp } from './ui/my_app';
 import { ErrorBoundary } from './ui/widget/error_boundary';
+import { initBoxStore } from './utils/box_store_setup';
 import './ui/styles/fonts.css';
 import './ui/styles/app.css';
 
@@ -25,7 +26,7 @@ function main(): void {
       });
     },
     setToolkitErrorHook: (record) => (recordViewError = record),
-    initBoxStore: async () => undefined,
+    initBoxStore: async () => void (await initBoxStore(ports.files)),
     crashEndpoint: config.crashEndpoint,
     runApp: () => {
       root ??= createRoot(document.getElementById('root')!);

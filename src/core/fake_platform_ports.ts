@@ -7,6 +7,7 @@ import { FakeConnectivity } from '../platform/connectivity/fake_connectivity';
 import { FakeCrashReporter } from '../platform/crash_reports/fake_crash_reporter';
 import { FakePackageInfo } from '../platform/device/fake_package_info';
 import { FakeDocumentDb } from '../platform/document_db/fake_document_db';
+import { FakeFiles } from '../platform/files/fake_files';
 import { FakeHostedServices } from '../platform/hosted_services/fake_hosted_services';
 import { FakeIncomingLinks } from '../platform/incoming_links/fake_incoming_links';
 import { FakeInAppMessaging } from '../platform/in_app_messaging/fake_in_app_messaging';
@@ -42,6 +43,7 @@ export function fakePlatformPorts(now = new Date(2026, 2, 10, 9)) {
     remoteConfig: new FakeRemoteConfig(),
     // Every client shares one server and cache, as the clients of one app do.
     createDocumentDb: () => new FakeDocumentDb({ server: documentDb.server, cache: documentDb.cache }),
+    files: new FakeFiles(),
     clock: () => now,
     clipboard: new FakeClipboard(),
     shareSheet: new FakeShareSheet(),

@@ -8,6 +8,7 @@ import type { Connectivity } from '../platform/connectivity/connectivity';
 import type { PackageInfo } from '../platform/device/package_info';
 import type { GuardedCrashReporter, PrimaryCrashReporter } from '../platform/crash_reports/crash_reporter';
 import type { DocumentDb } from '../platform/document_db/document_db';
+import type { Files } from '../platform/files/files';
 import type { HostedServices } from '../platform/hosted_services/hosted_services';
 import type { IncomingLinks } from '../platform/incoming_links/incoming_links';
 import type { InAppMessaging } from '../platform/in_app_messaging/in_app_messaging';
@@ -41,6 +42,8 @@ export interface PlatformPorts {
   remoteConfig: RemoteConfig;
   /** Builds a document-database client; a resync builds a new one. */
   createDocumentDb: () => DocumentDb;
+  /** The app's documents directory: the box store's logs and the downloads. */
+  files: Files;
   clock: Clock;
   clipboard: Clipboard;
   shareSheet: ShareSheet;
@@ -67,6 +70,7 @@ export const Ports: { [K in keyof PlatformPorts]: Token<PlatformPorts[K]> } = {
   connectivity: new Token('Connectivity'),
   remoteConfig: new Token('RemoteConfig'),
   createDocumentDb: new Token('CreateDocumentDb'),
+  files: new Token('Files'),
   clock: new Token('Clock'),
   clipboard: new Token('Clipboard'),
   shareSheet: new Token('ShareSheet'),

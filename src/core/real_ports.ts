@@ -11,6 +11,7 @@ import { CapacitorPackageInfo } from '../platform/device/capacitor_package_info'
 import { HttpDocumentDb } from '../platform/document_db/http_document_db';
 import { CollectorCrashReporter } from '../platform/crash_reports/collector_crash_reporter';
 import { EndpointCrashReporter } from '../platform/crash_reports/endpoint_crash_reporter';
+import { OpfsFiles } from '../platform/files/opfs_files';
 import { HttpHostedServices } from '../platform/hosted_services/hosted_services';
 import { BrowserIncomingLinks } from '../platform/incoming_links/browser_incoming_links';
 import { CapacitorIncomingLinks } from '../platform/incoming_links/capacitor_incoming_links';
@@ -49,6 +50,7 @@ export function realPorts(): PlatformPorts {
     connectivity: new CapacitorConnectivity(),
     remoteConfig: new HttpRemoteConfig({ url: config.remoteConfigUrl }),
     createDocumentDb: () => new HttpDocumentDb({ baseUrl: config.documentDbUrl }),
+    files: new OpfsFiles(),
     clock: systemClock,
     clipboard,
     shareSheet: new CapacitorShareSheet(clipboard),

@@ -344,4 +344,15 @@ describe('opening', () => {
     await expect(box.put('a', 2)).rejects.toThrow('closed');
     expect((await store.openBox('b', BoxTypes.int)).get('a')).toBe(1);
   });
+
+  it('opens a box anew when asked while it is closing', async () => {
+    const store = await _store();
+    const box = await store.openBox('b', BoxTypes.int);
+    void box.put('a', 1);
+    const closing = box.close();
+    const reopened = await store.openBox('b', BoxTypes.int);
+    await closing;
+    expect(reopened).not.toBe(box);
+    expect(reopened.get('a')).toBe(1);
+  });
 });

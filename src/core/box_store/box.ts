@@ -65,7 +65,7 @@ export class Box<M = Record<BoxKey, unknown>> {
     private readonly _lock: FileLock,
     private _writeOffset: number,
     private readonly _index: BoxIndex,
-    private readonly _onClose: () => void,
+    private readonly _onClose: (box: Box<M>) => void,
   ) {}
 
   /**
@@ -79,7 +79,7 @@ export class Box<M = Record<BoxKey, unknown>> {
     name: string,
     schema: BoxSchema<M>,
     registry: BoxAdapterRegistry,
-    onClose: () => void,
+    onClose: (box: Box<M>) => void,
   ): Promise<Box<M>> {
     const lock = await files.lock(name + LOCK_EXTENSION);
     let log: FileHandle | null = null;
@@ -235,11 +235,19 @@ export class Box<M = Record<BoxKey, unknown>> {
         await this._log?.close();
       } finally {
         this._log = null;
-        this._onClose();
-        await this._lock.release();
+        try {
+          await this._lock.release();
+        } finally {
+          this._onClose(this);
+        }
       }
     })();
     return this._closing;
+  }
+
+  /** Whether `close` was called; a closed box refuses writes. */
+  get isClosed(): boolean {
+    return this._closing !== null;
   }
 
   private async _put(entries: Iterable<readonly [BoxKey, unknown]>): Promise<void> {
@@ -330,6 +338,7 @@ export class Box<M = Record<BoxKey, unknown>> {
     }
     const deleted = this._index.deletedEntries;
     if (
+      !this._closing &&
       deleted > COMPACTION_MIN_DELETED &&
       deleted / this._index.size > COMPACTION_MIN_RATIO &&
       !this._compaction

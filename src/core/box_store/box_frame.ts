@@ -2,7 +2,7 @@ import type { BoxAdapterRegistry } from './box_adapter_registry';
 import { BoxError, NOT_ENOUGH_BYTES } from './box_error';
 import { CHECKSUM_SIZE, KEY_TYPE_INT, KEY_TYPE_TEXT, LENGTH_SIZE, MIN_FRAME_LENGTH } from './box_format';
 import type { BoxKey } from './box_key';
-import { BoxReader } from './box_reader';
+import { BoxReader, latin1 } from './box_reader';
 import type { BoxType } from './box_type';
 import type { BoxWriter } from './box_writer';
 import { crc32 } from './crc32';
@@ -91,24 +91,17 @@ export class BoxFrame {
 
 function _readKey(log: Uint8Array, view: DataView, offset: number, length: number): BoxFrame {
   const end = offset + length - CHECKSUM_SIZE;
-  let position = offset + LENGTH_SIZE;
-  const need = (count: number) => {
-    if (position + count > end) throw new BoxError(NOT_ENOUGH_BYTES);
-  };
-  need(1);
-  const keyType = log[position++];
+  const keyAt = offset + LENGTH_SIZE;
+  const keyType = keyAt < end ? log[keyAt] : undefined;
   if (keyType === KEY_TYPE_INT) {
-    need(4);
-    const key = view.getUint32(position, true);
-    return new BoxFrame(key, offset, length, position + 4);
+    if (keyAt + 5 > end) throw new BoxError(NOT_ENOUGH_BYTES);
+    return new BoxFrame(view.getUint32(keyAt + 1, true), offset, length, keyAt + 5);
   }
   if (keyType === KEY_TYPE_TEXT) {
-    need(1);
-    const count = log[position++]!;
-    need(count);
-    let key = '';
-    for (let i = 0; i < count; i++) key += String.fromCharCode(log[position + i]!);
-    return new BoxFrame(key, offset, length, position + count);
+    const count = keyAt + 1 < end ? log[keyAt + 1]! : Infinity;
+    if (keyAt + 2 + count > end) throw new BoxError(NOT_ENOUGH_BYTES);
+    return new BoxFrame(latin1(log, keyAt + 2, count), offset, length, keyAt + 2 + count);
   }
+  if (keyType === undefined) throw new BoxError(NOT_ENOUGH_BYTES);
   throw new BoxError(`Unsupported key type ${keyType} in the frame at byte ${offset}.`);
 }

@@ -32,8 +32,8 @@ export class BoxIndex {
   deletedEntries = 0;
   private readonly _entries = new Map<BoxKey, BoxEntry>();
   private _sortedKeys: BoxKey[] | null = [];
-  private readonly _oldestPending = new Map<BoxKey, BoxChange>();
-  private readonly _latestPending = new Map<BoxKey, BoxChange>();
+  /** The newest pending change of each key; older ones hang off it through `earlier`. */
+  private readonly _pending = new Map<BoxKey, BoxChange>();
 
   get size(): number {
     return this._entries.size;
@@ -64,14 +64,12 @@ export class BoxIndex {
     const change: BoxChange = { key, entry, previous, counts: countsAsDeleted };
     this.deletedEntries += _counted(change);
     this._set(key, entry);
-    const earlier = this._latestPending.get(key);
+    const earlier = this._pending.get(key);
     if (earlier) {
       earlier.later = change;
       change.earlier = earlier;
-    } else {
-      this._oldestPending.set(key, change);
     }
-    this._latestPending.set(key, change);
+    this._pending.set(key, change);
     return change;
   }
 
@@ -100,16 +98,19 @@ export class BoxIndex {
   /** The entries as the file holds them (pending changes left out), in file order. */
   fileEntries(): BoxEntry[] {
     const entries: BoxEntry[] = [];
-    for (const [key, entry] of this._entries) if (!this._oldestPending.has(key)) entries.push(entry);
-    for (const change of this._oldestPending.values()) if (change.previous) entries.push(change.previous);
+    for (const [key, entry] of this._entries) if (!this._pending.has(key)) entries.push(entry);
+    for (const change of this._pending.values()) {
+      const oldest = _oldest(change);
+      if (oldest.previous) entries.push(oldest.previous);
+    }
     return entries.sort((a, b) => a.offset - b.offset);
   }
 
   /** How many of the pending changes will leave a superseded frame once written. */
   pendingDeleted(): number {
     let count = 0;
-    for (const oldest of this._oldestPending.values()) {
-      for (let change: BoxChange | undefined = oldest; change; change = change.later)
+    for (const latest of this._pending.values()) {
+      for (let change: BoxChange | undefined = latest; change; change = change.earlier)
         count += _counted(change);
     }
     return count;
@@ -128,17 +129,19 @@ export class BoxIndex {
     const { key, earlier, later } = change;
     if (earlier) earlier.later = later;
     if (later) later.earlier = earlier;
-    if (this._oldestPending.get(key) === change) {
-      if (later) this._oldestPending.set(key, later);
-      else this._oldestPending.delete(key);
-    }
-    if (this._latestPending.get(key) === change) {
-      if (earlier) this._latestPending.set(key, earlier);
-      else this._latestPending.delete(key);
+    if (!later) {
+      if (earlier) this._pending.set(key, earlier);
+      else this._pending.delete(key);
     }
     change.earlier = undefined;
     change.later = undefined;
   }
+}
+
+function _oldest(change: BoxChange): BoxChange {
+  let oldest = change;
+  while (oldest.earlier) oldest = oldest.earlier;
+  return oldest;
 }
 
 function _counted(change: BoxChange): number {

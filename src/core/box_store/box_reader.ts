@@ -19,6 +19,11 @@ import {
 // ignoreBOM keeps a leading U+FEFF that was written as part of a text.
 const _decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
+/** `count` bytes from `start` as one character each. */
+export function latin1(bytes: Uint8Array, start: number, count: number): string {
+  return String.fromCharCode.apply(null, bytes.subarray(start, start + count) as unknown as number[]);
+}
+
 /**
  * Reads box-file fields from `bytes[position, end)`. Never reads past `end`: a value that would run
  * over it fails with "Not enough bytes available.".
@@ -72,8 +77,7 @@ export class BoxReader {
 
   readLatin1(count: number): string {
     this._need(count);
-    let text = '';
-    for (let i = 0; i < count; i++) text += String.fromCharCode(this._bytes[this._position + i]!);
+    const text = latin1(this._bytes, this._position, count);
     this._position += count;
     return text;
   }

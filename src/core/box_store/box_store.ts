@@ -55,6 +55,9 @@ export class BoxStore {
       type === undefined ? BoxTypes.any : typeof type === 'function' ? BoxTypes.record(type) : type;
     _checkBoxName(name);
     const key = name.toLowerCase();
+    const closing = this._boxes.get(key);
+    // A box being closed is opened anew once its lock is free.
+    if (closing?.isClosed) await closing.close().catch(() => undefined);
     const box = this._boxes.get(key) ?? (await (this._opening.get(key) ?? this._open(key, schema)));
     if (box.schema.name !== schema.name) {
       throw new BoxError(`The box "${key}" is open for ${box.schema.name}, not for ${schema.name}.`);
@@ -72,7 +75,9 @@ export class BoxStore {
     const files = this._files;
     if (!files)
       return Promise.reject(new BoxError('The box store has no home directory: run initBoxStore first.'));
-    const opening = Box.open(files, key, schema, this._registry, () => this._boxes.delete(key))
+    const opening = Box.open(files, key, schema, this._registry, (closed) => {
+      if (this._boxes.get(key) === closed) this._boxes.delete(key);
+    })
       .then((box) => {
         this._boxes.set(key, box);
         return box;

@@ -229,28 +229,30 @@ describe('content loads', () => {
     expect(viewModel.message).toBe(OFFLINE_MESSAGE);
   });
 
-  it('applies only the latest of overlapping loads', async () => {
+  it('applies only the latest of overlapping loads, whichever answers last', async () => {
     const { viewModel, db } = await _setUp({
-      server: {
-        [dayPath('2026-03-10')]: { title: 'Tuesday' },
-        [dayPath('2026-03-09')]: { title: 'Monday' },
-        [dayPath('2026-03-11')]: { title: 'Wednesday' },
-      },
+      server: { [dayPath('2026-03-10')]: { title: 'Tuesday' }, [dayPath('2026-03-09')]: { title: 'Monday' } },
     });
     await viewModel.selectDate();
-    const loads: Promise<void>[] = [];
-    for (const step of ['prev', 'prev', 'next'] as const) {
-      if (step === 'prev') viewModel.prevDate('daily');
-      else viewModel.nextDate('daily');
-      loads.push(viewModel.getSectionContent(daily));
-    }
-    await Promise.all(loads);
+    // Monday's read answers only after Tuesday's.
+    let releaseMonday!: () => void;
+    const mondayHeld = new Promise<void>((resolve) => (releaseMonday = resolve));
+    const read = db.getDocument.bind(db);
+    db.getDocument = async (path, source) => {
+      if (path.endsWith('2026-03-09')) await mondayHeld;
+      return read(path, source);
+    };
+    viewModel.prevDate('daily');
+    const monday = viewModel.getSectionContent(daily);
+    viewModel.nextDate('daily');
+    await viewModel.getSectionContent(daily);
+    releaseMonday();
+    await monday;
     expect([
       _day(viewModel),
       viewModel.sectionParshaName,
       viewModel.sectionContentList.map((c) => c.title),
-    ]).toEqual(['2026-03-09', 'Monday', ['Monday']]);
-    expect(db.reads.length).toBeGreaterThan(0);
+    ]).toEqual(['2026-03-10', 'Tuesday', ['Tuesday']]);
   });
 
   it('reports a section without a document with the support message', async () => {

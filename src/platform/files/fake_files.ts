@@ -14,7 +14,7 @@ type _Op =
   | 'close';
 
 /** What a fake file call does once the simulated machine has stopped. */
-export class CrashError extends Error {
+class _CrashError extends Error {
   constructor() {
     super('The machine crashed.');
     this.name = 'CrashError';
@@ -61,7 +61,7 @@ export class FakeFiles implements Files {
     this._failures.push({ op, name, error, partial: options.partial });
   }
 
-  /** After `count` more calls the machine stops: that call and every later one throw `CrashError`. */
+  /** After `count` more calls the machine stops: that call and every later one throw a crash error. */
   crashAfter(count: number): void {
     this._callsBeforeCrash = count;
   }
@@ -82,7 +82,7 @@ export class FakeFiles implements Files {
 
   /** Throws the crash, or the first queued failure that matches this call. */
   checkFailure(op: _Op, name: string): { partial?: number; error: Error } | undefined {
-    if (--this._callsBeforeCrash < 0) throw new CrashError();
+    if (--this._callsBeforeCrash < 0) throw new _CrashError();
     const index = this._failures.findIndex((f) => f.op === op && (f.name === undefined || f.name === name));
     if (index < 0) return undefined;
     const [failure] = this._failures.splice(index, 1);

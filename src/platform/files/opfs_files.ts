@@ -1,0 +1,132 @@
+import { FileLockedError, type FileHandle, type FileLock, type Files } from './files';
+import type { OpfsReply, OpfsRequest } from './opfs_protocol';
+
+type _Request = OpfsRequest extends infer R ? (R extends OpfsRequest ? Omit<R, 'id'> : never) : never;
+
+/**
+ * The browser's origin-private file system. File calls go to a dedicated worker, where sync access
+ * handles are allowed; locks are Web Locks, which the browser releases when the tab goes away, so
+ * a second tab is refused a box the first one holds.
+ */
+export class OpfsFiles implements Files {
+  private _worker: Worker | null = null;
+  private readonly _pending = new Map<
+    number,
+    { resolve(value: unknown): void; reject(error: Error): void }
+  >();
+  private _nextId = 1;
+
+  /** `lockPrefix` keeps the locks of this app apart from others of the origin. */
+  constructor(private readonly _lockPrefix = 'pelandu.files:') {}
+
+  exists(name: string): Promise<boolean> {
+    return this.call({ op: 'exists', name });
+  }
+
+  async open(name: string, options: { create?: boolean; truncate?: boolean } = {}): Promise<FileHandle> {
+    const { handle } = await this.call<{ handle: number }>({
+      op: 'open',
+      name,
+      create: options.create ?? false,
+      truncate: options.truncate ?? false,
+    });
+    return new _OpfsHandle(this, name, handle);
+  }
+
+  readAll(name: string): Promise<Uint8Array> {
+    return this.call({ op: 'readAll', name });
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.call({ op: 'rename', from, to });
+  }
+
+  delete(name: string): Promise<void> {
+    return this.call({ op: 'delete', name });
+  }
+
+  async lock(name: string): Promise<FileLock> {
+    if (!navigator.locks)
+      throw new Error('This browser has no Web Locks, so boxes cannot be kept to one tab.');
+    return new Promise<FileLock>((resolve, reject) => {
+      let release: () => void = () => undefined;
+      const held = navigator.locks.request(this._lockPrefix + name, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          reject(new FileLockedError(name));
+          return undefined;
+        }
+        resolve({
+          release: async () => {
+            release();
+            await held;
+          },
+        });
+        return new Promise<void>((done) => (release = done));
+      });
+      held.catch(reject);
+    });
+  }
+
+  /** Sends one request to the worker and resolves with its answer. */
+  call<T>(request: _Request): Promise<T> {
+    const id = this._nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this._pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this._startWorker().postMessage({ ...request, id });
+    });
+  }
+
+  private _startWorker(): Worker {
+    if (this._worker) return this._worker;
+    const worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<OpfsReply>) => {
+      const reply = event.data;
+      const pending = this._pending.get(reply.id);
+      this._pending.delete(reply.id);
+      if (!pending) return;
+      if (reply.ok) pending.resolve(reply.value);
+      else pending.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      const error = new Error(`The file worker failed: ${event.message}`);
+      for (const pending of this._pending.values()) pending.reject(error);
+      this._pending.clear();
+      this._worker = null;
+    };
+    this._worker = worker;
+    return worker;
+  }
+}
+
+class _OpfsHandle implements FileHandle {
+  constructor(
+    private readonly _files: OpfsFiles,
+    readonly name: string,
+    private readonly _handle: number,
+  ) {}
+
+  readAt(position: number, length: number): Promise<Uint8Array> {
+    return this._files.call({ op: 'readAt', handle: this._handle, position, length });
+  }
+
+  append(bytes: Uint8Array): Promise<void> {
+    return this._files.call({ op: 'append', handle: this._handle, bytes });
+  }
+
+  truncate(length: number): Promise<void> {
+    return this._files.call({ op: 'truncate', handle: this._handle, length });
+  }
+
+  length(): Promise<number> {
+    return this._files.call({ op: 'length', handle: this._handle });
+  }
+
+  flush(): Promise<void> {
+    return this._files.call({ op: 'flush', handle: this._handle });
+  }
+
+  close(): Promise<void> {
+    return this._files.call({ op: 'close', handle: this._handle });
+  }
+}

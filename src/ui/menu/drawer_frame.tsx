@@ -31,6 +31,8 @@ export function useDrawer(): DrawerControl {
 export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children: ReactNode }) {
   const [isOpen, setOpen] = useState(false);
   const drag = useRef<{ id: number; x: number } | null>(null);
+  // The pointer that dragged the drawer open is lifted over it; that click is no tap on an entry.
+  const isDragEnding = useRef(false);
   const control: DrawerControl = { isOpen, open: () => setOpen(true), close: () => setOpen(false) };
 
   useWillPop(() => {
@@ -47,6 +49,7 @@ export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children:
     if (drag.current?.id !== event.pointerId) return;
     if (event.clientX - drag.current.x >= _OPEN_DISTANCE) {
       drag.current = null;
+      isDragEnding.current = true;
       setOpen(true);
     }
   };
@@ -69,7 +72,17 @@ export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children:
         {isOpen && (
           <>
             <div className="drawer-scrim" onClick={() => setOpen(false)} />
-            <aside className="menu-drawer" aria-label="Menu">
+            <aside
+              className="menu-drawer"
+              aria-label="Menu"
+              onPointerDownCapture={() => (isDragEnding.current = false)}
+              onClickCapture={(event) => {
+                if (!isDragEnding.current) return;
+                isDragEnding.current = false;
+                event.stopPropagation();
+                event.preventDefault();
+              }}
+            >
               {drawer}
             </aside>
           </>

@@ -54,6 +54,16 @@ export const config = {
   iosBundleId: _setting(env.VITE_IOS_BUNDLE_ID, 'org.pelandu.app'),
   /** The app's icon, the picture of a shared link's preview. */
   appIconUrl: _setting(env.VITE_APP_ICON_URL, `${servicesOrigin}/icon.svg`),
+  /** The browser push service's public (VAPID) key, base64url; without one the browser build has no push. */
+  webPushPublicKey: _setting(env.VITE_WEB_PUSH_PUBLIC_KEY, ''),
+  /**
+   * The hosts that may receive the account token (comma-separated), each over https. Loopback
+   * addresses are always allowed, over http too, for the local services.
+   */
+  tokenHosts: _setting(env.VITE_TOKEN_HOSTS, '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ''),
   /** The app's version as the stores know it. */
   appVersion: _setting(env.VITE_APP_VERSION, '1.0.0'),
 } as const;

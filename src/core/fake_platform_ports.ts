@@ -15,6 +15,8 @@ import { FakeMessageBars } from '../platform/message_bars/fake_message_bars';
 import { FakeBackNavigation } from '../platform/navigation/fake_back_navigation';
 import { FakePreferences } from '../platform/preferences/fake_preferences';
 import { FakePushBackground } from '../platform/push_messages/fake_push_background';
+import { FakeLocalNotifications } from '../platform/local_notifications/fake_local_notifications';
+import { FakePushMessages } from '../platform/push_messages/fake_push_messages';
 import { FakeRemoteConfig } from '../platform/remote_config/fake_remote_config';
 import { FakeShareSheet } from '../platform/share_sheet/fake_share_sheet';
 import { FakeShortLinks } from '../platform/short_links/fake_short_links';
@@ -49,6 +51,8 @@ export function fakePlatformPorts(now = new Date(2026, 2, 10, 9)) {
     shareSheet: new FakeShareSheet(),
     shortLinks: new FakeShortLinks(),
     incomingLinks: new FakeIncomingLinks(),
+    pushMessages: new FakePushMessages(),
+    localNotifications: new FakeLocalNotifications(),
   } satisfies PlatformPorts;
   return { ...ports, documentDb };
 }

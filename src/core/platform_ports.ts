@@ -16,6 +16,8 @@ import type { MessageBars } from '../platform/message_bars/message_bars';
 import type { BackNavigation } from '../platform/navigation/back_navigation';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { PushBackground } from '../platform/push_messages/push_background';
+import type { PushMessages } from '../platform/push_messages/push_messages';
+import type { LocalNotifications } from '../platform/local_notifications/local_notifications';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import type { ShareSheet } from '../platform/share_sheet/share_sheet';
 import type { ShortLinks } from '../platform/short_links/short_links';
@@ -49,6 +51,8 @@ export interface PlatformPorts {
   shareSheet: ShareSheet;
   shortLinks: ShortLinks;
   incomingLinks: IncomingLinks;
+  pushMessages: PushMessages;
+  localNotifications: LocalNotifications;
 }
 
 /** The locator's keys of the ports, one per member of `PlatformPorts`. */
@@ -76,4 +80,6 @@ export const Ports: { [K in keyof PlatformPorts]: Token<PlatformPorts[K]> } = {
   shareSheet: new Token('ShareSheet'),
   shortLinks: new Token('ShortLinks'),
   incomingLinks: new Token('IncomingLinks'),
+  pushMessages: new Token('PushMessages'),
+  localNotifications: new Token('LocalNotifications'),
 };

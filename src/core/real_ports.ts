@@ -21,6 +21,10 @@ import { BrowserBackNavigation } from '../platform/navigation/browser_back_navig
 import { NativeBackNavigation } from '../platform/navigation/native_back_navigation';
 import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { NoPushBackground } from '../platform/push_messages/push_background';
+import { CapacitorLocalNotifications } from '../platform/local_notifications/capacitor_local_notifications';
+import { WebLocalNotifications } from '../platform/local_notifications/web_local_notifications';
+import { CapacitorPushMessages } from '../platform/push_messages/capacitor_push_messages';
+import { WebPushMessages } from '../platform/push_messages/web_push_messages';
 import { HttpRemoteConfig } from '../platform/remote_config/http_remote_config';
 import { CapacitorShareSheet } from '../platform/share_sheet/capacitor_share_sheet';
 import { HttpShortLinks } from '../platform/short_links/http_short_links';
@@ -56,5 +60,12 @@ export function realPorts(): PlatformPorts {
     shareSheet: new CapacitorShareSheet(clipboard),
     shortLinks: new HttpShortLinks(config.shortLinkUrl),
     incomingLinks: isNative ? new CapacitorIncomingLinks() : new BrowserIncomingLinks(),
+    pushMessages: isNative
+      ? new CapacitorPushMessages()
+      : new WebPushMessages({
+          publicKey: config.webPushPublicKey,
+          serviceWorkerUrl: '/push_service_worker.js',
+        }),
+    localNotifications: isNative ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
   };
 }

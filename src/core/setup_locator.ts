@@ -1,5 +1,7 @@
 import { BoxStore } from './box_store/box_store';
 import { FbAppEventService } from './service/fb_app_event_service';
+import { FCMViewModel } from './viewmodel/fcm_view_model';
+import { LoginViewModel } from './viewmodel/login_view_model';
 import { AppTheme } from './app_theme';
 import type { Locator } from './locator';
 import { ContentFirestoreData } from './network/content_firestore_data';
@@ -62,6 +64,11 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
   );
   locator.registerLazySingleton(DateViewModel, (l) => new DateViewModel(l.get(Ports.assetBundle)));
   locator.registerLazySingleton(TextSettingsViewModel, (l) => new TextSettingsViewModel(l.get(BoxStore)));
+  // 12: the signed-in user; its HTTP wrapper is the locator's (20).
+  locator.registerLazySingleton(
+    LoginViewModel,
+    (l) => new LoginViewModel(new SessionManager(l.get(Ports.preferences)), l.get(NetworkRepository)),
+  );
   locator.registerLazySingleton(
     ConnectivityViewModel,
     (l) => new ConnectivityViewModel(l.get(Ports.connectivity)),
@@ -70,6 +77,16 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     l.get(RemoteConfigFirestoreData);
     return new RemoteConfigViewModel(l.get(Ports.remoteConfig));
   });
+  // 15: push set-up.
+  locator.registerLazySingleton(
+    FCMViewModel,
+    (l) =>
+      new FCMViewModel(
+        new SessionManager(l.get(Ports.preferences)),
+        l.get(Ports.pushMessages),
+        l.get(Ports.localNotifications),
+      ),
+  );
   locator.registerLazySingleton(
     AppTheme,
     (l) => new AppTheme(l.get(Ports.preferences), l.get(Ports.appearance)),

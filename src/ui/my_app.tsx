@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppProvider, useListenable, useProvided, type ProviderEntry } from '../core/app_provider';
 import { AppTheme } from '../core/app_theme';
+import { FCMViewModel } from '../core/viewmodel/fcm_view_model';
+import { LoginViewModel } from '../core/viewmodel/login_view_model';
 import type { Locator } from '../core/locator';
 import { Ports } from '../core/platform_ports';
 import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
@@ -24,10 +26,17 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: ContentViewModel, from: 'locator' },
   { key: TextSettingsViewModel, from: 'locator' },
   { key: DateViewModel, from: 'locator' },
+  // 8: the signed-in user.
+  { key: LoginViewModel, from: 'locator' },
   { key: ConnectivityViewModel, from: 'locator' },
   { key: RemoteConfigViewModel, from: 'locator' },
+  // 12: push set-up.
+  { key: FCMViewModel, from: 'locator' },
   { key: AppTheme, from: 'locator' },
   { key: MenuViewModel, from: 'locator' },
+  // Ports that screens use themselves: message bars and the URL launcher.
+  { key: Ports.messageBars, from: 'locator' },
+  { key: Ports.urlLauncher, from: 'locator' },
 ];
 
 /** The app's navigator with its route table, starting on the home route; analytics observes it. */

@@ -36,6 +36,24 @@ test.describe('side menu', () => {
     expect(await route(page)).toEqual({ name: 'ContentScreen', section: 'Pirkei Avot_7' });
   });
 
+  test('signed out it leads to sign-in; signed in the card reads Account', async ({ page }) => {
+    await openMenuHarness(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const menu = page.getByRole('complementary', { name: 'Menu' });
+    await expect(menu.getByRole('button', { name: 'Sign in' })).toHaveCount(2);
+    await menu.getByRole('button', { name: 'Sign in' }).last().click();
+    await expect(menu).toBeHidden();
+    await expect(page.getByRole('textbox').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/menu-sign-in-opened.png' });
+
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.pelandu.isLoggedin', 'true'));
+    await page.reload();
+    await openMenuHarness(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(menu.getByRole('button', { name: 'Account' })).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
+  });
+
   test('opens by a drag from the screen edge and closes by a tap beside it or Back', async ({ page }) => {
     await openMenuHarness(page);
     const menu = page.getByRole('complementary', { name: 'Menu' });

@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../change_notifier';
 import type { SectionModel } from '../model/section_model';
 import type { FbAppEventService } from '../service/fb_app_event_service';
 import type { ContentViewModel } from './content_view_model';
+import type { LoginViewModel } from './login_view_model';
 
 export const EMAIL_COPIED_MESSAGE = 'Email copied to clipboard: ';
 export const EMAIL_COPIED_MS = 3_000;
@@ -36,10 +37,14 @@ export class MenuViewModel extends ChangeNotifier {
 
   /**
    * Reads the week's sections when the menu opens; on failure the menu keeps what it shows and the
-   * error goes to the crash reports. The sign-in check joins before the read with the accounts.
+   * error goes to the crash reports. The sign-in state is checked first.
    */
-  async loadSections(content: Pick<ContentViewModel, 'getSections'>): Promise<void> {
+  async loadSections(
+    content: Pick<ContentViewModel, 'getSections'>,
+    login: Pick<LoginViewModel, 'checkLogin'>,
+  ): Promise<void> {
     try {
+      await login.checkLogin();
       await content.getSections();
     } catch (error) {
       this.deps.crashReporter.recordError(error, { context: 'side menu: sections' });

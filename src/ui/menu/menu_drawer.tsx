@@ -1,5 +1,6 @@
 import contactIcon from '@material-symbols/svg-400/outlined/mail.svg';
 import donateIcon from '@material-symbols/svg-400/outlined/volunteer_activism.svg';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg';
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import { useEffect, useRef } from 'react';
 import { AppTheme } from '../../core/app_theme';
@@ -7,11 +8,16 @@ import { useListenable, useProvided } from '../../core/app_provider';
 import type { SectionModel } from '../../core/model/section_model';
 import { Themes } from '../../core/themes';
 import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { MenuViewModel } from '../../core/viewmodel/menu_view_model';
+import { Login } from '../auth/login';
+import { Subscription } from '../auth/subscription';
+import { CommonButton } from '../widget/common_button';
+import { ThemeColors } from '../../utils/theme_colors';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import type { Navigator } from '../navigation/navigator';
-import { useNavigator } from '../navigation/navigator_view';
+import { pageRoute, useNavigator } from '../navigation/navigator_view';
 import { RouteNames } from '../route_names';
 import { SvgHelper } from '../widget/svg_helper';
 import { useDrawer } from './drawer_frame';
@@ -22,12 +28,14 @@ import { StudyCard } from './study_card';
 
 /**
  * The side menu: the week's study sections, the app's other features, and Dedicate, Contact and
- * Share. Put it in a screen's `DrawerFrame`. The account and Settings cards join the grid at the
- * foot, and the sign-in header the top, with the screens they open.
+ * Share, and the account. Put it in a screen's `DrawerFrame`. The Settings card joins the account
+ * card's grid with the settings screen.
  */
 export function MenuDrawer() {
   const content = useProvided(ContentViewModel);
   const menu = useProvided(MenuViewModel);
+  const login = useProvided(LoginViewModel);
+  const isLoggedIn = useListenable(login, (l) => l.isLoggedIn);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const dailyList = useListenable(content, (c) => c.dailyList);
   const weeklyList = useListenable(content, (c) => c.weeklyList);
@@ -37,9 +45,15 @@ export function MenuDrawer() {
 
   useEffect(() => {
     isOpen.current = true;
-    void menu.loadSections(content);
+    void menu.loadSections(content, login);
     return () => void (isOpen.current = false);
-  }, [menu, content]);
+  }, [menu, content, login]);
+
+  // The account card and the sign-in header close the menu and open their screen over this one.
+  const openAccount = () => {
+    drawer.close();
+    void navigator.push(pageRoute(() => (isLoggedIn ? <Subscription /> : <Login />)));
+  };
 
   // The Daf Yomi entry closes the daily list, so an empty one means the week was never read.
   const isRead = dailyList.length > 0;
@@ -69,6 +83,16 @@ export function MenuDrawer() {
 
   return (
     <div className={`menu-content ${theme === Themes.Dark ? 'is-dark' : ''}`}>
+      {!isLoggedIn && (
+        <div className="menu-sign-in">
+          <CommonButton
+            color={_ACCOUNT_COLOR}
+            icon={SvgHelper.instance.svgIcon(personIcon, { color: _WHITE })}
+            label="Sign in"
+            onPressed={openAccount}
+          />
+        </div>
+      )}
       <div className="menu-gap" style={{ height: 20 }} />
       <_Footer
         theme={theme}
@@ -101,6 +125,17 @@ export function MenuDrawer() {
           <div className="menu-tiles is-grid">{other.map(tile)}</div>
         </section>
       )}
+      <div className="menu-account-grid">
+        <button
+          type="button"
+          className="menu-account-card"
+          style={{ background: ThemeColors.commonColorChange(_ACCOUNT_COLOR, theme).toCss() }}
+          onClick={openAccount}
+        >
+          {SvgHelper.instance.svgIcon(personIcon, { color: _WHITE })}
+          <span>{isLoggedIn ? 'Account' : 'Sign in'}</span>
+        </button>
+      </div>
       <div className="menu-dedication">
         <p>In Gratitude to Hashem</p>
         <p>Dedicated by the friends and learners of Pelandu</p>
@@ -108,6 +143,9 @@ export function MenuDrawer() {
     </div>
   );
 }
+
+const _ACCOUNT_COLOR = new Color(0xff2095f2);
+const _WHITE = new Color(0xffffffff);
 
 function _SectionBlock({
   title,

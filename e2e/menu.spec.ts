@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fixClock, test } from './fixtures';
+import { expect, fixClock, serverLog, test } from './fixtures';
 import { openMenuHarness } from './menu_harness_page';
 
 const route = (page: Page) => page.evaluate(() => window.menuHarness.route());
@@ -34,6 +34,25 @@ test.describe('side menu', () => {
     await menu.getByRole('button', { name: 'PIRKEI AVOT' }).click();
     await expect(menu).toBeHidden();
     expect(await route(page)).toEqual({ name: 'ContentScreen', section: 'Pirkei Avot_7' });
+    await expect
+      .poll(async () =>
+        (await serverLog(page))
+          .map((r) => r.body as { kind?: string; contentType?: string; itemId?: string })
+          .find((b) => b?.kind === 'select_content'),
+      )
+      .toEqual({ kind: 'select_content', contentType: 'Pirkei Avot 7', itemId: '7' });
+  });
+
+  test('draws the dark theme', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', '1'));
+    await openMenuHarness(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const card = page.getByRole('button', { name: 'TEHILLIM' });
+    await expect(card).toBeVisible();
+    expect(await card.evaluate((b) => getComputedStyle(b.querySelector('span')!).color)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    await page.screenshot({ path: 'test-results/screens/menu-dark.png' });
   });
 
   test('signed out it leads to sign-in; signed in the card reads Account', async ({ page }) => {

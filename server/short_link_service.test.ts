@@ -26,7 +26,11 @@ describe('short links', () => {
     expect(shortLink).toMatch(new RegExp(`^http://${HOST}/l/[A-Za-z0-9]{8}$`));
     expect((await create({ link: LONG })).json()).toEqual({ shortLink });
 
-    const opened = await app.inject({ method: 'GET', url: new URL(shortLink).pathname });
+    const opened = await app.inject({
+      method: 'GET',
+      url: new URL(shortLink).pathname,
+      headers: { host: HOST },
+    });
     expect([opened.statusCode, opened.headers.location]).toEqual([302, LONG]);
 
     const page = await app.inject({ method: 'GET', url: new URL(LONG).pathname + new URL(LONG).search });
@@ -40,6 +44,18 @@ describe('short links', () => {
     ['a foreign link domain', { link: LONG, domain: 'https://evil.example' }],
     ['no link', { domain: `http://${HOST}` }],
   ])('refuses %s', async (_, payload) => expect((await create(payload)).statusCode).toBe(400));
+
+  it('never redirects to a host other than its own, whatever Host a link was made under', async () => {
+    const forged = await app.inject({
+      method: 'POST',
+      url: '/links',
+      headers: { host: 'evil.example' },
+      payload: { link: 'http://evil.example/phish' },
+    });
+    const { pathname } = new URL(forged.json<{ shortLink: string }>().shortLink);
+    const opened = await app.inject({ method: 'GET', url: pathname, headers: { host: HOST } });
+    expect([opened.statusCode, opened.headers.location]).toEqual([404, undefined]);
+  });
 
   it.each(['/l/nope0000', '/l/bad%20code', '/l/..%2F..'])(
     'answers 404 or 400 for the unknown code %s',

@@ -88,7 +88,9 @@ export default fp(
       { schema: { params: CodeParams } },
       async (request, reply) => {
         const row = byCode.get(request.params.code);
-        if (!row) return reply.code(404).send({ error: 'No such link.' });
+        // A link stored under a forged Host header must not make this server redirect elsewhere.
+        if (!row || _url(row.link)?.host !== request.host)
+          return reply.code(404).send({ error: 'No such link.' });
         return reply.redirect(row.link, 302);
       },
     );

@@ -6,7 +6,6 @@ import { createRoot } from 'react-dom/client';
 import { config } from '../src/config';
 import { useListenable, useProvided } from '../src/core/app_provider';
 import { Locator } from '../src/core/locator';
-import { Ports } from '../src/core/platform_ports';
 import { realPorts } from '../src/core/real_ports';
 import { ContentViewModel } from '../src/core/viewmodel/content_view_model';
 import { FakeFiles } from '../src/platform/files/fake_files';
@@ -99,7 +98,10 @@ void startUp({
     void (async () => {
       void content.getDailySponsers();
       await content.loadDateJson().catch(() => undefined);
-      await content.processLink(await locator.get(Ports.incomingLinks).takeLaunchLink());
+      let handled: Promise<void> = Promise.resolve();
+      content.watchIncomingLinks((link) => (handled = content.processLink(link)));
+      await new Promise((resolve) => setTimeout(resolve));
+      await handled;
       resolveReady();
     })();
   },

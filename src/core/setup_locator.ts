@@ -57,6 +57,7 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         clock: l.get(Ports.clock),
         shortLinks: l.get(Ports.shortLinks),
         shareSheet: l.get(Ports.shareSheet),
+        incomingLinks: l.get(Ports.incomingLinks),
         messageBars: l.get(Ports.messageBars),
         textSettings: l.get(TextSettingsViewModel),
         links: linkSettings(),
@@ -108,5 +109,8 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         webSiteUrl: config.webSiteUrl,
       }),
   );
-  locator.registerLazySingleton(NetworkRepository, (l) => new NetworkRepository({ files: l.get(Ports.files) }));
+  locator.registerLazySingleton(
+    NetworkRepository,
+    (l) => new NetworkRepository({ files: l.get(Ports.files) }),
+  );
 }

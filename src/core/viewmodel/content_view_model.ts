@@ -3,6 +3,7 @@ import type { BoxStore } from '../box_store/box_store';
 import type { AssetBundle } from '../../platform/assets/asset_bundle';
 import type { Clock } from '../../platform/clock/clock';
 import type { PackageInfo } from '../../platform/device/package_info';
+import type { IncomingLinks } from '../../platform/incoming_links/incoming_links';
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import type { ShortLinkRequest, ShortLinks } from '../../platform/short_links/short_links';
@@ -109,6 +110,7 @@ export interface ContentViewModelDeps {
   clock: Clock;
   shortLinks: ShortLinks;
   shareSheet: ShareSheet;
+  incomingLinks: IncomingLinks;
   messageBars: MessageBars;
   /** The reader's shared text settings, which an incoming link loads for its section. */
   textSettings: TextSettingsViewModel;
@@ -603,6 +605,28 @@ export class ContentViewModel extends ChangeNotifier {
         description: firstParagraph.replace(/<[^>]*>|&[^;]+;/g, ' '),
         imageUrl: links.appIconUrl,
       },
+    };
+  }
+
+  /**
+   * Hands `onLink` each link that opens the app while it runs and, unless one came that way first,
+   * the link that started this run, which only the first caller of a run is given. Returns the
+   * remover of the listener.
+   */
+  watchIncomingLinks(onLink: (link: string) => void): () => void {
+    let isActive = true;
+    let hasStreamLink = false;
+    const remove = this.deps.incomingLinks.onLink((link) => {
+      hasStreamLink = true;
+      onLink(link);
+    });
+    void this.deps.incomingLinks.takeLaunchLink().then(
+      (link) => link && isActive && !hasStreamLink && onLink(link),
+      () => undefined,
+    );
+    return () => {
+      isActive = false;
+      remove();
     };
   }
 

@@ -12,6 +12,7 @@ import { SessionManager } from '../../utils/session_manager';
 import { ContentFirestoreData } from '../network/content_firestore_data';
 import { DocumentDbProvider } from '../network/document_db_provider';
 import { ConnectivityViewModel } from './connectivity_view_model';
+import { FakeIncomingLinks } from '../../platform/incoming_links/fake_incoming_links';
 import { FakeMessageBars } from '../../platform/message_bars/fake_message_bars';
 import { FakeShareSheet } from '../../platform/share_sheet/fake_share_sheet';
 import { FakeShortLinks } from '../../platform/short_links/fake_short_links';
@@ -33,6 +34,7 @@ export function linkDeps(boxes: BoxStore) {
   return {
     shortLinks: new FakeShortLinks(),
     shareSheet: new FakeShareSheet(),
+    incomingLinks: new FakeIncomingLinks(),
     messageBars: new FakeMessageBars(),
     textSettings: new TextSettingsViewModel(boxes),
     links: TEST_LINK_SETTINGS,

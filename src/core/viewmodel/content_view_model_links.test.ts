@@ -145,3 +145,33 @@ describe('incoming links', () => {
     expect(opened).toEqual([12]);
   });
 });
+
+describe('watching incoming links', () => {
+  const LAUNCH = 'https://site.example/app/?from_shared_link=1%2FChumash_1%2F2026-03-12';
+  const LATER = 'https://site.example/app/?from_shared_link=1%2FChumash_1%2F2026-03-13';
+  const _settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('hands over the launch link to the first watcher only, and later links to every watcher', async () => {
+    const { viewModel, incomingLinks } = await setUpContentViewModel();
+    incomingLinks.launchLink = LAUNCH;
+    const first: string[] = [];
+    const second: string[] = [];
+    const stopFirst = viewModel.watchIncomingLinks((l) => first.push(l));
+    await _settle();
+    stopFirst();
+    viewModel.watchIncomingLinks((l) => second.push(l));
+    await _settle();
+    incomingLinks.arrive(LATER);
+    expect([first, second]).toEqual([[LAUNCH], [LATER]]);
+  });
+
+  it('skips the launch link when a link came through the stream first', async () => {
+    const { viewModel, incomingLinks } = await setUpContentViewModel();
+    incomingLinks.launchLink = LAUNCH;
+    const seen: string[] = [];
+    viewModel.watchIncomingLinks((l) => seen.push(l));
+    incomingLinks.arrive(LATER);
+    await _settle();
+    expect(seen).toEqual([LATER]);
+  });
+});

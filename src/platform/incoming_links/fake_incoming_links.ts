@@ -3,11 +3,12 @@ import type { IncomingLinks } from './incoming_links';
 export class FakeIncomingLinks implements IncomingLinks {
   private readonly _listeners = new Set<(link: string) => void>();
 
-  constructor(private _launchLink: string | null = null) {}
+  /** The link that started the run, until it is taken. */
+  constructor(public launchLink: string | null = null) {}
 
   async takeLaunchLink(): Promise<string | null> {
-    const link = this._launchLink;
-    this._launchLink = null;
+    const link = this.launchLink;
+    this.launchLink = null;
     return link;
   }
 

@@ -12,6 +12,7 @@ import accountFunctions from './account_functions';
 import webShopService from './web_shop_service';
 import documentDbService from './document_db_service';
 import remoteConfigService from './remote_config_service';
+import shortLinkService from './short_link_service';
 
 export interface ServerOptions {
   /** Where the SQLite file lives, or ':memory:'. */
@@ -60,6 +61,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(webShopService);
   await app.register(documentDbService);
   await app.register(remoteConfigService);
+  await app.register(shortLinkService);
 
   // The built app.
   if (options.staticDir) {

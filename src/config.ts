@@ -45,6 +45,15 @@ export const config = {
   pdfHostUrl: _setting(env.VITE_PDF_HOST_URL, `${servicesOrigin}`),
   /** The short-link service and the domain of the links it makes. */
   shortLinkUrl: _setting(env.VITE_SHORT_LINK_URL, `${servicesOrigin}`),
+  /** The site of donations; its "/app" page is the donation page. */
+  donationUrl: _setting(env.VITE_DONATION_URL, `${servicesOrigin}/donate/app`),
+  /** Where users write for support (the menu's Contact). */
+  supportEmail: _setting(env.VITE_SUPPORT_EMAIL, 'support@pelandu.example'),
+  /** The app's ids in the stores, which short links name so that the app opens them. */
+  androidPackageName: _setting(env.VITE_ANDROID_PACKAGE_NAME, 'org.pelandu.app'),
+  iosBundleId: _setting(env.VITE_IOS_BUNDLE_ID, 'org.pelandu.app'),
+  /** The app's icon, the picture of a shared link's preview. */
+  appIconUrl: _setting(env.VITE_APP_ICON_URL, `${servicesOrigin}/icon.svg`),
   /** The browser push service's public (VAPID) key, base64url; without one the browser build has no push. */
   webPushPublicKey: _setting(env.VITE_WEB_PUSH_PUBLIC_KEY, ''),
   /**
@@ -55,8 +64,6 @@ export const config = {
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== ''),
-  /** Where users write for support (the menu's Contact). */
-  supportEmail: _setting(env.VITE_SUPPORT_EMAIL, 'support@pelandu.example'),
   /** The app's listing in each store, which the update prompt opens. */
   androidStoreUrl: _setting(env.VITE_ANDROID_STORE_URL, `${servicesOrigin}/store/android`),
   iosStoreUrl: _setting(env.VITE_IOS_STORE_URL, `${servicesOrigin}/store/ios`),

@@ -9,6 +9,7 @@ import { FakePackageInfo } from '../platform/device/fake_package_info';
 import { FakeDocumentDb } from '../platform/document_db/fake_document_db';
 import { FakeFiles } from '../platform/files/fake_files';
 import { FakeHostedServices } from '../platform/hosted_services/fake_hosted_services';
+import { FakeIncomingLinks } from '../platform/incoming_links/fake_incoming_links';
 import { FakeInAppMessaging } from '../platform/in_app_messaging/fake_in_app_messaging';
 import { FakeMessageBars } from '../platform/message_bars/fake_message_bars';
 import { FakeBackNavigation } from '../platform/navigation/fake_back_navigation';
@@ -17,6 +18,8 @@ import { FakePushBackground } from '../platform/push_messages/fake_push_backgrou
 import { FakeLocalNotifications } from '../platform/local_notifications/fake_local_notifications';
 import { FakePushMessages } from '../platform/push_messages/fake_push_messages';
 import { FakeRemoteConfig } from '../platform/remote_config/fake_remote_config';
+import { FakeShareSheet } from '../platform/share_sheet/fake_share_sheet';
+import { FakeShortLinks } from '../platform/short_links/fake_short_links';
 import { FakeUrlLauncher } from '../platform/url_launcher/fake_url_launcher';
 import type { PlatformPorts } from './platform_ports';
 
@@ -44,9 +47,12 @@ export function fakePlatformPorts(now = new Date(2026, 2, 10, 9)) {
     createDocumentDb: () => new FakeDocumentDb({ server: documentDb.server, cache: documentDb.cache }),
     files: new FakeFiles(),
     clock: () => now,
+    clipboard: new FakeClipboard(),
+    shareSheet: new FakeShareSheet(),
+    shortLinks: new FakeShortLinks(),
+    incomingLinks: new FakeIncomingLinks(),
     pushMessages: new FakePushMessages(),
     localNotifications: new FakeLocalNotifications(),
-    clipboard: new FakeClipboard(),
   } satisfies PlatformPorts;
   return { ...ports, documentDb };
 }

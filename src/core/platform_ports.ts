@@ -10,6 +10,7 @@ import type { GuardedCrashReporter, PrimaryCrashReporter } from '../platform/cra
 import type { DocumentDb } from '../platform/document_db/document_db';
 import type { Files } from '../platform/files/files';
 import type { HostedServices } from '../platform/hosted_services/hosted_services';
+import type { IncomingLinks } from '../platform/incoming_links/incoming_links';
 import type { InAppMessaging } from '../platform/in_app_messaging/in_app_messaging';
 import type { MessageBars } from '../platform/message_bars/message_bars';
 import type { BackNavigation } from '../platform/navigation/back_navigation';
@@ -18,6 +19,8 @@ import type { PushBackground } from '../platform/push_messages/push_background';
 import type { PushMessages } from '../platform/push_messages/push_messages';
 import type { LocalNotifications } from '../platform/local_notifications/local_notifications';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
+import type { ShareSheet } from '../platform/share_sheet/share_sheet';
+import type { ShortLinks } from '../platform/short_links/short_links';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { Token } from './locator';
 
@@ -44,9 +47,12 @@ export interface PlatformPorts {
   /** The app's documents directory: the box store's logs and the downloads. */
   files: Files;
   clock: Clock;
+  clipboard: Clipboard;
+  shareSheet: ShareSheet;
+  shortLinks: ShortLinks;
+  incomingLinks: IncomingLinks;
   pushMessages: PushMessages;
   localNotifications: LocalNotifications;
-  clipboard: Clipboard;
 }
 
 /** The locator's keys of the ports, one per member of `PlatformPorts`. */
@@ -70,7 +76,10 @@ export const Ports: { [K in keyof PlatformPorts]: Token<PlatformPorts[K]> } = {
   createDocumentDb: new Token('CreateDocumentDb'),
   files: new Token('Files'),
   clock: new Token('Clock'),
+  clipboard: new Token('Clipboard'),
+  shareSheet: new Token('ShareSheet'),
+  shortLinks: new Token('ShortLinks'),
+  incomingLinks: new Token('IncomingLinks'),
   pushMessages: new Token('PushMessages'),
   localNotifications: new Token('LocalNotifications'),
-  clipboard: new Token('Clipboard'),
 };

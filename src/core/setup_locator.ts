@@ -10,10 +10,12 @@ import { NetworkRepository } from './network/network_repository';
 import { RemoteConfigFirestoreData } from './network/remote_config_firestore_data';
 import { Ports, type PlatformPorts } from './platform_ports';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
-import { ContentViewModel } from './viewmodel/content_view_model';
+import { ContentViewModel, linkSettings } from './viewmodel/content_view_model';
 import { DateViewModel } from './viewmodel/date_view_model';
+import { MenuViewModel } from './viewmodel/menu_view_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from './viewmodel/text_settings_view_model';
+import { config } from '../config';
 import { boxStore } from '../utils/box_store_setup';
 import { SessionManager } from '../utils/session_manager';
 
@@ -53,6 +55,12 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         urlLauncher: l.get(Ports.urlLauncher),
         packageInfo: l.get(Ports.packageInfo),
         clock: l.get(Ports.clock),
+        shortLinks: l.get(Ports.shortLinks),
+        shareSheet: l.get(Ports.shareSheet),
+        incomingLinks: l.get(Ports.incomingLinks),
+        messageBars: l.get(Ports.messageBars),
+        textSettings: l.get(TextSettingsViewModel),
+        links: linkSettings(),
       }),
   );
   locator.registerLazySingleton(DateViewModel, (l) => new DateViewModel(l.get(Ports.assetBundle)));
@@ -85,5 +93,24 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     (l) => new AppTheme(l.get(Ports.preferences), l.get(Ports.appearance)),
   );
   locator.registerLazySingleton(FbAppEventService, (l) => new FbAppEventService(l.get(Ports.appEvents)));
-  locator.registerLazySingleton(NetworkRepository, (l) => new NetworkRepository({ files: l.get(Ports.files) }));
+  locator.registerLazySingleton(
+    MenuViewModel,
+    (l) =>
+      new MenuViewModel({
+        analytics: l.get(Ports.analytics),
+        appEvents: l.get(FbAppEventService),
+        clipboard: l.get(Ports.clipboard),
+        shareSheet: l.get(Ports.shareSheet),
+        messageBars: l.get(Ports.messageBars),
+        urlLauncher: l.get(Ports.urlLauncher),
+        packageInfo: l.get(Ports.packageInfo),
+        crashReporter: l.get(Ports.primaryCrashReporter),
+        supportEmail: config.supportEmail,
+        webSiteUrl: config.webSiteUrl,
+      }),
+  );
+  locator.registerLazySingleton(
+    NetworkRepository,
+    (l) => new NetworkRepository({ files: l.get(Ports.files) }),
+  );
 }

@@ -9,6 +9,7 @@ import { Ports } from '../core/platform_ports';
 import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
 import { ContentViewModel } from '../core/viewmodel/content_view_model';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
+import { MenuViewModel } from '../core/viewmodel/menu_view_model';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
@@ -34,6 +35,7 @@ export const providerEntries: readonly ProviderEntry[] = [
   // 12: push set-up.
   { key: FCMViewModel, from: 'locator' },
   { key: AppTheme, from: 'locator' },
+  { key: MenuViewModel, from: 'locator' },
   // Ports that screens use themselves: message bars, the URL launcher, package information, the
   // clipboard and the crash reports; preferences and the document-database client (resync).
   { key: Ports.messageBars, from: 'locator' },

@@ -13,7 +13,6 @@ async function _remoteConfig(page: Page, values: Record<string, string | null>):
 
 const _updateOpened = (page: Page) => page.evaluate(() => window.settingsHarness.updateOpened);
 const _launched = (page: Page) => page.evaluate(() => window.settingsHarness.launched);
-const _stack = (page: Page) => page.evaluate(() => window.settingsHarness.stackNames());
 
 test.describe('update prompt', () => {
   // The installed version is 1.0.0 (100).
@@ -118,9 +117,11 @@ test.describe('welcome dialog', () => {
       .getByRole('dialog', { name: WELCOME })
       .getByRole('button', { name: 'login', exact: true })
       .click();
-    await expect(page.getByRole('main', { name: 'Sign-in screen' })).toBeVisible();
-    expect(await _stack(page)).toEqual(['ContentScreen', 'Login']);
+    await expect(page.getByPlaceholder('Username or e-mail')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('.route-page')).toHaveCount(2);
     expect(await page.evaluate(() => window.settingsHarness.welcomeClosed)).toBe(true);
+    await page.screenshot({ path: `${SCREENS}/welcome-login.png` });
   });
 
   test('" here" closes the dialog and opens the lost-password page in the app', async ({ page }) => {
@@ -129,13 +130,11 @@ test.describe('welcome dialog', () => {
       .getByRole('dialog', { name: WELCOME })
       .getByRole('button', { name: 'here', exact: true })
       .click();
-    const webPage = page.getByRole('main', { name: 'Web page' });
-    await expect(webPage).toBeVisible();
-    expect(JSON.parse((await webPage.textContent())!)).toEqual({
-      url: new URL('/site/lost-password-app/', page.url()).href,
-      title: 'Forgot Password?',
-    });
-    expect(await _stack(page)).toEqual(['ContentScreen', 'WebViewPage']);
+    const frame = page.locator('iframe[title="Forgot Password?"]');
+    await expect(frame).toHaveAttribute('src', new URL('/site/lost-password-app/', page.url()).href);
+    await expect(page.getByText('Forgot Password?', { exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('.route-page')).toHaveCount(2);
   });
 
   test('the feedback link starts a mail, or copies the address when no app takes it', async ({

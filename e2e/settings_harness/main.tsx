@@ -1,7 +1,6 @@
 // The settings screens' test page: the app's real start-up, ports and provider tree over the local
 // services. The home route is a stand-in that reads the week's sections and the day's text as the
-// home screen does at its start; "Login" and "WebViewPage" are stand-ins that show where a link
-// led. `?open=settings|welcome|update` says what opens over the home screen; a reload is a restart.
+// home screen does at its start. `?open=settings|welcome|update` says what opens over the home screen; a reload is a restart.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from '../../src/config';
@@ -97,27 +96,12 @@ function HarnessHome() {
   );
 }
 
-function _standIn(label: string): RouteFactory {
-  return (settings) =>
-    pageRoute(
-      () => (
-        <main className="page" aria-label={label}>
-          {JSON.stringify(settings.arguments ?? null)}
-        </main>
-      ),
-      settings.name,
-      settings.arguments,
-    );
-}
-
 function _navigator(): Navigator {
   const home: RouteFactory = (settings) =>
     pageRoute(() => <HarnessHome />, settings.name, settings.arguments);
   const routes = new Map(appRoutes());
   routes.set(RouteNames.home, home);
   routes.set(RouteNames.contentScreen, home);
-  routes.set(RouteNames.login, _standIn('Sign-in screen'));
-  routes.set(RouteNames.webViewPage, _standIn('Web page'));
   const navigator = new Navigator(routes, locator.get(Ports.backNavigation), RouteNames.contentScreen);
   window.settingsHarness.stackNames = () => navigator.stack.map((entry) => entry.name);
   return navigator;

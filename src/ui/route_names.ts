@@ -8,8 +8,4 @@ export const RouteNames = {
   gateOfTrustView: 'GateOfTrustView',
   tefilasHaderechView: 'TefilasHaderechView',
   home: '/',
-  /** The sign-in screen. */
-  login: 'Login',
-  /** A web page inside the app; its argument is `{ url, title }`. */
-  webViewPage: 'WebViewPage',
 } as const;

@@ -3,9 +3,10 @@ import { Ports } from '../../../core/platform_ports';
 import { config } from '../../../config';
 import { AppColors } from '../../../utils/app_colors';
 import { mailLink, openSupportMail } from '../../../utils/support_mail';
-import type { Navigator } from '../../navigation/navigator';
-import { showDialog, useNavigator, useRoute } from '../../navigation/navigator_view';
-import { RouteNames } from '../../route_names';
+import type { Navigator, Route } from '../../navigation/navigator';
+import { pageRoute, showDialog, useNavigator, useRoute } from '../../navigation/navigator_view';
+import { Login } from '../../auth/login';
+import { webViewRoute } from '../../../utils/web_view_page';
 import { HtmlView } from '../html/html_view';
 import './dialogs.css';
 
@@ -52,9 +53,9 @@ function Body() {
   const address = config.supportEmail;
 
   // Each link closes the dialog first, so that what it opens lies over the home screen.
-  const openAfterClosing = (name: string, args?: unknown) => {
+  const openAfterClosing = (route: Route) => {
     navigator.removeRoute(entry);
-    void navigator.pushNamed(name, args);
+    void navigator.push(route);
   };
 
   const startFeedbackMail = () =>
@@ -70,15 +71,11 @@ function Body() {
         <br />
         <br />
         Because it&apos;s a totally new version, you will need to{' '}
-        <_Link onTap={() => openAfterClosing(RouteNames.login)}>login</_Link> again.
+        <_Link onTap={() => openAfterClosing(pageRoute(() => <Login />))}>login</_Link> again.
         <br />
         <br />
         If you don&apos;t remember your password, you can quickly reset your password
-        <_Link
-          onTap={() =>
-            openAfterClosing(RouteNames.webViewPage, { url: lostPasswordUrl(), title: 'Forgot Password?' })
-          }
-        >
+        <_Link onTap={() => openAfterClosing(webViewRoute(lostPasswordUrl(), 'Forgot Password?'))}>
           {' here'}
         </_Link>
         .

@@ -73,6 +73,17 @@ test.describe('side menu', () => {
     await expect(menu.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
   });
 
+  test('the Settings card closes the menu and opens the settings over the screen', async ({ page }) => {
+    await openMenuHarness(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const menu = page.getByRole('complementary', { name: 'Menu' });
+    await menu.getByRole('button', { name: 'Settings' }).click();
+    await expect(menu).toBeHidden();
+    await expect(page.getByText('Dark Mode')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Dark Mode')).toBeHidden();
+  });
+
   test('opens by a drag from the screen edge and closes by a tap beside it or Back', async ({ page }) => {
     await openMenuHarness(page);
     const menu = page.getByRole('complementary', { name: 'Menu' });

@@ -1,6 +1,7 @@
 import contactIcon from '@material-symbols/svg-400/outlined/mail.svg';
 import donateIcon from '@material-symbols/svg-400/outlined/volunteer_activism.svg';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg';
+import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import { useEffect, useRef } from 'react';
 import { AppTheme } from '../../core/app_theme';
@@ -11,6 +12,7 @@ import { ContentViewModel } from '../../core/viewmodel/content_view_model';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { MenuViewModel } from '../../core/viewmodel/menu_view_model';
 import { Login } from '../auth/login';
+import { Settings } from '../settings/settings';
 import { Subscription } from '../auth/subscription';
 import { CommonButton } from '../widget/common_button';
 import { ThemeColors } from '../../utils/theme_colors';
@@ -28,8 +30,7 @@ import { StudyCard } from './study_card';
 
 /**
  * The side menu: the week's study sections, the app's other features, and Dedicate, Contact and
- * Share, and the account. Put it in a screen's `DrawerFrame`. The Settings card joins the account
- * card's grid with the settings screen.
+ * Share, the account and the settings. Put it in a screen's `DrawerFrame`.
  */
 export function MenuDrawer() {
   const content = useProvided(ContentViewModel);
@@ -53,6 +54,10 @@ export function MenuDrawer() {
   const openAccount = () => {
     drawer.close();
     void navigator.push(pageRoute(() => (isLoggedIn ? <Subscription /> : <Login />)));
+  };
+  const openSettings = () => {
+    drawer.close();
+    void navigator.push(pageRoute(() => <Settings />));
   };
 
   // The Daf Yomi entry closes the daily list, so an empty one means the week was never read.
@@ -135,6 +140,15 @@ export function MenuDrawer() {
           {SvgHelper.instance.svgIcon(personIcon, { color: _WHITE })}
           <span>{isLoggedIn ? 'Account' : 'Sign in'}</span>
         </button>
+        <button
+          type="button"
+          className="menu-account-card"
+          style={{ background: ThemeColors.commonColorChange(_SETTINGS_COLOR, theme).toCss() }}
+          onClick={openSettings}
+        >
+          {SvgHelper.instance.svgIcon(settingsIcon, { color: _WHITE })}
+          <span>Settings</span>
+        </button>
       </div>
       <div className="menu-dedication">
         <p>In Gratitude to Hashem</p>
@@ -145,6 +159,7 @@ export function MenuDrawer() {
 }
 
 const _ACCOUNT_COLOR = new Color(0xff2095f2);
+const _SETTINGS_COLOR = new Color(0xffff9d47);
 const _WHITE = new Color(0xffffffff);
 
 function _SectionBlock({

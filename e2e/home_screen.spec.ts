@@ -16,6 +16,9 @@ test.describe('home screen', () => {
     await expect(h.subtitle).toHaveText('Tuesday, 21 Adar - 10 Mar');
     await expect(page.getByText('The Tuesday reading of')).toBeVisible();
     await expect(page.getByText('Dedicated to everyone who learns a little each day.')).toBeVisible();
+    await expect(page.getByText("Today's learning is sponsored by a friend of the project.")).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
     await expect(h.pill).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
     await expect(page.locator('.study-hebrew').first()).toHaveAttribute('dir', 'rtl');
@@ -50,6 +53,20 @@ test.describe('home screen', () => {
     await expect(h.prev).toBeEnabled();
     await h.screen('daily-last-day');
     expect(errors).toEqual([]);
+  });
+
+  test('a section chosen in the side menu replaces the home screen and is the next start', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const h = home(page);
+    await expect(h.title).toHaveText(/^Chumash - /);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('complementary', { name: 'Menu' }).getByRole('button', { name: 'TEHILLIM' }).click();
+    await expect(h.title).toHaveText('Tehillim - Tehillim');
+    await expect(page.locator('.route-page')).toHaveCount(1);
+    await page.reload();
+    await expect(h.title).toHaveText('Tehillim - Tehillim');
   });
 
   test('a weekly section shows the week with its notes, no pill, and a calendar of one week', async ({

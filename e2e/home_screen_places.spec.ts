@@ -92,6 +92,11 @@ test.describe('reading place', () => {
     await page.mouse.wheel(0, 500);
     await expect(page.locator('.content-floating')).toHaveClass(/is-collapsed/);
     await expect
+      .poll(() =>
+        page.getByRole('button', { name: 'Share' }).evaluate((e) => e.getBoundingClientRect().width),
+      )
+      .toBe(0);
+    await expect
       .poll(() => page.locator('.content-app-bar').evaluate((e) => e.getBoundingClientRect().bottom))
       .toBeLessThanOrEqual(0);
     await h.screen('scrolled-down');

@@ -119,10 +119,16 @@ test.describe('reading settings', () => {
     await d.screen('settings-size-only');
   });
 
-  test('the first start tours the settings button, then the dialog, and never again', async ({ page }) => {
+  test('the first start welcomes, tours the settings button, then the dialog, and never again', async ({
+    page,
+  }) => {
     await openHome(page, { tour: true });
     const d = _dialog(page);
     const bubble = (title: string) => page.getByRole('dialog', { name: title, exact: true });
+    // The welcome dialog comes first; the tour starts once it is closed.
+    await expect(bubble('Welcome to the new Pelandu app!')).toBeVisible();
+    await expect(page.locator('.tour-overlay')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back to my studies' }).click();
     await expect(bubble('Settings')).toContainText('Click here to access the all new Settings Panel.');
     await d.screen('tour-settings-button');
 

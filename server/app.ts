@@ -7,8 +7,12 @@ import database from './database';
 import requestLog from './request_log';
 import testControls from './test_controls';
 import collectorService from './collector_service';
+import accountService from './account_service';
+import accountFunctions from './account_functions';
+import webShopService from './web_shop_service';
 import documentDbService from './document_db_service';
 import remoteConfigService from './remote_config_service';
+import shortLinkService from './short_link_service';
 
 export interface ServerOptions {
   /** Where the SQLite file lives, or ':memory:'. */
@@ -52,8 +56,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Hosted services.
   await app.register(collectorService);
+  await app.register(accountService);
+  await app.register(accountFunctions);
+  await app.register(webShopService);
   await app.register(documentDbService);
   await app.register(remoteConfigService);
+  await app.register(shortLinkService);
 
   // The built app.
   if (options.staticDir) {

@@ -17,7 +17,7 @@ declare module 'fastify' {
   }
 }
 
-const _SECRET_NAME = /pass|token|jwt|secret|authorization|code/i;
+const _SECRET_NAME = /pass|token|jwt|secret|authorization|code|otp/i;
 const _MASK = '***';
 const _MAX_ENTRIES = 5_000;
 

@@ -39,14 +39,36 @@ export const config = {
   ),
   /** The web site (registration, lost password, terms, privacy). */
   webSiteUrl: _setting(env.VITE_WEB_SITE_URL, `${servicesOrigin}/site`),
-  /** The donation site; its donation page is "/app" below it. */
-  donationUrl: _setting(env.VITE_DONATION_URL, `${servicesOrigin}/donate`),
   /** The campaign service's API host. */
   campaignApiUrl: _setting(env.VITE_CAMPAIGN_API_URL, `${servicesOrigin}`),
   /** The PDF host. */
   pdfHostUrl: _setting(env.VITE_PDF_HOST_URL, `${servicesOrigin}`),
   /** The short-link service and the domain of the links it makes. */
   shortLinkUrl: _setting(env.VITE_SHORT_LINK_URL, `${servicesOrigin}`),
+  /** The site of donations; its "/app" page is the donation page. */
+  donationUrl: _setting(env.VITE_DONATION_URL, `${servicesOrigin}/donate/app`),
+  /** Where users write for support (the menu's Contact). */
+  supportEmail: _setting(env.VITE_SUPPORT_EMAIL, 'support@pelandu.example'),
+  /** The app's ids in the stores, which short links name so that the app opens them. */
+  androidPackageName: _setting(env.VITE_ANDROID_PACKAGE_NAME, 'org.pelandu.app'),
+  iosBundleId: _setting(env.VITE_IOS_BUNDLE_ID, 'org.pelandu.app'),
+  /** The app's icon, the picture of a shared link's preview. */
+  appIconUrl: _setting(env.VITE_APP_ICON_URL, `${servicesOrigin}/icon.svg`),
+  /** The browser push service's public (VAPID) key, base64url; without one the browser build has no push. */
+  webPushPublicKey: _setting(env.VITE_WEB_PUSH_PUBLIC_KEY, ''),
+  /**
+   * The hosts that may receive the account token (comma-separated), each over https. Loopback
+   * addresses are always allowed, over http too, for the local services.
+   */
+  tokenHosts: _setting(env.VITE_TOKEN_HOSTS, '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ''),
+  /** The app's listing in each store, which the update prompt opens. */
+  androidStoreUrl: _setting(env.VITE_ANDROID_STORE_URL, `${servicesOrigin}/store/android`),
+  iosStoreUrl: _setting(env.VITE_IOS_STORE_URL, `${servicesOrigin}/store/ios`),
+  /** The developer's web site, opened by the about panel's logo. */
+  developerSiteUrl: _setting(env.VITE_DEVELOPER_SITE_URL, `${servicesOrigin}/developer`),
   /** The app's version as the stores know it. */
   appVersion: _setting(env.VITE_APP_VERSION, '1.0.0'),
 } as const;

@@ -2,18 +2,24 @@ import { FakeAnalytics } from '../platform/analytics/fake_analytics';
 import { FakeAppEvents } from '../platform/app_events/fake_app_events';
 import { FakeAppearance } from '../platform/appearance/fake_appearance';
 import { FakeAssetBundle } from '../platform/assets/fake_asset_bundle';
+import { FakeClipboard } from '../platform/clipboard/fake_clipboard';
 import { FakeConnectivity } from '../platform/connectivity/fake_connectivity';
 import { FakeCrashReporter } from '../platform/crash_reports/fake_crash_reporter';
 import { FakePackageInfo } from '../platform/device/fake_package_info';
 import { FakeDocumentDb } from '../platform/document_db/fake_document_db';
 import { FakeFiles } from '../platform/files/fake_files';
 import { FakeHostedServices } from '../platform/hosted_services/fake_hosted_services';
+import { FakeIncomingLinks } from '../platform/incoming_links/fake_incoming_links';
 import { FakeInAppMessaging } from '../platform/in_app_messaging/fake_in_app_messaging';
 import { FakeMessageBars } from '../platform/message_bars/fake_message_bars';
 import { FakeBackNavigation } from '../platform/navigation/fake_back_navigation';
 import { FakePreferences } from '../platform/preferences/fake_preferences';
 import { FakePushBackground } from '../platform/push_messages/fake_push_background';
+import { FakeLocalNotifications } from '../platform/local_notifications/fake_local_notifications';
+import { FakePushMessages } from '../platform/push_messages/fake_push_messages';
 import { FakeRemoteConfig } from '../platform/remote_config/fake_remote_config';
+import { FakeShareSheet } from '../platform/share_sheet/fake_share_sheet';
+import { FakeShortLinks } from '../platform/short_links/fake_short_links';
 import { FakeUrlLauncher } from '../platform/url_launcher/fake_url_launcher';
 import type { PlatformPorts } from './platform_ports';
 
@@ -41,6 +47,12 @@ export function fakePlatformPorts(now = new Date(2026, 2, 10, 9)) {
     createDocumentDb: () => new FakeDocumentDb({ server: documentDb.server, cache: documentDb.cache }),
     files: new FakeFiles(),
     clock: () => now,
+    clipboard: new FakeClipboard(),
+    shareSheet: new FakeShareSheet(),
+    shortLinks: new FakeShortLinks(),
+    incomingLinks: new FakeIncomingLinks(),
+    pushMessages: new FakePushMessages(),
+    localNotifications: new FakeLocalNotifications(),
   } satisfies PlatformPorts;
   return { ...ports, documentDb };
 }

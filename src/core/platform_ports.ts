@@ -2,6 +2,7 @@ import type { Analytics } from '../platform/analytics/analytics';
 import type { AppEvents } from '../platform/app_events/app_events';
 import type { Appearance } from '../platform/appearance/appearance';
 import type { AssetBundle } from '../platform/assets/asset_bundle';
+import type { Clipboard } from '../platform/clipboard/clipboard';
 import type { Clock } from '../platform/clock/clock';
 import type { Connectivity } from '../platform/connectivity/connectivity';
 import type { PackageInfo } from '../platform/device/package_info';
@@ -9,12 +10,17 @@ import type { GuardedCrashReporter, PrimaryCrashReporter } from '../platform/cra
 import type { DocumentDb } from '../platform/document_db/document_db';
 import type { Files } from '../platform/files/files';
 import type { HostedServices } from '../platform/hosted_services/hosted_services';
+import type { IncomingLinks } from '../platform/incoming_links/incoming_links';
 import type { InAppMessaging } from '../platform/in_app_messaging/in_app_messaging';
 import type { MessageBars } from '../platform/message_bars/message_bars';
 import type { BackNavigation } from '../platform/navigation/back_navigation';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { PushBackground } from '../platform/push_messages/push_background';
+import type { PushMessages } from '../platform/push_messages/push_messages';
+import type { LocalNotifications } from '../platform/local_notifications/local_notifications';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
+import type { ShareSheet } from '../platform/share_sheet/share_sheet';
+import type { ShortLinks } from '../platform/short_links/short_links';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { Token } from './locator';
 
@@ -41,6 +47,12 @@ export interface PlatformPorts {
   /** The app's documents directory: the box store's logs and the downloads. */
   files: Files;
   clock: Clock;
+  clipboard: Clipboard;
+  shareSheet: ShareSheet;
+  shortLinks: ShortLinks;
+  incomingLinks: IncomingLinks;
+  pushMessages: PushMessages;
+  localNotifications: LocalNotifications;
 }
 
 /** The locator's keys of the ports, one per member of `PlatformPorts`. */
@@ -64,4 +76,10 @@ export const Ports: { [K in keyof PlatformPorts]: Token<PlatformPorts[K]> } = {
   createDocumentDb: new Token('CreateDocumentDb'),
   files: new Token('Files'),
   clock: new Token('Clock'),
+  clipboard: new Token('Clipboard'),
+  shareSheet: new Token('ShareSheet'),
+  shortLinks: new Token('ShortLinks'),
+  incomingLinks: new Token('IncomingLinks'),
+  pushMessages: new Token('PushMessages'),
+  localNotifications: new Token('LocalNotifications'),
 };

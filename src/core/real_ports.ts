@@ -4,6 +4,7 @@ import { CollectorAnalytics } from '../platform/analytics/collector_analytics';
 import { CollectorAppEvents } from '../platform/app_events/collector_app_events';
 import { MediaQueryAppearance } from '../platform/appearance/appearance';
 import { FetchAssetBundle } from '../platform/assets/asset_bundle';
+import { CapacitorClipboard } from '../platform/clipboard/capacitor_clipboard';
 import { systemClock } from '../platform/clock/clock';
 import { CapacitorConnectivity } from '../platform/connectivity/capacitor_connectivity';
 import { CapacitorPackageInfo } from '../platform/device/capacitor_package_info';
@@ -12,13 +13,21 @@ import { CollectorCrashReporter } from '../platform/crash_reports/collector_cras
 import { EndpointCrashReporter } from '../platform/crash_reports/endpoint_crash_reporter';
 import { OpfsFiles } from '../platform/files/opfs_files';
 import { HttpHostedServices } from '../platform/hosted_services/hosted_services';
+import { BrowserIncomingLinks } from '../platform/incoming_links/browser_incoming_links';
+import { CapacitorIncomingLinks } from '../platform/incoming_links/capacitor_incoming_links';
 import { CollectorInAppMessaging } from '../platform/in_app_messaging/collector_in_app_messaging';
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
 import { BrowserBackNavigation } from '../platform/navigation/browser_back_navigation';
 import { NativeBackNavigation } from '../platform/navigation/native_back_navigation';
 import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { NoPushBackground } from '../platform/push_messages/push_background';
+import { CapacitorLocalNotifications } from '../platform/local_notifications/capacitor_local_notifications';
+import { WebLocalNotifications } from '../platform/local_notifications/web_local_notifications';
+import { CapacitorPushMessages } from '../platform/push_messages/capacitor_push_messages';
+import { WebPushMessages } from '../platform/push_messages/web_push_messages';
 import { HttpRemoteConfig } from '../platform/remote_config/http_remote_config';
+import { CapacitorShareSheet } from '../platform/share_sheet/capacitor_share_sheet';
+import { HttpShortLinks } from '../platform/short_links/http_short_links';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
 import type { PlatformPorts } from './platform_ports';
@@ -26,6 +35,7 @@ import type { PlatformPorts } from './platform_ports';
 /** The ports the app runs on; the one place that tells the browser from the native shells. */
 export function realPorts(): PlatformPorts {
   const isNative = Capacitor.isNativePlatform();
+  const clipboard = new CapacitorClipboard();
   return {
     hostedServices: new HttpHostedServices(),
     primaryCrashReporter: new CollectorCrashReporter(config.crashReportUrl),
@@ -46,5 +56,16 @@ export function realPorts(): PlatformPorts {
     createDocumentDb: () => new HttpDocumentDb({ baseUrl: config.documentDbUrl }),
     files: new OpfsFiles(),
     clock: systemClock,
+    clipboard,
+    shareSheet: new CapacitorShareSheet(clipboard),
+    shortLinks: new HttpShortLinks(config.shortLinkUrl),
+    incomingLinks: isNative ? new CapacitorIncomingLinks() : new BrowserIncomingLinks(),
+    pushMessages: isNative
+      ? new CapacitorPushMessages()
+      : new WebPushMessages({
+          publicKey: config.webPushPublicKey,
+          serviceWorkerUrl: '/push_service_worker.js',
+        }),
+    localNotifications: isNative ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
   };
 }

@@ -1,5 +1,7 @@
 import { BoxStore } from './box_store/box_store';
 import { FbAppEventService } from './service/fb_app_event_service';
+import { FCMViewModel } from './viewmodel/fcm_view_model';
+import { LoginViewModel } from './viewmodel/login_view_model';
 import { AppTheme } from './app_theme';
 import type { Locator } from './locator';
 import { ContentFirestoreData } from './network/content_firestore_data';
@@ -8,10 +10,12 @@ import { NetworkRepository } from './network/network_repository';
 import { RemoteConfigFirestoreData } from './network/remote_config_firestore_data';
 import { Ports, type PlatformPorts } from './platform_ports';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
-import { ContentViewModel } from './viewmodel/content_view_model';
+import { ContentViewModel, linkSettings } from './viewmodel/content_view_model';
 import { DateViewModel } from './viewmodel/date_view_model';
+import { MenuViewModel } from './viewmodel/menu_view_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from './viewmodel/text_settings_view_model';
+import { config } from '../config';
 import { boxStore } from '../utils/box_store_setup';
 import { SessionManager } from '../utils/session_manager';
 
@@ -51,10 +55,21 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         urlLauncher: l.get(Ports.urlLauncher),
         packageInfo: l.get(Ports.packageInfo),
         clock: l.get(Ports.clock),
+        shortLinks: l.get(Ports.shortLinks),
+        shareSheet: l.get(Ports.shareSheet),
+        incomingLinks: l.get(Ports.incomingLinks),
+        messageBars: l.get(Ports.messageBars),
+        textSettings: l.get(TextSettingsViewModel),
+        links: linkSettings(),
       }),
   );
   locator.registerLazySingleton(DateViewModel, (l) => new DateViewModel(l.get(Ports.assetBundle)));
   locator.registerLazySingleton(TextSettingsViewModel, (l) => new TextSettingsViewModel(l.get(BoxStore)));
+  // 12: the signed-in user; its HTTP wrapper is the locator's (20).
+  locator.registerLazySingleton(
+    LoginViewModel,
+    (l) => new LoginViewModel(new SessionManager(l.get(Ports.preferences)), l.get(NetworkRepository)),
+  );
   locator.registerLazySingleton(
     ConnectivityViewModel,
     (l) => new ConnectivityViewModel(l.get(Ports.connectivity)),
@@ -63,10 +78,39 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     l.get(RemoteConfigFirestoreData);
     return new RemoteConfigViewModel(l.get(Ports.remoteConfig));
   });
+  // 15: push set-up.
+  locator.registerLazySingleton(
+    FCMViewModel,
+    (l) =>
+      new FCMViewModel(
+        new SessionManager(l.get(Ports.preferences)),
+        l.get(Ports.pushMessages),
+        l.get(Ports.localNotifications),
+      ),
+  );
   locator.registerLazySingleton(
     AppTheme,
     (l) => new AppTheme(l.get(Ports.preferences), l.get(Ports.appearance)),
   );
   locator.registerLazySingleton(FbAppEventService, (l) => new FbAppEventService(l.get(Ports.appEvents)));
-  locator.registerLazySingleton(NetworkRepository, (l) => new NetworkRepository({ files: l.get(Ports.files) }));
+  locator.registerLazySingleton(
+    MenuViewModel,
+    (l) =>
+      new MenuViewModel({
+        analytics: l.get(Ports.analytics),
+        appEvents: l.get(FbAppEventService),
+        clipboard: l.get(Ports.clipboard),
+        shareSheet: l.get(Ports.shareSheet),
+        messageBars: l.get(Ports.messageBars),
+        urlLauncher: l.get(Ports.urlLauncher),
+        packageInfo: l.get(Ports.packageInfo),
+        crashReporter: l.get(Ports.primaryCrashReporter),
+        supportEmail: config.supportEmail,
+        webSiteUrl: config.webSiteUrl,
+      }),
+  );
+  locator.registerLazySingleton(
+    NetworkRepository,
+    (l) => new NetworkRepository({ files: l.get(Ports.files) }),
+  );
 }

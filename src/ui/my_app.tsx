@@ -1,16 +1,21 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppProvider, useListenable, useProvided, type ProviderEntry } from '../core/app_provider';
 import { AppTheme } from '../core/app_theme';
+import { FCMViewModel } from '../core/viewmodel/fcm_view_model';
+import { LoginViewModel } from '../core/viewmodel/login_view_model';
 import type { Locator } from '../core/locator';
+import { DocumentDbProvider } from '../core/network/document_db_provider';
 import { Ports } from '../core/platform_ports';
 import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
 import { ContentViewModel } from '../core/viewmodel/content_view_model';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
+import { MenuViewModel } from '../core/viewmodel/menu_view_model';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
 import { AppThemeData } from '../utils/app_theme_data';
 import { Themes } from '../core/themes';
+import { SessionManager } from '../utils/session_manager';
 import { analyticsObserver } from './analytics_observer';
 import { appRoutes } from './app_routes';
 import { Navigator } from './navigation/navigator';
@@ -23,9 +28,23 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: ContentViewModel, from: 'locator' },
   { key: TextSettingsViewModel, from: 'locator' },
   { key: DateViewModel, from: 'locator' },
+  // 8: the signed-in user.
+  { key: LoginViewModel, from: 'locator' },
   { key: ConnectivityViewModel, from: 'locator' },
   { key: RemoteConfigViewModel, from: 'locator' },
+  // 12: push set-up.
+  { key: FCMViewModel, from: 'locator' },
   { key: AppTheme, from: 'locator' },
+  { key: MenuViewModel, from: 'locator' },
+  // Ports that screens use themselves: message bars, the URL launcher, package information, the
+  // clipboard and the crash reports; preferences and the document-database client (resync).
+  { key: Ports.messageBars, from: 'locator' },
+  { key: Ports.urlLauncher, from: 'locator' },
+  { key: Ports.packageInfo, from: 'locator' },
+  { key: Ports.clipboard, from: 'locator' },
+  { key: Ports.primaryCrashReporter, from: 'locator' },
+  { key: SessionManager, from: 'locator' },
+  { key: DocumentDbProvider, from: 'locator' },
 ];
 
 /** The app's navigator with its route table, starting on the home route; analytics observes it. */

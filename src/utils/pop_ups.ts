@@ -1,15 +1,36 @@
 import type { MessageBars } from '../platform/message_bars/message_bars';
 import { MessageBarColors } from './app_colors';
+import type { Color } from './color';
 
 /** How long a message bar shows unless a screen says otherwise. */
 export const ERROR_BAR_MS = 2_000;
 
 /** A red message bar: something failed. */
-export function showErrorBar(messageBars: MessageBars, text: string, durationMs = ERROR_BAR_MS): void {
-  messageBars.showMessageBar({ text, background: MessageBarColors.error.toCss(), durationMs });
+export function showErrorBar(
+  messageBars: MessageBars,
+  text: string,
+  durationMs = ERROR_BAR_MS,
+  title?: string,
+): void {
+  _showBar(messageBars, MessageBarColors.error, text, durationMs, title);
 }
 
 /** A green message bar: something succeeded. */
-export function showSuccessBar(messageBars: MessageBars, text: string, durationMs = ERROR_BAR_MS): void {
-  messageBars.showMessageBar({ text, background: MessageBarColors.success.toCss(), durationMs });
+export function showSuccessBar(
+  messageBars: MessageBars,
+  text: string,
+  durationMs = ERROR_BAR_MS,
+  title?: string,
+): void {
+  _showBar(messageBars, MessageBarColors.success, text, durationMs, title);
+}
+
+function _showBar(
+  messageBars: MessageBars,
+  color: Color,
+  text: string,
+  durationMs: number,
+  title?: string,
+): void {
+  messageBars.showMessageBar({ title, text, background: color.toCss(), durationMs });
 }

@@ -87,7 +87,10 @@ export class NetworkRepository {
   }
 
   /** GET with `params` as the query; the form content type is set on it too. */
-  async getRequest(url: string, options: { headers?: HeaderMap; params?: FormFields } = {}): Promise<unknown> {
+  async getRequest(
+    url: string,
+    options: { headers?: HeaderMap; params?: FormFields } = {},
+  ): Promise<unknown> {
     return (await this.send({ method: 'GET', url, params: options.params, headers: options.headers }))?.body;
   }
 
@@ -99,7 +102,9 @@ export class NetworkRepository {
   /** POST of the form to the cloud function "/dafYomi". Every failure, an error status included, rejects with an `HttpError`. */
   async getRequestDafYomi(data: FormFields): Promise<unknown> {
     const url = `${this._functionsUrl}/dafYomi`;
-    const reply = await this._exchange({ method: 'POST', url, data }, async (response) => _decode(response, await this._readAll(response)));
+    const reply = await this._exchange({ method: 'POST', url, data }, async (response) =>
+      _decode(response, await this._readAll(response)),
+    );
     if (!_isOk(reply.status)) throw new HttpError('status', 'POST', safeAddress(url), reply.status);
     return reply.body;
   }
@@ -110,7 +115,9 @@ export class NetworkRepository {
    */
   async send(request: HttpRequest): Promise<HttpReply | undefined> {
     try {
-      return await this._exchange(request, async (response) => _decode(response, await this._readAll(response)));
+      return await this._exchange(request, async (response) =>
+        _decode(response, await this._readAll(response)),
+      );
     } catch (error) {
       if (error instanceof HttpError) return undefined;
       throw error;
@@ -156,7 +163,9 @@ export class NetworkRepository {
       return reply;
     } catch (error) {
       await this._files.delete(part).catch(() => {});
-      this._log(`Download of ${safeAddress(url)} failed: ${error instanceof Error ? error.message : String(error)}`);
+      this._log(
+        `Download of ${safeAddress(url)} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return undefined;
     }
   }
@@ -167,7 +176,10 @@ export class NetworkRepository {
     const body = request.method === 'POST' ? encodeForm(request.data ?? {}) : undefined;
     const address = safeAddress(request.url);
     const controller = new AbortController();
-    const connectTimer = setTimeout(() => controller.abort(new HttpError('timeout', request.method, address)), this._connectMs);
+    const connectTimer = setTimeout(
+      () => controller.abort(new HttpError('timeout', request.method, address)),
+      this._connectMs,
+    );
     let response: Response;
     try {
       response = await this._fetch(url, {
@@ -184,7 +196,8 @@ export class NetworkRepository {
     try {
       return await receive(response);
     } catch (error) {
-      if (error instanceof _BodyError) throw new HttpError(error.kind, request.method, address, response.status);
+      if (error instanceof _BodyError)
+        throw new HttpError(error.kind, request.method, address, response.status);
       throw error;
     }
   }
@@ -206,7 +219,10 @@ export class NetworkRepository {
       });
       let part: ReadableStreamReadResult<Uint8Array>;
       try {
-        part = await Promise.race([reader.read().catch(() => Promise.reject(new _BodyError('connection'))), stalled]);
+        part = await Promise.race([
+          reader.read().catch(() => Promise.reject(new _BodyError('connection'))),
+          stalled,
+        ]);
       } catch (error) {
         void reader.cancel().catch(() => {});
         throw error;
@@ -225,7 +241,11 @@ export class NetworkRepository {
  */
 export function encodeForm(fields: FormFields): string {
   return Object.entries(fields)
-    .map(([name, value]) => (value === null || value === undefined ? _component(name) : `${_component(name)}=${_component(_text(name, value))}`))
+    .map(([name, value]) =>
+      value === null || value === undefined
+        ? _component(name)
+        : `${_component(name)}=${_component(_text(name, value))}`,
+    )
     .join('&');
 }
 
@@ -266,7 +286,8 @@ function _announcedLength(response: Response): number | undefined {
 function _decode(response: Response, bytes: Uint8Array): HttpReply {
   const type = response.headers.get('content-type') ?? '';
   const text = _decodeText(bytes, /charset=([^;]+)/i.exec(type)?.[1]?.trim());
-  if (text === '' || !/^application\/([\w.+-]+\+)?json\b|^text\/json\b/i.test(type)) return { status: response.status, body: text };
+  if (text === '' || !/^application\/([\w.+-]+\+)?json\b|^text\/json\b/i.test(type))
+    return { status: response.status, body: text };
   try {
     return { status: response.status, body: JSON.parse(text) };
   } catch {

@@ -1,7 +1,12 @@
+import { config } from '../../config';
 import type { BoxStore } from '../box_store/box_store';
 import type { AssetBundle } from '../../platform/assets/asset_bundle';
 import type { Clock } from '../../platform/clock/clock';
 import type { PackageInfo } from '../../platform/device/package_info';
+import type { IncomingLinks } from '../../platform/incoming_links/incoming_links';
+import type { MessageBars } from '../../platform/message_bars/message_bars';
+import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
+import type { ShortLinkRequest, ShortLinks } from '../../platform/short_links/short_links';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import {
   addCalendarDays,
@@ -13,23 +18,32 @@ import {
   toyyyyMMddParse,
   weekStart,
 } from '../../utils/date_extensions';
+import { showErrorBar, showSuccessBar } from '../../utils/pop_ups';
 import { SessionKeys, type SessionManager } from '../../utils/session_manager';
 import { ChangeNotifier } from '../change_notifier';
 import { DateModel, findDateRow } from '../model/date_model';
-import type { DailySponsersModel } from '../model/daily_sponsers_model';
+import { DailySponsersModel } from '../model/daily_sponsers_model';
 import { PdfModel } from '../model/pdf_model';
 import { RememberLeftOffModel } from '../model/remember_left_off_model';
 import { SectionContentModel } from '../model/section_content_model';
 import { BannerModel, SectionModel } from '../model/section_model';
+import { parseIncomingLink, SectionShareLink } from '../model/section_share_link';
 import type { ContentFirestoreData } from '../network/content_firestore_data';
 import type { ConnectivityViewModel } from './connectivity_view_model';
 import { DATE_TABLE_URL } from './date_view_model';
 import type { RemoteConfigViewModel } from './remote_config_view_model';
+import type { TextSettingsViewModel } from './text_settings_view_model';
 
 export const OFFLINE_MESSAGE = 'Please connect to internet to view data';
 export const NO_SECTION_MESSAGE = 'There is no data on server for this week, Please contact support.';
 export const REMEMBER_LEFT_OFF_BOX = 'rememberLeftOff';
 
+export const SHARE_SUBJECT = 'Pelandu';
+export const LINK_FAILED_MESSAGE = 'The link could not be made. Please try again.';
+export const LINK_COPIED_MESSAGE = 'Link copied to clipboard';
+
+/** The dedication pop-up waits this many calendar days after the first run. */
+export const DEDICATION_DELAY_DAYS = 14;
 /** A remembered place older than this many calendar days is dropped. */
 const _PLACE_LIFETIME_DAYS = 14;
 /** How many reads the cache walk keeps in flight at once. */
@@ -61,6 +75,30 @@ export interface UpdatePrompt {
   newVersion: number;
 }
 
+/** The build settings of shared links. */
+export interface LinkSettings {
+  webSiteUrl: string;
+  /** The domain short links are made under. */
+  linkDomain: string;
+  androidPackageName: string;
+  iosBundleId: string;
+  appIconUrl: string;
+  /** The hosts whose links the app opens: the web site's and the link domain's. */
+  hosts: readonly string[];
+}
+
+/** The link settings of this build. */
+export function linkSettings(): LinkSettings {
+  return {
+    webSiteUrl: config.webSiteUrl,
+    linkDomain: config.shortLinkUrl,
+    androidPackageName: config.androidPackageName,
+    iosBundleId: config.iosBundleId,
+    appIconUrl: config.appIconUrl,
+    hosts: [config.webSiteUrl, config.shortLinkUrl],
+  };
+}
+
 export interface ContentViewModelDeps {
   data: ContentFirestoreData;
   connectivityViewModel: ConnectivityViewModel;
@@ -70,6 +108,13 @@ export interface ContentViewModelDeps {
   urlLauncher: UrlLauncher;
   packageInfo: PackageInfo;
   clock: Clock;
+  shortLinks: ShortLinks;
+  shareSheet: ShareSheet;
+  incomingLinks: IncomingLinks;
+  messageBars: MessageBars;
+  /** The reader's shared text settings, which an incoming link loads for its section. */
+  textSettings: TextSettingsViewModel;
+  links: LinkSettings;
 }
 
 /**
@@ -447,23 +492,6 @@ export class ContentViewModel extends ChangeNotifier {
     await box.clear();
   }
 
-  /** Whether the first-run tour is still due ("pelandu.showTour", true until set); kept in `showTour`. */
-  async checkShowTour(): Promise<boolean> {
-    try {
-      this.showTour = await this.deps.session.getBoolKey(SessionKeys.showTour, { defValue: true });
-    } catch {
-      // A value this app did not write: the tour stays due, as for a first start.
-      this.showTour = true;
-    }
-    this.notifyListeners();
-    return this.showTour;
-  }
-
-  /** Marks the first-run tour as seen; `showTour` keeps its value until the next `checkShowTour`. */
-  async setShowTour(): Promise<void> {
-    await this.deps.session.setBoolKey(SessionKeys.showTour, false);
-  }
-
   /** Loads the Hebrew-date table for the app-bar date line. */
   async loadDateJson(): Promise<void> {
     this.dateModelList = DateModel.listFromJson(await this.deps.assets.loadString(DATE_TABLE_URL));
@@ -477,6 +505,165 @@ export class ContentViewModel extends ChangeNotifier {
     this.appbarDate = [toEEEE(this.contentDate), row.hebDate, row.hebMonth, todMMM(this.contentDate)].join(
       ' ',
     );
+    this.notifyListeners();
+  }
+
+  // ---- Notices (sponsor line, dedication pop-up, first-run tour) and section links ----
+
+  /** Shows the sponsor notice that ends first among those not yet ended; nothing changes when none is found. */
+  async getDailySponsers(): Promise<void> {
+    try {
+      const snapshot = await this.deps.data.getDailySponsers();
+      const list = snapshot.docs.map((doc) => DailySponsersModel.fromJson(doc.data()));
+      if (list.length === 0) return;
+      this.dailySponsersList = list;
+      this.notifyListeners();
+    } catch {
+      // No notice is shown for a failed read; an earlier one stays.
+    }
+  }
+
+  /**
+   * Opens the dedication pop-up from the fourteenth calendar day after the first run, unless it was
+   * closed before; the first call stores the first-run day. `openDialog` resolves when the dialog
+   * closes, however it closes, and from then on it is never offered again. Resolves whether it opened.
+   */
+  async openDedicationDialog(openDialog: () => Promise<unknown>): Promise<boolean> {
+    const today = this.getNow();
+    const isOpened = await this.deps.session.getBoolKey(SessionKeys.isDonationOpened);
+    let installed = await this.getInstalledDate();
+    if (installed === null) {
+      installed = toyyyyMMdd(today);
+      void this.setInstalledDate(installed).catch(() => undefined);
+    }
+    if (isOpened || !isyyyyMMdd(installed)) return false;
+    if (calendarDaysSince(toyyyyMMddParse(installed), today) < DEDICATION_DELAY_DAYS) return false;
+    void openDialog()
+      .then(() => this.deps.session.setBoolKey(SessionKeys.isDonationOpened, true))
+      .catch(() => undefined);
+    return true;
+  }
+
+  setInstalledDate(date: string): Promise<void> {
+    return this.deps.session.setStringDate(date);
+  }
+
+  getInstalledDate(): Promise<string | null> {
+    return this.deps.session.getStringDate();
+  }
+
+  /** Whether the first-run tour is still due; kept in `showTour`. */
+  async checkShowTour(): Promise<boolean> {
+    this.showTour = await this.deps.session.getBoolKey(SessionKeys.showTour, { defValue: true });
+    this.notifyListeners();
+    return this.showTour;
+  }
+
+  async setShowTour(): Promise<void> {
+    await this.deps.session.setBoolKey(SessionKeys.showTour, false);
+  }
+
+  /**
+   * Shares the shown section and day as a short link. The busy flag is cleared however the build
+   * ends; a link that cannot be made shows a red message bar instead of the share sheet.
+   */
+  async createDeepLink(): Promise<void> {
+    const section = this._sectionModel;
+    if (this._isDeeplinkLoading) return;
+    this.isDeeplinkLoading = true;
+    let shortLink: string;
+    try {
+      if (!section) throw new Error('No section is shown.');
+      shortLink = await this.deps.shortLinks.buildShortLink(this.shortLinkRequest(section));
+    } catch {
+      showErrorBar(this.deps.messageBars, LINK_FAILED_MESSAGE);
+      return;
+    } finally {
+      this.isDeeplinkLoading = false;
+    }
+    try {
+      const shared = await this.deps.shareSheet.share({ text: shortLink, subject: SHARE_SUBJECT });
+      if (shared === 'copied') showSuccessBar(this.deps.messageBars, LINK_COPIED_MESSAGE);
+    } catch (error) {
+      console.warn(`The share sheet failed: ${(error as Error).message}`);
+    }
+  }
+
+  /** The short link's parameters for a section as it is shown now. */
+  shortLinkRequest(section: SectionModel): ShortLinkRequest {
+    const { links } = this.deps;
+    const link = SectionShareLink.forSection(links.webSiteUrl, section, this);
+    const subtitle = section.isWeekly ? this.sectionParshaName : (this.appbarDate ?? '');
+    const firstParagraph = this.sectionContentList[0]?.content[0]?.eng ?? '';
+    return {
+      link: link.toString(),
+      domain: links.linkDomain,
+      android: { packageName: links.androidPackageName, minimumVersion: 400048 },
+      ios: { bundleId: links.iosBundleId, minimumVersion: '5.0.1' },
+      social: {
+        title: `Pelandu - ${section.name ?? ''} for ${subtitle}`,
+        description: firstParagraph.replace(/<[^>]*>|&[^;]+;/g, ' '),
+        imageUrl: links.appIconUrl,
+      },
+    };
+  }
+
+  /**
+   * Hands `onLink` each link that opens the app while it runs and, unless one came that way first,
+   * the link that started this run, which only the first caller of a run is given. Returns the
+   * remover of the listener.
+   */
+  watchIncomingLinks(onLink: (link: string) => void): () => void {
+    let isActive = true;
+    let hasStreamLink = false;
+    const remove = this.deps.incomingLinks.onLink((link) => {
+      hasStreamLink = true;
+      onLink(link);
+    });
+    void this.deps.incomingLinks.takeLaunchLink().then(
+      (link) => link && isActive && !hasStreamLink && onLink(link),
+      () => undefined,
+    );
+    return () => {
+      isActive = false;
+      remove();
+    };
+  }
+
+  /**
+   * Opens what a link names: a section and day as if the user had chosen them, or a campaign
+   * through `openCampaign` (without it a campaign link is ignored). A link of another host, a
+   * malformed key or a day that does not exist opens nothing and changes nothing.
+   */
+  async processLink(link: string | null | undefined, openCampaign?: (id: number) => void): Promise<void> {
+    const parsed = parseIncomingLink(link, this.deps.links.hosts);
+    if (!parsed) return;
+    if (parsed.kind === 'campaign') {
+      if (!openCampaign) return;
+      openCampaign(parsed.id);
+      this.notifyListeners();
+      return;
+    }
+    const { sectionKey, date } = parsed;
+    this.sharedDate = date;
+    this.sharedSectionKey = sectionKey;
+    await this.selectDate({ section: sectionKey, date, fromSharedDate: true });
+    let section: SectionModel | null;
+    try {
+      section = await this.getASection(sectionKey);
+    } catch {
+      await this._setOfflineMessage();
+      this.noInternetForWeek = true;
+      this.notifyListeners();
+      return;
+    }
+    if (!section) return;
+    this.sectionModel = section;
+    void this.setSharedPrefSection(section.sectionKey).catch(() => undefined);
+    void this.saveLeftOffPixels(sectionKey, false).catch(() => undefined);
+    await this.deps.textSettings.getSettings({ pageKey: String(section.id) }).catch(() => undefined);
+    await this.getSectionContent(section);
+    this.showJumpToToday();
     this.notifyListeners();
   }
 

@@ -16,6 +16,7 @@ import { SectionModel } from '../model/section_model';
 import { ContentFirestoreData } from '../network/content_firestore_data';
 import { DocumentDbProvider } from '../network/document_db_provider';
 import { ConnectivityViewModel } from './connectivity_view_model';
+import { linkDeps } from './content_view_model_fixtures';
 import { ContentViewModel, NO_SECTION_MESSAGE, OFFLINE_MESSAGE } from './content_view_model';
 import { DATE_TABLE_URL } from './date_view_model';
 
@@ -57,6 +58,7 @@ async function _setUp({
     urlLauncher: new FakeUrlLauncher(),
     packageInfo: new FakePackageInfo(),
     clock: () => clock.now,
+    ...linkDeps(boxes),
   });
   return { viewModel, db, clock, boxes, prefs, connectivity };
 }

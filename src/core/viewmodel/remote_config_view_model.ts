@@ -34,7 +34,9 @@ export class RemoteConfigViewModel extends ChangeNotifier {
 
   /** Fetches and activates the configuration, fills the three values, notifies and returns the service. */
   async setupRemoteConfig(): Promise<RemoteConfig> {
-    void this.remoteConfig.setConfigSettings({ fetchTimeoutMs: 0, minimumFetchIntervalMs: 0 }).catch(() => {});
+    void this.remoteConfig
+      .setConfigSettings({ fetchTimeoutMs: 0, minimumFetchIntervalMs: 0 })
+      .catch(() => {});
     try {
       await this.remoteConfig.ensureInitialized();
     } catch {
@@ -58,7 +60,9 @@ export class RemoteConfigViewModel extends ChangeNotifier {
 function _decodeObject(text: string): DefaultSection | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as DefaultSection) : undefined;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as DefaultSection)
+      : undefined;
   } catch {
     return undefined;
   }

@@ -3,6 +3,7 @@ import { TOAST_MS, type MessageBar, type MessageBars } from './message_bars';
 export interface ShownMessage {
   id: number;
   kind: 'bar' | 'toast';
+  title?: string;
   text: string;
   background: string;
 }
@@ -27,7 +28,7 @@ export class InAppMessageBars implements MessageBars {
   }
 
   showMessageBar(bar: MessageBar): void {
-    this._show({ kind: 'bar', text: bar.text, background: bar.background }, bar.durationMs);
+    this._show({ kind: 'bar', title: bar.title, text: bar.text, background: bar.background }, bar.durationMs);
   }
 
   showToast(text: string): void {

@@ -1,5 +1,7 @@
 /** A message bar at the foot of the screen: red for errors, green for success. */
 export interface MessageBar {
+  /** A bold line above the text. */
+  title?: string;
   text: string;
   /** A CSS colour. */
   background: string;

@@ -10,6 +10,7 @@ import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { toyyyyMMdd, toyyyyMMddParse } from '../../utils/date_extensions';
 import { ThemeColors } from '../../utils/theme_colors';
+import { MenuButton } from '../menu/drawer_frame';
 import { SvgHelper } from '../widget/svg_helper';
 import { TourStep } from '../widget/tour_host';
 import type { ContentScreenState } from './content_screen_state';
@@ -53,6 +54,9 @@ export function ContentAppBar({
   return (
     <header ref={headerRef} className="content-app-bar" style={{ background: barColor.toCss() }}>
       <div className="content-title-band">
+        <div className="content-menu">
+          <MenuButton color={_WHITE} />
+        </div>
         <div className="content-title-lines">
           <div className="content-title">{title}</div>
           {subtitle !== null && <div className="content-subtitle">{subtitle}</div>}

@@ -1,3 +1,4 @@
+import shareIcon from '@material-symbols/svg-400/rounded/share.svg';
 import { useEffect, useRef } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
 import type { AppTheme } from '../../core/app_theme';
@@ -6,9 +7,11 @@ import type { Themes } from '../../core/themes';
 import { ContentViewModel } from '../../core/viewmodel/content_view_model';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import { AppColors } from '../../utils/app_colors';
+import { Color } from '../../utils/color';
 import { HexColor } from '../../utils/hex_color';
 import { ThemeColors } from '../../utils/theme_colors';
 import { JumpToTodayWidget } from '../widget/jump_to_today_widget';
+import { SvgHelper } from '../widget/svg_helper';
 import { ContentAppBar } from './content_app_bar';
 import type { ContentScreenState } from './content_screen_state';
 import { ContentTexts } from './content_texts';
@@ -16,6 +19,7 @@ import type { ScrollController } from './scroll_controller';
 
 /** How far a move towards the start must go before the floating controls come back. */
 const _SHOW_DELTA = 0.6;
+const _WHITE = new Color(0xffffffff);
 
 /**
  * The reader of one section: the scrolling list under its floating app bar, and the controls that
@@ -86,11 +90,21 @@ export function ContentReader({
         />
         <ContentTexts section={section} sectionColor={sectionColor} theme={theme} appTheme={appTheme} />
       </div>
-      {/* The share button joins this layer, at the bottom right, once sections can be shared. */}
       <div ref={floatingRef} className="content-floating">
         {section.isDaily && !isToday && (
           <JumpToTodayWidget color={accent} text={jumpText} onTap={() => void state.jumpToToday()} />
         )}
+        <button
+          type="button"
+          className="content-share"
+          aria-label="Share"
+          style={{ background: accent.toCss() }}
+          onClick={() => {
+            if (!vm.isDeeplinkLoading) void vm.createDeepLink();
+          }}
+        >
+          {SvgHelper.instance.svgIcon(shareIcon, { color: _WHITE })}
+        </button>
       </div>
     </div>
   );

@@ -4,9 +4,17 @@ import { AppTheme } from '../../core/app_theme';
 import type { SectionModel } from '../../core/model/section_model';
 import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
 import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
+import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
+import { DedicationPopUp } from '../../utils/dedication_pop_up';
+import { openDonationPage } from '../menu/donation_page';
+import { DrawerFrame } from '../menu/drawer_frame';
+import { MenuDrawer } from '../menu/menu_drawer';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
+import { showUpdatePrompt } from '../widget/dialog/update_popup';
+import { WelcomeAlertDialog } from '../widget/dialog/welcome_alert_dialog';
 import { NoInternet } from '../widget/no_internet';
 import { TourController } from '../widget/tour_controller';
 import { TourHost } from '../widget/tour_host';
@@ -26,6 +34,8 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
   const textSettings = useProvided(TextSettingsViewModel);
   const remoteConfig = useProvided(RemoteConfigViewModel);
   const connectivity = useProvided(ConnectivityViewModel);
+  const login = useProvided(LoginViewModel);
+  const fcm = useProvided(FCMViewModel);
   const appTheme = useProvided(AppTheme);
   const theme = useListenable(appTheme, (t) => t.currentTheme);
   const navigator = useNavigator();
@@ -38,9 +48,16 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
         textSettings,
         remoteConfig,
         connectivity,
+        login,
+        fcm,
         scroll,
         routeSection: section,
         startSettingsTour: () => tour.start([SETTINGS_TOUR_KEY]),
+        dialogs: {
+          welcome: () => WelcomeAlertDialog.openDialog(navigator, () => navigator.pop()),
+          dedication: () => DedicationPopUp.openDialog(navigator, () => openDonationPage(vm)),
+          updatePrompt: (prompt) => showUpdatePrompt(navigator, prompt),
+        },
       }),
   );
   const noInternetForWeek = useListenable(vm, (v) => v.noInternetForWeek);
@@ -76,22 +93,24 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
   return (
     <main className="page content-screen" aria-label="Pelandu">
       <TourHost controller={tour} onComplete={openSettings}>
-        {noInternetForWeek ? (
-          <NoInternet />
-        ) : !shown ? (
-          <div className="content-waiting" role="progressbar" aria-label="Loading">
-            <div className="content-spinner" />
-          </div>
-        ) : (
-          <ContentReader
-            section={shown}
-            theme={theme}
-            appTheme={appTheme}
-            state={state}
-            scroll={scroll}
-            openSettings={openSettings}
-          />
-        )}
+        <DrawerFrame drawer={<MenuDrawer />}>
+          {noInternetForWeek ? (
+            <NoInternet />
+          ) : !shown ? (
+            <div className="content-waiting" role="progressbar" aria-label="Loading">
+              <div className="content-spinner" />
+            </div>
+          ) : (
+            <ContentReader
+              section={shown}
+              theme={theme}
+              appTheme={appTheme}
+              state={state}
+              scroll={scroll}
+              openSettings={openSettings}
+            />
+          )}
+        </DrawerFrame>
       </TourHost>
     </main>
   );

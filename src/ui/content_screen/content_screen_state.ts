@@ -4,7 +4,10 @@ import {
   NO_SECTION_MESSAGE,
   OFFLINE_MESSAGE,
   type ContentViewModel,
+  type UpdatePrompt,
 } from '../../core/viewmodel/content_view_model';
+import type { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
+import type { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import type { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import type { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { toyyyyMMdd } from '../../utils/date_extensions';
@@ -26,11 +29,19 @@ export interface ContentScreenDeps {
   textSettings: TextSettingsViewModel;
   remoteConfig: RemoteConfigViewModel;
   connectivity: ConnectivityViewModel;
+  login: Pick<LoginViewModel, 'checkLogin' | 'getUser' | 'isLoggedIn'>;
+  fcm: Pick<FCMViewModel, 'setupNotification'>;
   scroll: ReaderScroll;
   /** The section the route was opened with; none lets the start choose one. */
   routeSection: SectionModel | undefined;
   /** Shows the one-step tour on the settings button. */
   startSettingsTour: () => void;
+  /** The dialogs of the start; each promise settles when its dialog has closed. */
+  dialogs: {
+    welcome: () => Promise<void>;
+    dedication: () => Promise<unknown>;
+    updatePrompt: (prompt: UpdatePrompt) => void;
+  };
 }
 
 /**
@@ -40,6 +51,7 @@ export interface ContentScreenDeps {
  */
 export class ContentScreenState {
   private _isDisposed = false;
+  private _stopLinks: (() => void) | null = null;
 
   constructor(private readonly deps: ContentScreenDeps) {}
 
@@ -55,17 +67,17 @@ export class ContentScreenState {
 
   /**
    * The start, in its order; an awaited step finishes before the next begins, a started one runs
-   * on beside the sequence. Steps marked "joins" come with the parts of the app that own them.
+   * on beside the sequence.
    *  1. forget the shown texts
    *  2. connectivity (awaited)
-   *  3. the sign-in state (awaited; joins with the accounts)
+   *  3. the sign-in state (awaited)
    *  4. remote configuration (awaited)
-   *  5. the signed-in user (awaited; joins with the accounts)
+   *  5. the signed-in user (awaited)
    *  6. forget the reading places when the remember switch is off (awaited)
    *  7. the Hebrew-date table (awaited)
    *  8. today (awaited), so the week is known
    *  9. the week's document, the calendar's bounds (awaited)
-   * 10. the sponsor notice (started; joins with the notices)
+   * 10. the sponsor notice (started)
    * 11. the section: the route's, else the last shown, else the remote default (awaited); without
    *     a section document the start ends here
    * 12. the section's remembered day, else today (awaited)
@@ -74,25 +86,27 @@ export class ContentScreenState {
    * 15. the section's texts (awaited)
    * 16. Prev, Next and the pill
    * 17. the offline cache walk (started)
-   * 18. on a first run: the welcome dialog (awaited; joins with the notices), then the tour on
-   *     the settings button
-   * 19. the dedication pop-up (started; joins with the notices)
+   * 18. on a first run: the welcome dialog (awaited), then the tour on the settings button
+   * 19. the dedication pop-up (started)
    * 20. the reading place (started)
-   * 21. the update prompt (started; joins with the prompt)
-   * 22. push set-up when signed in and connected (started; joins with the accounts)
-   * 23. incoming links when the route brought no section (awaited; joins with the links)
+   * 21. the update prompt (started)
+   * 22. push set-up when signed in and connected (started)
+   * 23. incoming links when the route brought no section, until the screen closes
    */
   async init(): Promise<void> {
-    const { content: vm, connectivity, remoteConfig, textSettings } = this.deps;
+    const { content: vm, connectivity, remoteConfig, textSettings, login, dialogs } = this.deps;
     vm.sectionContentList = [];
     await connectivity.checkConnectivity();
+    await login.checkLogin();
     await remoteConfig.setupRemoteConfig();
+    await login.getUser();
     await _optional('the reading places could not be cleared', () => vm.checkToClearLeftOffPixels());
     await _optional('the Hebrew-date table could not be loaded', () => vm.loadDateJson());
     await vm.selectDate();
     await vm.getWeekDocument();
     // A screen replaced meanwhile (by "Retry") leaves the rest to the screen that replaced it.
     if (this._isDisposed) return;
+    void vm.getDailySponsers();
     let section = vm.sectionModel;
     if (!section) {
       const key = (await vm.getSharedPrefSection()) ?? vm.getRemoteConfigSection(remoteConfig);
@@ -110,9 +124,19 @@ export class ContentScreenState {
     vm.showJumpToToday();
     void vm.cacheAllData();
     if (await vm.checkShowTour()) {
+      await dialogs.welcome();
       if (!this._isDisposed) this.deps.startSettingsTour();
     }
+    if (this._isDisposed) return;
+    void vm.openDedicationDialog(dialogs.dedication).catch(() => undefined);
     void this.getRememberPixels();
+    void vm.showUpdatePop(dialogs.updatePrompt, remoteConfig);
+    if (login.isLoggedIn && connectivity.isInternetConnected) {
+      void this.deps.fcm.setupNotification().catch((error: unknown) => {
+        console.warn(`Push messages could not be set up: ${(error as Error).message}`);
+      });
+    }
+    if (!this.deps.routeSection) this._watchLinks();
   }
 
   /** Saves the shown section's reading place; never fails (a place that cannot be saved is not). */
@@ -188,6 +212,17 @@ export class ContentScreenState {
 
   dispose(): void {
     this._isDisposed = true;
+    this._stopLinks?.();
+    this._stopLinks = null;
+  }
+
+  /** Each link that opens the app shows what it names, from the top of the list. */
+  private _watchLinks(): void {
+    const { content: vm, scroll } = this.deps;
+    this._stopLinks = vm.watchIncomingLinks((link) => {
+      if (scroll.hasClients) scroll.jumpTo(0);
+      void vm.processLink(link);
+    });
   }
 
   private async _step(move: (type: string | null) => void): Promise<void> {

@@ -15,6 +15,11 @@ export function MessageBarHost({ messageBars }: { messageBars: InAppMessageBars 
           className={message.kind === 'bar' ? 'message-bar' : 'toast'}
           style={{ background: message.background }}
         >
+          {message.title && (
+            <strong className="message-bar-title" style={{ display: 'block' }}>
+              {message.title}
+            </strong>
+          )}
           {message.text}
         </div>
       )}

@@ -1,0 +1,94 @@
+import path from 'node:path';
+import { build, type Rollup } from 'vite';
+import type { Page } from '@playwright/test';
+import { HARNESS_BASE } from './accounts_harness/vite.config';
+
+// The account screens' test page is built once per worker, in memory, and answered by a page
+// route at the local services' own origin, so that the screens talk to the real services.
+let files: Promise<Map<string, { body: string | Uint8Array; type: string }>> | undefined;
+
+const _TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.map': 'application/json',
+};
+
+function _build() {
+  files ??= build({ configFile: 'e2e/accounts_harness/vite.config.ts' }).then((out) => {
+    const result = (Array.isArray(out) ? out[0] : out) as Rollup.RollupOutput;
+    return new Map(
+      result.output.map((file) => [
+        file.fileName,
+        {
+          body: file.type === 'chunk' ? file.code : file.source,
+          type: _TYPES[path.extname(file.fileName)] ?? 'application/octet-stream',
+        },
+      ]),
+    );
+  });
+  return files;
+}
+
+/** The test page's address at the services' origin. */
+export const HARNESS_URL = `${HARNESS_BASE}index.html`;
+
+export type AccountScreen = 'login' | 'register' | 'forgot' | 'subscription';
+
+/** Opens the test page with one account screen over the home route. */
+export async function openAccountScreen(page: Page, screen: AccountScreen): Promise<void> {
+  const built = await _build();
+  await page.route(`**${HARNESS_BASE}**`, (route) => {
+    const name = new URL(route.request().url()).pathname.slice(HARNESS_BASE.length) || 'index.html';
+    const file = built.get(name);
+    return file
+      ? route.fulfill({ body: Buffer.from(file.body), contentType: file.type })
+      : route.fulfill({ status: 404, body: '' });
+  });
+  await page.goto(`${HARNESS_URL}?screen=${screen}`);
+}
+
+/** The seed accounts' password (the local services' default). */
+export const SEED_PASSWORD = 'Pelandu-sample-1';
+
+/** The preferences the app keeps, as the browser stores them (each value JSON). */
+export async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('CapacitorStorage.'))
+        .map((key) => [key.slice('CapacitorStorage.'.length), JSON.parse(localStorage.getItem(key)!)]),
+    ),
+  );
+}
+
+/** Fills the sign-in form and taps "Sign in". */
+export async function signIn(
+  page: Page,
+  username: string,
+  password: string,
+  loginType?: string,
+): Promise<void> {
+  await page.getByPlaceholder('Username or e-mail').fill(username);
+  await page.getByPlaceholder('Password').fill(password);
+  if (loginType) await page.getByLabel('What are you subscribed to?').selectOption(loginType);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Signs in through the sign-in screen and opens the account screen, as after a restart. */
+export async function openAccountAs(page: Page, username: string, password: string, loginType?: string) {
+  await openAccountScreen(page, 'login');
+  await signIn(page, username, password, loginType);
+  await page.getByText('Logged in successfully').waitFor();
+  await page.goto(`${HARNESS_URL}?screen=subscription`);
+  await page.getByRole('heading', { name: 'My Subscription' }).waitFor();
+}
+
+/** The newest reset code the account service mailed (the test controls' outbox). */
+export async function lastResetCode(page: Page): Promise<string> {
+  const outbox = (await (await page.request.get('/__outbox')).json()) as { mails: Array<{ code: string }> };
+  return outbox.mails.at(-1)!.code;
+}

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { expect, fixClock, serverLog, test } from './fixtures';
+import { openMenuHarness } from './menu_harness_page';
+
+const shared = (value: string) => `/?from_shared_link=${encodeURIComponent(value)}`;
+const shown = (page: Page) => page.getByTestId('shown');
+
+test.describe('section links', () => {
+  test.beforeEach(async ({ page }) => fixClock(page));
+
+  for (const { name, value, shownAs, sharedDate } of [
+    {
+      name: 'a daily section',
+      value: '1/Chumash_1/2026-03-11',
+      shownAs: 'Chumash_1 2026-03-11',
+      sharedDate: '2026-03-11',
+    },
+    {
+      name: 'a weekly section',
+      value: '1/Tanya_20/2026-03-11',
+      shownAs: 'Tanya_20 2026-03-11',
+      sharedDate: '2026-03-08',
+    },
+  ]) {
+    test(`${name}: the link that opened the app is shown, and its short link opens it in a fresh page`, async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openMenuHarness(page, shared(value));
+      await expect(shown(page)).toHaveText(shownAs);
+      await expect(page.getByTestId('text-count')).not.toHaveText('0');
+
+      await page.getByRole('button', { name: 'Share this section' }).click();
+      await expect(page.getByText('Link copied to clipboard')).toBeVisible();
+      const shortLink = await page.evaluate(() => navigator.clipboard.readText());
+      expect(shortLink).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/l\/[A-Za-z0-9]{8}$/);
+      const made = (await serverLog(page)).find((r) => r.path === '/links')!.body as { link: string };
+      expect(new URL(made.link).searchParams.get('from_shared_link')).toMatch(new RegExp(`/${sharedDate}$`));
+
+      const fresh = await context.newPage();
+      await fixClock(fresh);
+      await openMenuHarness(fresh, shortLink);
+      await expect(shown(fresh)).toHaveText(`${value.split('/')[1]} ${sharedDate}`);
+      expect(new URL(fresh.url()).pathname).toBe('/');
+      await fresh.screenshot({ path: `test-results/screens/links-opened-${value.split('/')[1]}.png` });
+    });
+  }
+
+  test('a short link that cannot be made shows a red bar and leaves Share usable', async ({ page }) => {
+    await page.route('**/links', (r) => r.fulfill({ status: 503, body: '' }));
+    await openMenuHarness(page, shared('1/Chumash_1/2026-03-10'));
+    await expect(shown(page)).toHaveText('Chumash_1 2026-03-10');
+    const share = page.getByRole('button', { name: 'Share this section' });
+    await share.click();
+    await expect(page.getByText('The link could not be made. Please try again.')).toBeVisible();
+    await expect(share).toBeEnabled();
+  });
+
+  test('malformed and foreign links open nothing and leave the screen working', async ({ page }) => {
+    await openMenuHarness(page, shared('1/Chumash_1/2026-02-30'));
+    await expect(shown(page)).toHaveText('none');
+    const reads = async () => (await serverLog(page)).filter((r) => r.path.startsWith('/db/doc')).length;
+    const before = await reads();
+    const origin = new URL(page.url()).origin;
+    for (const link of [
+      'https://evil.example/app/?from_shared_link=1/Chumash_1/2026-03-10',
+      `${origin}/app/?from_shared_link=1/Chumash_1/2026-13-10`,
+      `${origin}/app/?from_shared_link=1/../../users_1/2026-03-10`,
+      `${origin}/app/?from_shared_link=1/Chumash/2026-03-10`,
+      `${origin}/app/?from_shared_link=%E0%A4%A`,
+      `${origin}/campaign/12/`,
+      'not a link at all',
+    ]) {
+      await page.evaluate((l) => window.menuHarness.processLink(l), link);
+    }
+    await expect(shown(page)).toHaveText('none');
+    expect(await reads()).toBe(before);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.getByRole('button', { name: 'CHUMASH' })).toBeVisible();
+  });
+
+  test.fixme('the home screen shows the section and date of a short link opened in a fresh page', async () => {
+    // Needs the home screen (ContentScreen) on main: share there, open the short link, see the section and date.
+  });
+});

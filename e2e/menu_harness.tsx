@@ -1,0 +1,108 @@
+// Loaded into a blank page of the local services' origin by the menu and link browser tests: the
+// real start-up and ports (files in memory), the app view, and over its home route a small study
+// page in a drawer frame that shows the reader view model's section and date, shares them, and
+// takes the page's own address as the link that opened the app. Reachable as `window.menuHarness`.
+import { createRoot } from 'react-dom/client';
+import { config } from '../src/config';
+import { useListenable, useProvided } from '../src/core/app_provider';
+import { Locator } from '../src/core/locator';
+import { realPorts } from '../src/core/real_ports';
+import { ContentViewModel } from '../src/core/viewmodel/content_view_model';
+import { FakeFiles } from '../src/platform/files/fake_files';
+import { startUp } from '../src/start_up';
+import { DrawerFrame, MenuButton } from '../src/ui/menu/drawer_frame';
+import { openDonationPage } from '../src/ui/menu/donation_page';
+import { MenuDrawer } from '../src/ui/menu/menu_drawer';
+import { createAppNavigator, MyApp } from '../src/ui/my_app';
+import { pageRoute } from '../src/ui/navigation/navigator_view';
+import { HtmlView } from '../src/ui/widget/html/html_view';
+import { toyyyyMMdd } from '../src/utils/date_extensions';
+import { initBoxStore } from '../src/utils/box_store_setup';
+import { DedicationPopUp } from '../src/utils/dedication_pop_up';
+import '../src/ui/styles/app.css';
+
+declare global {
+  interface Window {
+    menuHarness: {
+      ready: Promise<void>;
+      route(): { name?: string; section?: string };
+      openDedicationDialog(): Promise<boolean>;
+      processLink(link: string): Promise<void>;
+    };
+  }
+}
+
+function StudyPage() {
+  const content = useProvided(ContentViewModel);
+  const section = useListenable(content, (c) => c.sectionModel);
+  const date = useListenable(content, (c) => c.contentDate);
+  const isBusy = useListenable(content, (c) => c.isDeeplinkLoading);
+  const text = useListenable(content, (c) => c.sectionContentList);
+  const sponsors = useListenable(content, (c) => c.dailySponsersList);
+  return (
+    <DrawerFrame drawer={<MenuDrawer />}>
+      <header style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <MenuButton />
+        <h1 style={{ fontSize: 18 }}>Study</h1>
+      </header>
+      <main className="page" aria-label="Study">
+        <p data-testid="shown">{section ? `${section.sectionKey} ${toyyyyMMdd(date)}` : 'none'}</p>
+        <p data-testid="text-count">{text.length}</p>
+        <p data-testid="sponsor">{sponsors[0] && <HtmlView html={sponsors[0].text ?? ''} mode="inline" />}</p>
+        <button type="button" disabled={isBusy} onClick={() => void content.createDeepLink()}>
+          Share this section
+        </button>
+      </main>
+    </DrawerFrame>
+  );
+}
+
+const locator = new Locator();
+const ports = { ...realPorts(), files: new FakeFiles() };
+document.body.innerHTML = '<div id="root"></div>';
+const root = createRoot(document.getElementById('root')!);
+let resolveReady!: () => void;
+const ready = new Promise<void>((resolve) => (resolveReady = resolve));
+let navigator: ReturnType<typeof createAppNavigator> | undefined;
+
+window.menuHarness = {
+  ready,
+  route() {
+    const top = navigator!.top;
+    const args = top.route.settings.arguments as { sectionKey?: string } | undefined;
+    return { name: top.name, section: args?.sectionKey };
+  },
+  processLink(link) {
+    return locator.get(ContentViewModel).processLink(link);
+  },
+  openDedicationDialog() {
+    const content = locator.get(ContentViewModel);
+    return content.openDedicationDialog(() =>
+      DedicationPopUp.openDialog(navigator!, () => openDonationPage(content)),
+    );
+  },
+};
+
+void startUp({
+  ports,
+  locator,
+  bindToolkit: () => undefined,
+  setToolkitErrorHook: () => undefined,
+  initBoxStore: async () => void (await initBoxStore(ports.files)),
+  crashEndpoint: config.crashEndpoint,
+  runApp: () => {
+    navigator = createAppNavigator(locator);
+    void navigator.push(pageRoute(() => <StudyPage />, 'StudyProbe'));
+    root.render(<MyApp locator={locator} navigator={navigator} />);
+    const content = locator.get(ContentViewModel);
+    void (async () => {
+      void content.getDailySponsers();
+      await content.loadDateJson().catch(() => undefined);
+      let handled: Promise<void> = Promise.resolve();
+      content.watchIncomingLinks((link) => (handled = content.processLink(link)));
+      await new Promise((resolve) => setTimeout(resolve));
+      await handled;
+      resolveReady();
+    })();
+  },
+});

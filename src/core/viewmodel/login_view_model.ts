@@ -1,0 +1,365 @@
+import { config } from '../../config';
+import { redactSecrets } from '../../platform/crash_reports/crash_reporter';
+import { SessionKeys, type SessionManager } from '../../utils/session_manager';
+import { ChangeNotifier } from '../change_notifier';
+import { AccountDeletionMarks } from '../model/account_deletion_marks';
+import { LoginModel } from '../model/login_model';
+import { LoginNestJsModel } from '../model/login_nest_js_model';
+import type { FormFields, NetworkRepository } from '../network/network_repository';
+import type { RemoteConfigViewModel } from './remote_config_view_model';
+
+/** The login types the sign-in screen offers; the first signs in at the web shop. */
+export const LOGIN_TYPES: readonly string[] = [
+  'Pelandu',
+  'Pelandu3',
+  'Pelandu + Pelandu3',
+  'Tamrel on Campus',
+];
+
+/** What a sign-in gives: the accepted reply's record, the web shop's refusal as it came, or none. */
+export type LoginResult = LoginModel | LoginNestJsModel | unknown;
+
+/** What a web-shop registration gives: the new customer's id, or the words for the refusal. */
+export type RegistrationResult =
+  { kind: 'registered'; customerId: unknown } | { kind: 'refused'; message: string };
+
+/** The screen a password change closes when it succeeds. */
+export interface ClosingContext {
+  pop(result?: unknown): void;
+}
+
+export interface LoginSettings {
+  /** The cloud functions' base ("/login", "/loginNestJs", "/requestAccountDeletion" below it). */
+  functionsUrl: string;
+  /** Hosts that may receive the account token over https; loopback is always allowed. */
+  tokenHosts: readonly string[];
+  /** The web site, whose shop registers customers at "/wcapi/wc-customers.php". */
+  webSiteUrl: string;
+}
+
+/**
+ * The signed-in user: sign-in by login type, the logged-in flag and the stored user, sign-out, the
+ * account service's password operations and the account-deletion request. Neither a password nor
+ * the token is ever written to the console; the token goes only to an allowed address.
+ */
+export class LoginViewModel extends ChangeNotifier {
+  private _loginModel: LoginModel | null = null;
+  private _loginType: string | null = LOGIN_TYPES[0]!;
+  private _isLoading = false;
+  private _isLoggedIn = false;
+  private _deletionMarks = AccountDeletionMarks.empty;
+  readonly loginTypes = LOGIN_TYPES;
+
+  constructor(
+    private readonly sessionManager: SessionManager,
+    private readonly networkRepository: Pick<NetworkRepository, 'post' | 'postequest'>,
+    private readonly settings: LoginSettings = {
+      functionsUrl: config.functionsUrl,
+      tokenHosts: config.tokenHosts,
+      webSiteUrl: config.webSiteUrl,
+    },
+    private readonly log: (line: string) => void = (line) => console.warn(line),
+  ) {
+    super();
+  }
+
+  /** The stored user as `getUser` last read it. */
+  get loginModel(): LoginModel | null {
+    return this._loginModel;
+  }
+
+  get loginType(): string | null {
+    return this._loginType;
+  }
+
+  set loginType(value: string | null) {
+    this._loginType = value;
+    this.notifyListeners();
+  }
+
+  /** A request of the sign-in or a password screen is under way. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  set isLoading(value: boolean) {
+    this._isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** The stored logged-in flag as `checkLogin` last read it. */
+  get isLoggedIn(): boolean {
+    return this._isLoggedIn;
+  }
+
+  /** The message of the signed-in account's granted deletion request, once `loadDeletionMarks` ran. */
+  get deletionMessage(): string | null {
+    return this._deletionMarks.messageFor(this._loginModel?.email);
+  }
+
+  async checkLogin(): Promise<void> {
+    this._isLoggedIn = await this.sessionManager.getBoolKey(SessionKeys.isLoggedIn);
+    this.notifyListeners();
+  }
+
+  async setLogin(flag: boolean): Promise<void> {
+    await this.sessionManager.setBoolKey(SessionKeys.isLoggedIn, flag);
+    this._start(this.checkLogin());
+  }
+
+  async getUser(): Promise<void> {
+    this._loginModel = await this.sessionManager.getUser();
+    this.notifyListeners();
+  }
+
+  async setUser(
+    email: string | null,
+    name: string | null,
+    userId: number | null,
+    extra: { strapiJwt?: string | null; subscriberId?: number | null } = {},
+  ): Promise<void> {
+    await this.sessionManager.setUser(email, name, userId, extra);
+    this._start(this.getUser());
+  }
+
+  async clearUser(): Promise<void> {
+    await this.sessionManager.clearUser();
+    this._start(this.getUser());
+  }
+
+  async logout(): Promise<void> {
+    await this.setLogin(false);
+    await this.clearUser();
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs in with the chosen login type. Gives the accepted reply's record; for the web shop a
+   * refusal as it came; otherwise none. Nothing is stored unless the reply is an acceptance, and
+   * a user that cannot be stored leaves the app signed out rather than half signed in.
+   */
+  async login(password: string, username: string): Promise<LoginResult> {
+    try {
+      if (this._loginType === this.loginTypes[0]) {
+        const reply = await this.networkRepository.post(`${this._functionsUrl}/login`, {
+          username,
+          password,
+        });
+        if (!_isObject(reply) || reply.authenticated !== true) return reply ?? null;
+        const model = LoginModel.fromJson(reply);
+        await this._storeSignIn(() =>
+          this.setUser(model.email, model.name, model.userId, { subscriberId: model.subscriberId }),
+        );
+        return model;
+      }
+      const reply = await this.networkRepository.post(`${this._functionsUrl}/loginNestJs`, {
+        email: username,
+        password,
+      });
+      if (!_isObject(reply)) return null;
+      const model = LoginNestJsModel.fromJson(reply);
+      if (!model.accessToken) return null;
+      const name = `${model.firstName ?? ''} ${model.lastName ?? ''} `;
+      await this._storeSignIn(() =>
+        this.setUser(model.email, name, model.id, { strapiJwt: model.accessToken }),
+      );
+      return model;
+    } catch (error) {
+      this.log(`Sign-in failed: ${_describe(error)}`);
+      return null;
+    }
+  }
+
+  /** Changes the password; on success closes `context` with true and gives none, else "fail". */
+  async changePassword(
+    previousPassword: string,
+    newPassword: string,
+    context: ClosingContext,
+    remoteConfig: RemoteConfigViewModel,
+  ): Promise<'fail' | null> {
+    const reply = await this._accountRequest(
+      '/auth/changePassword?',
+      { previousPassword, newPassword, confirmNewPassword: newPassword },
+      remoteConfig,
+      { needsToken: true },
+    );
+    if (!_isObject(reply) || reply.id === undefined || reply.id === null) return 'fail';
+    context.pop(true);
+    return null;
+  }
+
+  /** Asks the account service to mail a reset code; true when it has. */
+  async forgotPassword(email: string, remoteConfig: RemoteConfigViewModel): Promise<boolean> {
+    return _isTrue(await this._accountRequest('/auth/forgotPassword?', { email }, remoteConfig));
+  }
+
+  async resetPassword(
+    newPassword: string,
+    code: string,
+    remoteConfig: RemoteConfigViewModel,
+  ): Promise<boolean> {
+    const fields = { otp: code, newPassword, confirmNewPassword: newPassword };
+    return _isTrue(await this._accountRequest('/auth/resetPassword?', fields, remoteConfig));
+  }
+
+  /** Asks for the stored account's deletion; gives the decoded reply, or none. */
+  async requestAccountDeletion(): Promise<unknown> {
+    const user = this._loginModel;
+    if (!user) return null;
+    try {
+      const reply = await this.networkRepository.post(`${this._functionsUrl}/requestAccountDeletion`, {
+        email: user.email,
+        name: user.name,
+      });
+      // The function declares its JSON as text; a reply that arrives decoded is taken as it is.
+      return typeof reply === 'string' ? JSON.parse(reply) : (reply ?? null);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Registers a web-shop customer with the fields as typed. The shop answers JSON text; a reply
+   * that arrives decoded is taken as it is. Any failure is a refusal in the app's own words.
+   */
+  async register(
+    username: string,
+    email: string,
+    password: string,
+    confirmation: string,
+  ): Promise<RegistrationResult> {
+    const refused = { kind: 'refused', message: 'Invalid credentials' } as const;
+    let reply: unknown;
+    try {
+      const url = `${this.settings.webSiteUrl.replace(/\/+$/, '')}/wcapi/wc-customers.php`;
+      const body = await this.networkRepository.postequest(url, {
+        is_registered: 'true',
+        username,
+        password,
+        cpassword: confirmation,
+        email,
+      });
+      reply = typeof body === 'string' ? JSON.parse(body) : body;
+    } catch {
+      return refused;
+    }
+    if (_isObject(reply) && 'succ' in reply && String(reply.succ) === '1') {
+      return { kind: 'registered', customerId: reply.customer_id };
+    }
+    if (_isObject(reply) && 'msg' in reply) return { kind: 'refused', message: String(reply.msg) };
+    if (typeof reply === 'string') return { kind: 'refused', message: reply };
+    return refused;
+  }
+
+  /** Reads the messages of granted deletion requests. */
+  async loadDeletionMarks(): Promise<void> {
+    this._deletionMarks = AccountDeletionMarks.fromStored(
+      await this.sessionManager.getStringKey(SessionKeys.accountMarkedForDeletion),
+    );
+    this.notifyListeners();
+  }
+
+  /**
+   * Requests the account's deletion; when granted (status 200) keeps the service's message for
+   * this account and gives it, else gives none.
+   */
+  async deleteAccount(): Promise<string | null> {
+    const reply = await this.requestAccountDeletion();
+    if (!_isObject(reply) || reply.status !== 200 || typeof reply.message !== 'string') return null;
+    this._deletionMarks = this._deletionMarks.withMessage(this._loginModel?.email, reply.message);
+    await this.sessionManager.setStringKey(
+      SessionKeys.accountMarkedForDeletion,
+      this._deletionMarks.toStored(),
+    );
+    this.notifyListeners();
+    return reply.message;
+  }
+
+  private get _functionsUrl(): string {
+    return this.settings.functionsUrl.replace(/\/+$/, '');
+  }
+
+  /** Stores the flag, then the user; when the user cannot be stored, signs out again and fails. */
+  private async _storeSignIn(storeUser: () => Promise<void>): Promise<void> {
+    await this.setLogin(true);
+    try {
+      await storeUser();
+    } catch (error) {
+      try {
+        await this.sessionManager.setBoolKey(SessionKeys.isLoggedIn, false);
+        await this.sessionManager.clearUser();
+      } catch (rollBack) {
+        this.log(`The sign-in could not be undone: ${_describe(rollBack)}`);
+      }
+      this._start(this.checkLogin());
+      this._start(this.getUser());
+      throw error;
+    }
+  }
+
+  /**
+   * One request to the account service, under the loading flag. It goes only to an allowed
+   * address, with the token when one is stored (never "Bearer null"); a request that needs the
+   * token is not sent without it. Any failure gives nothing.
+   */
+  private async _accountRequest(
+    path: string,
+    fields: FormFields,
+    remoteConfig: RemoteConfigViewModel,
+    { needsToken = false }: { needsToken?: boolean } = {},
+  ): Promise<unknown> {
+    this.isLoading = true;
+    try {
+      const url = `${remoteConfig.nestjsApiUrl ?? ''}${path}`;
+      if (!isTokenAddress(url, this.settings.tokenHosts)) {
+        this.log('The account service address is not an allowed https address; nothing was sent.');
+        return undefined;
+      }
+      const token = this._loginModel?.strapiJwt;
+      if (needsToken && !token) return undefined;
+      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+      return await this.networkRepository.post(url, fields, { headers });
+    } catch (error) {
+      this.log(`Account request failed: ${_describe(error)}`);
+      return undefined;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /** Starts a re-read without waiting for it; a failure is logged, not left unhandled. */
+  private _start(task: Promise<void>): void {
+    task.catch((error: unknown) => this.log(`Reading the stored sign-in failed: ${_describe(error)}`));
+  }
+}
+
+/**
+ * Whether the account token may go to `url`: an absolute https address of an allowed host, or
+ * any loopback address (the local services).
+ */
+export function isTokenAddress(url: string, allowedHosts: readonly string[]): boolean {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  if (address.username !== '' || address.password !== '') return false;
+  const host = address.hostname.toLowerCase();
+  const isLoopback = host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+  if (isLoopback) return address.protocol === 'https:' || address.protocol === 'http:';
+  return address.protocol === 'https:' && allowedHosts.includes(host);
+}
+
+function _isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The service's "true": text as the hosted service sends it, or a JSON true decoded on the way. */
+function _isTrue(reply: unknown): boolean {
+  return reply === 'true' || reply === true;
+}
+
+function _describe(error: unknown): string {
+  return redactSecrets(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+}

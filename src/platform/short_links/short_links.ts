@@ -1,0 +1,16 @@
+/** The parameters of a short link with a social preview, as the short-link service takes them. */
+export interface ShortLinkRequest {
+  /** The long link the short one leads to. */
+  link: string;
+  /** The domain the short link is made under. */
+  domain: string;
+  android: { packageName: string; minimumVersion: number };
+  ios: { bundleId: string; minimumVersion: string };
+  social: { title: string; description: string; imageUrl: string };
+}
+
+/** The short-link service. */
+export interface ShortLinks {
+  /** The short link's address; rejects when the service cannot make one. */
+  buildShortLink(request: ShortLinkRequest): Promise<string>;
+}

@@ -1,0 +1,54 @@
+import { CommonForm } from '../widget/form_key';
+import { Gap, LoadingAuthPage, SubmitButton } from './auth_page';
+import { hideKeyboard } from './hide_keyboard';
+import { passwordCheck } from './password_checks';
+import { HiddenUsername, NewPasswordFields, PasswordField } from './password_field';
+import { useAccountScreen } from './use_account_screen';
+import { useAuthForm } from './use_auth_form';
+
+/** The change-password page of a signed-in user; closes with true once the password is changed. */
+export function ChangePassword() {
+  return (
+    <LoadingAuthPage title="Change Password">
+      <ChangePasswordScreen />
+    </LoadingAuthPage>
+  );
+}
+
+export function ChangePasswordScreen() {
+  const { vm, remoteConfig, navigator, route } = useAccountScreen();
+  const { formKey, controllers, turnOnAutoValidate } = useAuthForm(3);
+  const [current, newPassword, confirmation] = controllers;
+
+  const submit = async () => {
+    if (!formKey.validate()) return turnOnAutoValidate();
+    hideKeyboard();
+    vm.isLoading = true;
+    // A change that fails shows nothing; one that succeeds closes this page with true.
+    const closing = { pop: (result?: unknown) => navigator.removeRoute(route, result) };
+    await vm.changePassword(current.text, newPassword.text, closing, remoteConfig);
+    for (const controller of controllers) controller.text = '';
+  };
+
+  return (
+    <CommonForm formKey={formKey} onSubmit={() => void submit()} label="Change password">
+      <HiddenUsername value={vm.loginModel?.email ?? ''} />
+      <PasswordField
+        hint="Current Password"
+        errorMessage="Please enter current password"
+        validator={passwordCheck('Please enter current password')}
+        controller={current}
+        autoComplete="current-password"
+      />
+      <Gap size={16} />
+      <NewPasswordFields
+        newPassword={newPassword}
+        confirmation={confirmation}
+        confirmationHint="Confirm New Password"
+        checksLength={false}
+      />
+      <Gap size={40} />
+      <SubmitButton label="Change Password" onPressed={() => void submit()} />
+    </CommonForm>
+  );
+}

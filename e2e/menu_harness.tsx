@@ -92,6 +92,9 @@ void startUp({
   crashEndpoint: config.crashEndpoint,
   runApp: () => {
     navigator = createAppNavigator(locator);
+    // An empty page in place of the home screen, whose own start (the welcome dialog, incoming
+    // links) would run beneath the probe.
+    void navigator.pushReplacement(pageRoute(() => null, 'HomeProbe'));
     void navigator.push(pageRoute(() => <StudyPage />, 'StudyProbe'));
     root.render(<MyApp locator={locator} navigator={navigator} />);
     const content = locator.get(ContentViewModel);

@@ -1,3 +1,5 @@
+import { SectionModel } from '../core/model/section_model';
+import { ContentScreen } from './content_screen/content_screen';
 import type { RouteFactory } from './navigation/navigator';
 import { pageRoute } from './navigation/navigator_view';
 import { RouteNames } from './route_names';
@@ -7,15 +9,13 @@ import { RouteNames } from './route_names';
  * builds it, so no name leads to a screen that only pretends to work.
  */
 export function appRoutes(): ReadonlyMap<string, RouteFactory> {
-  const home: RouteFactory = (settings) =>
-    pageRoute(() => <HomeUntilReader />, settings.name, settings.arguments);
+  // The home screen, with the section to show as its optional argument.
+  const home: RouteFactory = (settings) => {
+    const section = settings.arguments instanceof SectionModel ? settings.arguments : undefined;
+    return pageRoute(() => <ContentScreen section={section} />, settings.name, settings.arguments);
+  };
   return new Map<string, RouteFactory>([
     [RouteNames.contentScreen, home],
     [RouteNames.home, home],
   ]);
-}
-
-/** The home route before the reader is part of the app: an empty page in the theme's background. */
-function HomeUntilReader() {
-  return <main className="page" aria-label="Pelandu" />;
 }

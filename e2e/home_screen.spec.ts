@@ -1,0 +1,147 @@
+import { expect, serverLog, test } from './fixtures';
+import { goOffline, home, openHome } from './home_screen_page';
+
+// The home screen against the local services on the seed day, Tuesday 2026-03-10, whose week's
+// calendar runs from Sunday 2026-03-08 to Shabbat 2026-03-14.
+
+test.describe('home screen', () => {
+  test('a cold start shows the day with its Hebrew date; Prev, Next, the calendar and the pill move through the week', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openHome(page);
+    const h = home(page);
+    await expect(h.title).toHaveText(/^Chumash - \S+/);
+    await expect(h.subtitle).toHaveText('Tuesday, 21 Adar - 10 Mar');
+    await expect(page.getByText('The Tuesday reading of')).toBeVisible();
+    await expect(page.getByText('Dedicated to everyone who learns a little each day.')).toBeVisible();
+    await expect(h.pill).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(page.locator('.study-hebrew').first()).toHaveAttribute('dir', 'rtl');
+    await h.screen('daily-today');
+
+    await h.next.click();
+    await expect(h.subtitle).toHaveText('Wednesday, 22 Adar - 11 Mar');
+    await expect(page.getByText('The Wednesday reading of')).toBeVisible();
+    await expect(h.pill).toHaveText('Jump to Today');
+    await h.screen('daily-next-with-pill');
+
+    await h.pill.click();
+    await expect(h.subtitle).toHaveText('Tuesday, 21 Adar - 10 Mar');
+    await expect(h.pill).toHaveCount(0);
+
+    await h.prev.click();
+    await expect(h.subtitle).toHaveText('Monday, 20 Adar - 9 Mar');
+    await expect(h.prev).toBeEnabled();
+    await h.prev.click();
+    await expect(h.subtitle).toHaveText('Sunday, 19 Adar - 8 Mar');
+    await expect(h.prev).toBeDisabled();
+    await expect(page.getByText('The Sunday reading of')).toBeVisible();
+    await h.screen('daily-first-day');
+
+    await expect(h.dateInput).toHaveAttribute('min', '2026-03-08');
+    await expect(h.dateInput).toHaveAttribute('max', '2026-03-14');
+    await expect(h.dateInput).toHaveValue('2026-03-08');
+    await h.dateInput.fill('2026-03-14');
+    await expect(h.subtitle).toHaveText('Saturday, 25 Adar - 14 Mar');
+    await expect(page.getByText('The Shabbat reading of')).toBeVisible();
+    await expect(h.next).toBeDisabled();
+    await expect(h.prev).toBeEnabled();
+    await h.screen('daily-last-day');
+    expect(errors).toEqual([]);
+  });
+
+  test('a weekly section shows the week with its notes, no pill, and a calendar of one week', async ({
+    page,
+  }) => {
+    await openHome(page, { section: 'Parsha_100' });
+    const h = home(page);
+    await expect(h.title).toHaveText('Parsha');
+    await expect(page.locator('.study-notes')).toHaveCount(3);
+    const portion = (await h.subtitle.textContent()) ?? '';
+    expect(portion).not.toBe('');
+    await expect(page.getByText(`${portion}, part 3: a short sample overview.`)).toBeVisible();
+    await expect(h.pill).toHaveCount(0);
+    await expect(h.prev).toBeDisabled();
+    await expect(h.next).toBeDisabled();
+    await h.screen('weekly');
+  });
+
+  test('a day without a document while online shows an empty day without a message', async ({ page }) => {
+    await openHome(page, { section: 'Halacha_8' });
+    const h = home(page);
+    await expect(page.getByText('Daily law')).toBeVisible();
+    await h.dateInput.fill('2026-03-12');
+    await expect(h.subtitle).toHaveText('Thursday, 23 Adar - 12 Mar');
+    await h.loaded();
+    await expect(page.locator('.study-text')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    // A missing day is a failed load: the title line keeps the last loaded title.
+    await expect(h.title).toHaveText('Halacha - Daily Halacha');
+    await h.screen('missing-day');
+  });
+
+  test('offline with nothing cached shows the no-connection panel, and Retry starts again', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await goOffline(context, baseURL!);
+    await openHome(page);
+    await expect(page.getByText('Please connect to internet to view data')).toBeVisible();
+    await home(page).screen('offline-nothing-cached');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Please connect to internet to view data')).toBeVisible();
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
+  test('a section without a document shows the support message', async ({ page }) => {
+    await openHome(page, { section: 'Vanished_99' });
+    await expect(
+      page.getByText('There is no data on server for this week, Please contact support.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await home(page).screen('missing-section');
+    const reads = (await serverLog(page)).filter((r) => r.path === '/db/doc').map((r) => r.query);
+    expect(reads.some((q) => q.includes('Vanished_99'))).toBe(true);
+    expect(reads.some((q) => q.includes('days'))).toBe(false);
+  });
+
+  test('the seeded markup that tries to run script runs nothing', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openHome(page, { section: 'Musar_30' });
+    await expect(page.getByText('Safe words after it.').first()).toBeVisible();
+    await expect(page.getByText('A dedication')).toBeVisible();
+    await page.getByText('A link that must not run').first().click();
+    const found = await page.evaluate(() => {
+      const main = document.querySelector('main')!;
+      const elements = [...main.querySelectorAll('*')];
+      return {
+        injected: (window as { __injected?: string }).__injected ?? null,
+        scripts: document.querySelectorAll('main script, .html-view img, .html-view iframe').length,
+        handlers: elements.flatMap((e) => e.getAttributeNames().filter((a) => a.startsWith('on'))),
+        javascriptLinks: elements.filter((e) => /javascript:/i.test(e.getAttribute('href') ?? '')).length,
+        serverStyles: elements.filter(
+          (e) =>
+            e.closest('.study-text, .content-dedication') && /fixed|red/.test(e.getAttribute('style') ?? ''),
+        ).length,
+      };
+    });
+    expect(found).toEqual({ injected: null, scripts: 0, handlers: [], javascriptLinks: 0, serverStyles: 0 });
+    expect(dialogs).toEqual([]);
+    await expect(page.locator('.study-english h1')).toHaveText('Opening');
+    await home(page).screen('script-attempts');
+  });
+
+  test('the dark theme', async ({ page }) => {
+    await openHome(page, { dark: true, section: 'Tehillim_3' });
+    await expect(page.getByText('A short sample song, part 1 of Tuesday.')).toBeVisible();
+    await expect(page.locator('.study-child')).toHaveCount(0);
+    await home(page).screen('dark-tehillim');
+  });
+});

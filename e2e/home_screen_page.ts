@@ -1,0 +1,64 @@
+// Opening the home screen in the browser tests: the seed day's clock, preferences as the app
+// stores them (set once per tab, so a reload keeps what the app itself wrote), and shortcuts to
+// what the tests read and press.
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, fixClock } from './fixtures';
+
+export interface OpenOptions {
+  /** The last section shown ("pelandu.android.sectionId"). */
+  section?: string;
+  /** Whether the first-run tour is still due; off unless a test is about it. */
+  tour?: boolean;
+  dark?: boolean;
+}
+
+export async function openHome(page: Page, { section, tour = false, dark = false }: OpenOptions = {}) {
+  const prefs: Record<string, unknown> = { app_theme: dark ? 1 : 0 };
+  if (!tour) prefs['pelandu.showTour'] = false;
+  if (section) prefs['pelandu.android.sectionId'] = section;
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('home-test-seeded')) return;
+    sessionStorage.setItem('home-test-seeded', '1');
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, prefs);
+  await fixClock(page);
+  await page.goto('/');
+}
+
+export function home(page: Page) {
+  const list = page.getByTestId('reading-list');
+  return {
+    list,
+    title: page.locator('.content-title'),
+    subtitle: page.locator('.content-subtitle'),
+    prev: page.getByRole('button', { name: 'Prev' }),
+    next: page.getByRole('button', { name: 'Next' }),
+    settings: page.getByRole('button', { name: 'Settings' }),
+    pill: page.locator('.jump-to-today-pill'),
+    dateInput: page.getByLabel('Choose a date'),
+    dialog: page.getByRole('dialog', { name: 'Reading settings' }),
+    /** A tap on the barrier below the settings box closes it. */
+    closeDialog: async () => {
+      await page.mouse.click(200, 800);
+      await expect(page.getByRole('dialog', { name: 'Reading settings' })).toHaveCount(0);
+    },
+    screen: (name: string) => page.screenshot({ path: `test-results/screens/home-${name}.png` }),
+    /** Waits until the list holds the texts of a load (the loading bar is gone). */
+    loaded: () => expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0),
+    scrollTop: () => list.evaluate((e) => e.scrollTop),
+  };
+}
+
+/**
+ * The app's files come from the local services, but the document database, remote configuration
+ * and the collectors are out of reach and the browser reports no connection.
+ */
+export async function goOffline(context: BrowserContext, baseURL: string): Promise<void> {
+  await context.setOffline(true);
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (/^\/(db|remote-config|collect)\b/.test(url.pathname)) return route.abort('internetdisconnected');
+    return route.fulfill({ response: await context.request.get(`${baseURL}${url.pathname}${url.search}`) });
+  });
+}

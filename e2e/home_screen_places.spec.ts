@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { home, openHome } from './home_screen_page';
+
+// Where the reader left off: saved on every scroll, restored after the start.
+
+/** Makes the day longer than the screen: the stacked layout at the largest text size. */
+async function _lengthenTheDay(page: Page): Promise<void> {
+  const h = home(page);
+  await h.settings.click();
+  await h.dialog.getByRole('button', { name: 'Stacked', exact: true }).click();
+  const larger = h.dialog.getByRole('button', { name: 'Larger text' });
+  while (await larger.isEnabled()) await larger.click();
+  await h.closeDialog();
+  expect(await h.list.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeGreaterThan(450);
+}
+
+async function _scrollTo(page: Page, offset: number | 'bottom'): Promise<void> {
+  await home(page).list.evaluate((e, to) => e.scrollTo(0, to === 'bottom' ? e.scrollHeight : to), offset);
+  // Saving is started by the scroll; give the box its write before the page goes.
+  await page.waitForTimeout(400);
+}
+
+test.describe('reading place', () => {
+  test('a reload brings the reader back to the same place of the same day', async ({ page }) => {
+    await openHome(page);
+    const h = home(page);
+    await expect(page.getByText('The Tuesday reading of')).toBeVisible();
+    await _lengthenTheDay(page);
+    await h.next.click();
+    await expect(h.subtitle).toHaveText('Wednesday, 22 Adar - 11 Mar');
+    await _scrollTo(page, 400);
+
+    await page.reload();
+    await expect(h.subtitle).toHaveText('Wednesday, 22 Adar - 11 Mar');
+    await expect(page.getByText('The Wednesday reading of')).toBeVisible();
+    await expect.poll(() => h.scrollTop(), { timeout: 3_000 }).toBeGreaterThan(398);
+    expect(await h.scrollTop()).toBeLessThan(402);
+    // The restore is the app's own scroll: the pill stays in place.
+    await expect(page.locator('.content-floating')).not.toHaveClass(/is-collapsed/);
+    await expect(h.pill).toBeVisible();
+    await h.screen('place-restored');
+  });
+
+  test('after reading a day to its end, the next start opens the following day at the top', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const h = home(page);
+    await expect(page.getByText('The Tuesday reading of')).toBeVisible();
+    await _lengthenTheDay(page);
+    await _scrollTo(page, 'bottom');
+    await h.screen('place-at-bottom');
+
+    await page.reload();
+    await expect(h.subtitle).toHaveText('Wednesday, 22 Adar - 11 Mar');
+    await page.waitForTimeout(1_200);
+    expect(await h.scrollTop()).toBe(0);
+    await h.screen('place-next-day');
+
+    // On the calendar's last day the place is that day, not one beyond the week.
+    await h.dateInput.fill('2026-03-14');
+    await expect(h.subtitle).toHaveText('Saturday, 25 Adar - 14 Mar');
+    await h.loaded();
+    await _scrollTo(page, 'bottom');
+    const bottom = await h.scrollTop();
+    await page.reload();
+    await expect(h.subtitle).toHaveText('Saturday, 25 Adar - 14 Mar');
+    await expect.poll(() => h.scrollTop(), { timeout: 3_000 }).toBeGreaterThan(bottom - 2);
+  });
+
+  test('scrolling down moves the app bar and the pill away; scrolling back brings them', async ({ page }) => {
+    await openHome(page);
+    const h = home(page);
+    await expect(page.getByText('The Tuesday reading of')).toBeVisible();
+    await _lengthenTheDay(page);
+    await h.next.click();
+    await expect(h.pill).toBeVisible();
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 500);
+    await expect(page.locator('.content-floating')).toHaveClass(/is-collapsed/);
+    await expect
+      .poll(() => page.locator('.content-app-bar').evaluate((e) => e.getBoundingClientRect().bottom))
+      .toBeLessThanOrEqual(0);
+    await h.screen('scrolled-down');
+    await page.mouse.wheel(0, -200);
+    await expect(page.locator('.content-floating')).not.toHaveClass(/is-collapsed/);
+    await expect
+      .poll(() => page.locator('.content-app-bar').evaluate((e) => e.getBoundingClientRect().top))
+      .toBe(0);
+    expect(await h.scrollTop()).toBeGreaterThan(200);
+    await h.screen('scrolled-back');
+  });
+});

@@ -1,0 +1,159 @@
+import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
+import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
+import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg';
+import { useRef, type Ref } from 'react';
+import { useListenable, useProvided } from '../../core/app_provider';
+import type { SectionModel } from '../../core/model/section_model';
+import { Themes } from '../../core/themes';
+import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { AppColors } from '../../utils/app_colors';
+import { Color } from '../../utils/color';
+import { toyyyyMMdd, toyyyyMMddParse } from '../../utils/date_extensions';
+import { ThemeColors } from '../../utils/theme_colors';
+import { MenuButton } from '../menu/drawer_frame';
+import { SvgHelper } from '../widget/svg_helper';
+import { TourStep } from '../widget/tour_host';
+import type { ContentScreenState } from './content_screen_state';
+
+export const SETTINGS_TOUR_KEY = 'settingsTourKey';
+
+const _CALENDAR_ASSET = `${import.meta.env.BASE_URL}assets/images/calender.png`;
+const _GREY = new Color(0xff9e9e9e);
+const _GREY_300 = new Color(0xffe0e0e0);
+const _WHITE = new Color(0xffffffff);
+
+/**
+ * The floating app bar: the section's title lines and the calendar on the section colour, and below
+ * them Prev, the reading settings and Next.
+ */
+export function ContentAppBar({
+  section,
+  barColor,
+  theme,
+  state,
+  openSettings,
+  headerRef,
+}: {
+  section: SectionModel;
+  barColor: Color;
+  theme: Themes;
+  state: ContentScreenState;
+  openSettings: () => void;
+  headerRef: Ref<HTMLElement>;
+}) {
+  const vm = useProvided(ContentViewModel);
+  const parshaName = useListenable(vm, (v) => v.sectionParshaName);
+  const appbarDate = useListenable(vm, (v) => v.appbarDate);
+  const disablePrev = useListenable(vm, (v) => v.disablePrevButton);
+  const disableNext = useListenable(vm, (v) => v.disableNextButton);
+  const isDark = theme === Themes.Dark;
+  const navColor = (disabled: boolean) =>
+    isDark ? (disabled ? _GREY : _WHITE) : disabled ? _GREY_300 : _GREY;
+  const title = section.isDaily ? `${section.name ?? ''} - ${parshaName}` : (section.name ?? '');
+  const subtitle = section.isDaily ? (appbarDate ?? '') : section.isWeekly ? parshaName : null;
+  return (
+    <header ref={headerRef} className="content-app-bar" style={{ background: barColor.toCss() }}>
+      <div className="content-title-band">
+        <div className="content-menu-button">
+          <MenuButton color={_WHITE} />
+        </div>
+        <div className="content-title-lines">
+          <div className="content-title">{title}</div>
+          {subtitle !== null && <div className="content-subtitle">{subtitle}</div>}
+        </div>
+        <CalendarButton state={state} />
+      </div>
+      <nav
+        className="content-nav-band"
+        aria-label="Days"
+        style={{ background: ThemeColors.flexibleAppbarColor(theme).toCss() }}
+      >
+        <div className="content-nav-bar">
+          <button
+            type="button"
+            className="content-nav-button"
+            disabled={disablePrev}
+            style={{ color: navColor(disablePrev).toCss() }}
+            onClick={() => void state.prev()}
+          >
+            {SvgHelper.instance.svgIcon(arrowBackIcon, { color: navColor(disablePrev) })}
+            <span>Prev</span>
+          </button>
+          <TourStep
+            tourKey={SETTINGS_TOUR_KEY}
+            title="Settings"
+            description="Click here to access the all new Settings Panel."
+            shape="circle"
+            bubbleColor={isDark ? AppColors.color4A.toCss() : '#ffffff'}
+            titleColor={isDark ? '#ffffff' : 'rgba(0, 0, 0, 0.87)'}
+            descriptionColor={isDark ? '#ffffff' : '#9e9e9e'}
+            bubbleTap="dismiss"
+            onTargetTap={openSettings}
+          >
+            <button type="button" className="icon-button" aria-label="Settings" onClick={openSettings}>
+              {SvgHelper.instance.svgIcon(settingsIcon, { color: isDark ? _WHITE : _GREY })}
+            </button>
+          </TourStep>
+          <button
+            type="button"
+            className="content-nav-button"
+            disabled={disableNext}
+            style={{ color: navColor(disableNext).toCss() }}
+            onClick={() => void state.next()}
+          >
+            <span>Next</span>
+            {SvgHelper.instance.svgIcon(arrowForwardIcon, { color: navColor(disableNext) })}
+          </button>
+        </div>
+      </nav>
+    </header>
+  );
+}
+
+/**
+ * The calendar button and the browser's date picker behind it, bounded to the week's calendar and
+ * opened at the shown date kept inside those bounds.
+ */
+function CalendarButton({ state }: { state: ContentScreenState }) {
+  const vm = useProvided(ContentViewModel);
+  const contentDate = useListenable(vm, (v) => v.contentDate);
+  const start = useListenable(vm, (v) => v.startCalender);
+  const end = useListenable(vm, (v) => v.endCalender);
+  const input = useRef<HTMLInputElement>(null);
+  const shown = toyyyyMMdd(contentDate);
+  const min = start ? toyyyyMMdd(start) : undefined;
+  const max = end ? toyyyyMMdd(end) : undefined;
+  // yyyy-MM-dd texts order as their dates do.
+  const value = min && shown < min ? min : max && shown > max ? max : shown;
+  const open = () => {
+    const element = input.current;
+    if (!element) return;
+    try {
+      element.showPicker();
+    } catch {
+      element.focus();
+    }
+  };
+  return (
+    <div className="content-calendar">
+      <button type="button" className="icon-button" aria-label="Calendar" onClick={open}>
+        <img src={_CALENDAR_ASSET} width={24} height={24} alt="" />
+      </button>
+      <input
+        ref={input}
+        type="date"
+        className="content-date-input"
+        aria-label="Choose a date"
+        tabIndex={-1}
+        min={min}
+        max={max}
+        value={value}
+        onChange={(event) => {
+          const picked = event.target.value;
+          if (picked && (!min || picked >= min) && (!max || picked <= max))
+            void state.pickDate(toyyyyMMddParse(picked));
+        }}
+      />
+    </div>
+  );
+}

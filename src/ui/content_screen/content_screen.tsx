@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useListenable, useProvided } from '../../core/app_provider';
+import { AppTheme } from '../../core/app_theme';
+import type { SectionModel } from '../../core/model/section_model';
+import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
+import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
+import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
+import { Ports } from '../../core/platform_ports';
+import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
+import { LoginViewModel } from '../../core/viewmodel/login_view_model';
+import { DedicationPopUp } from '../../utils/dedication_pop_up';
+import { openDonationPage } from '../menu/donation_page';
+import { DrawerFrame } from '../menu/drawer_frame';
+import { MenuDrawer } from '../menu/menu_drawer';
+import { useNavigator, useWillPop } from '../navigation/navigator_view';
+import { showUpdatePrompt } from '../widget/dialog/update_popup';
+import { WelcomeAlertDialog } from '../widget/dialog/welcome_alert_dialog';
+import { NoInternet } from '../widget/no_internet';
+import { TourController } from '../widget/tour_controller';
+import { TourHost } from '../widget/tour_host';
+import { SETTINGS_TOUR_KEY } from './content_app_bar';
+import { ContentReader } from './content_reader';
+import { ContentScreenState } from './content_screen_state';
+import { ScrollController } from './scroll_controller';
+import { openSettingDialog } from './setting_dialog';
+import './content_screen.css';
+
+/**
+ * The home screen: the daily study reader. Opened with a section it shows that one; without, it
+ * picks the last section shown or the remote default.
+ */
+export function ContentScreen({ section }: { section?: SectionModel }) {
+  const vm = useProvided(ContentViewModel);
+  const textSettings = useProvided(TextSettingsViewModel);
+  const remoteConfig = useProvided(RemoteConfigViewModel);
+  const connectivity = useProvided(ConnectivityViewModel);
+  const login = useProvided(LoginViewModel);
+  const fcm = useProvided(FCMViewModel);
+  const launcher = useProvided(Ports.urlLauncher);
+  const appTheme = useProvided(AppTheme);
+  const theme = useListenable(appTheme, (t) => t.currentTheme);
+  const navigator = useNavigator();
+  const [scroll] = useState(() => new ScrollController());
+  const [tour] = useState(() => new TourController());
+  const [state] = useState(
+    () =>
+      new ContentScreenState({
+        content: vm,
+        textSettings,
+        remoteConfig,
+        connectivity,
+        login,
+        fcm,
+        scroll,
+        routeSection: section,
+        startSettingsTour: () => tour.start([SETTINGS_TOUR_KEY]),
+        openWelcomeDialog: () => WelcomeAlertDialog.openDialog(navigator, () => navigator.pop()),
+        openDedicationDialog: () => DedicationPopUp.openDialog(navigator, () => openDonationPage(launcher)),
+        openUpdatePrompt: (prompt) => showUpdatePrompt(navigator, prompt),
+      }),
+  );
+  const noInternetForWeek = useListenable(vm, (v) => v.noInternetForWeek);
+  const shown = useListenable(vm, (v) => v.sectionModel);
+
+  const openSettings = useCallback(() => {
+    tour.dismiss();
+    const id = vm.sectionModel?.id;
+    if (id !== null && id !== undefined) void openSettingDialog(navigator, id, appTheme);
+  }, [tour, vm, navigator, appTheme]);
+
+  useEffect(() => {
+    void state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  // A page that is hidden may never come back (the app is closed from the switcher): save first.
+  useEffect(() => {
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') void state.onWillPop();
+    };
+    const onPageHide = () => void state.onWillPop();
+    document.addEventListener('visibilitychange', onHidden);
+    window.addEventListener('pagehide', onPageHide);
+    return () => {
+      document.removeEventListener('visibilitychange', onHidden);
+      window.removeEventListener('pagehide', onPageHide);
+    };
+  }, [state]);
+
+  useWillPop(() => state.onWillPop());
+
+  return (
+    <DrawerFrame drawer={<MenuDrawer />}>
+      <main className="page content-screen" aria-label="Pelandu">
+        <TourHost controller={tour} onComplete={openSettings}>
+          {noInternetForWeek ? (
+            <NoInternet />
+          ) : !shown ? (
+            <div className="content-waiting" role="progressbar" aria-label="Loading">
+              <div className="content-spinner" />
+            </div>
+          ) : (
+            <ContentReader
+              section={shown}
+              theme={theme}
+              appTheme={appTheme}
+              state={state}
+              scroll={scroll}
+              openSettings={openSettings}
+            />
+          )}
+        </TourHost>
+      </main>
+    </DrawerFrame>
+  );
+}

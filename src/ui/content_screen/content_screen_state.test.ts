@@ -1,0 +1,261 @@
+import { describe, expect, it } from 'vitest';
+import { BoxStore } from '../../core/box_store/box_store';
+import { fakePlatformPorts } from '../../core/fake_platform_ports';
+import { Locator } from '../../core/locator';
+import { RememberLeftOffModel } from '../../core/model/remember_left_off_model';
+import { SectionModel } from '../../core/model/section_model';
+import { setupLocator } from '../../core/setup_locator';
+import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
+import { LoginViewModel } from '../../core/viewmodel/login_view_model';
+import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
+import {
+  ContentViewModel,
+  NO_SECTION_MESSAGE,
+  OFFLINE_MESSAGE,
+  REMEMBER_LEFT_OFF_BOX,
+} from '../../core/viewmodel/content_view_model';
+import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
+import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
+import type { DocumentData } from '../../platform/document_db/document_db';
+import { FakeFiles } from '../../platform/files/fake_files';
+import { initBoxStore } from '../../utils/box_store_setup';
+import { ContentScreenState, type ContentScreenDeps } from './content_screen_state';
+
+const WEEK = 'content/2026-03-08';
+const CHUMASH = { id: 1, name: 'Chumash', type: 'daily', order: 1, active: true, color: '#1289A7' };
+const TANYA = { id: 20, name: 'Tanya', type: 'weekly', order: 2, active: true, color: '#1B1464' };
+const DAY = (day: string) => ({
+  date: day,
+  title: `Title ${day}`,
+  content: [{ id: 1, eng: `<p>${day}</p>` }],
+});
+
+/** A scroll position the tests set, recording where the screen moves it. */
+class _Scroll {
+  hasClients = true;
+  offset = 0;
+  maxScrollExtent = 2_000;
+  readonly moves: string[] = [];
+  jumpTo(offset: number) {
+    this.offset = offset;
+    this.moves.push(`jump ${offset}`);
+  }
+  async animateTo(offset: number) {
+    this.offset = offset;
+    this.moves.push(`animate ${offset}`);
+  }
+}
+
+async function _setUp({
+  online = true,
+  stored = {} as Record<string, string | boolean>,
+  routeSection,
+  remoteDefault = 'Chumash_1',
+  omit = [] as string[],
+}: {
+  online?: boolean;
+  stored?: Record<string, string | boolean>;
+  routeSection?: SectionModel;
+  remoteDefault?: string | null;
+  omit?: string[];
+} = {}) {
+  const ports = fakePlatformPorts();
+  const server = ports.documentDb.server;
+  const documents: Record<string, DocumentData> = {
+    [WEEK]: { start_date: '2026-03-08', end_date: '2026-03-14' },
+    [`${WEEK}/sections/Chumash_1`]: CHUMASH,
+    [`${WEEK}/sections/Tanya_20`]: TANYA,
+    [`${WEEK}/sections/Tanya_20/weekly/01`]: DAY('2026-03-08'),
+  };
+  for (const day of ['2026-03-08', '2026-03-09', '2026-03-10', '2026-03-11', '2026-03-14'])
+    documents[`${WEEK}/sections/Chumash_1/days/${day}`] = DAY(day);
+  for (const [path, data] of Object.entries(documents)) if (!omit.includes(path)) server.set(path, data);
+  if (remoteDefault !== null)
+    ports.remoteConfig.server = { default_section: JSON.stringify({ document_id: remoteDefault }) };
+  if (!online) ports.connectivity.kind = 'none';
+  for (const [key, value] of Object.entries(stored)) ports.preferences.values.set(key, value);
+  const files = new FakeFiles();
+  const boxes = await initBoxStore(files, new BoxStore());
+  const locator = new Locator();
+  const db = ports.createDocumentDb();
+  db.isOffline = !online;
+  setupLocator(locator, { ...ports, createDocumentDb: () => db }, boxes);
+  const scroll = new _Scroll();
+  let tours = 0;
+  const deps: ContentScreenDeps = {
+    content: locator.get(ContentViewModel),
+    textSettings: locator.get(TextSettingsViewModel),
+    remoteConfig: locator.get(RemoteConfigViewModel),
+    connectivity: locator.get(ConnectivityViewModel),
+    login: locator.get(LoginViewModel),
+    fcm: locator.get(FCMViewModel),
+    scroll,
+    routeSection,
+    startSettingsTour: () => void tours++,
+    openWelcomeDialog: async () => undefined,
+    openDedicationDialog: async () => undefined,
+    openUpdatePrompt: () => undefined,
+  };
+  const state = new ContentScreenState(deps);
+  const place = async (key = 'Chumash_1') =>
+    ((await boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel)).get(
+      key,
+    ) as RememberLeftOffModel | null) ?? null;
+  return {
+    ports,
+    db,
+    files,
+    boxes,
+    vm: deps.content,
+    settings: deps.textSettings,
+    scroll,
+    state,
+    place,
+    tours: () => tours,
+  };
+}
+
+function _shown(vm: ContentViewModel) {
+  return {
+    section: vm.sectionModel?.sectionKey ?? null,
+    texts: vm.sectionContentList.map((d) => d.title),
+    message: vm.message,
+    panel: vm.noInternetForWeek,
+  };
+}
+
+describe('ContentScreenState start', () => {
+  it.each([
+    ['the route argument', { routeSection: new SectionModel(TANYA) }, 'Tanya_20'],
+    ['the last section shown', { stored: { 'pelandu.android.sectionId': 'Tanya_20' } }, 'Tanya_20'],
+    ['the remote default', {}, 'Chumash_1'],
+  ])('shows %s, loads its texts and stores it as the last shown', async (_case, options, key) => {
+    const { vm, state, ports } = await _setUp(options);
+    await state.initState();
+    expect(_shown(vm)).toMatchObject({ section: key, message: null, panel: false });
+    expect(vm.sectionContentList).toHaveLength(1);
+    await Promise.resolve();
+    expect(ports.preferences.values.get('pelandu.android.sectionId')).toBe(key);
+  });
+
+  it('opens the remembered day, loads the section settings and scrolls back to the place', async () => {
+    const { vm, state, boxes, settings, scroll, tours } = await _setUp({
+      stored: { 'pelandu.showTour': false },
+    });
+    (await boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel)).put(
+      'Chumash_1',
+      new RememberLeftOffModel({
+        section: 'Chumash_1',
+        date: '2026-03-11',
+        position: 420,
+        scrolledToBottom: false,
+      }),
+    );
+    await settings.setSettings(
+      { language: 'pelandu_hebrew', textAlignment: 1, textSize: 20 },
+      { pageKey: '1' },
+    );
+    settings.language = 'pelandu_both';
+    await state.initState();
+    expect(_shown(vm).texts).toEqual(['Title 2026-03-11']);
+    expect([vm.isToday, vm.disablePrevButton, vm.disableNextButton]).toEqual([false, false, false]);
+    expect(settings.current).toMatchObject({ language: 'pelandu_hebrew', textSize: 20 });
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(scroll.moves).toEqual(['animate 420']);
+    expect(tours()).toBe(0);
+  });
+
+  it('starts the settings tour while it is due', async () => {
+    const { state, tours } = await _setUp();
+    await state.initState();
+    expect(tours()).toBe(1);
+  });
+
+  it.each([
+    ['no section document', { stored: { 'pelandu.android.sectionId': 'Gone_9' } }, NO_SECTION_MESSAGE],
+    ['no key at all', { remoteDefault: null }, NO_SECTION_MESSAGE],
+    ['offline with nothing cached', { online: false }, OFFLINE_MESSAGE],
+    [
+      'a week and a section missing online',
+      { omit: [WEEK, `${WEEK}/sections/Chumash_1`] },
+      NO_SECTION_MESSAGE,
+    ],
+  ])('stops with the no-connection panel for %s', async (_case, options, message) => {
+    const { vm, state, db, tours } = await _setUp(options);
+    await state.initState();
+    expect(_shown(vm)).toEqual({ section: null, texts: [], message, panel: true });
+    expect(db.reads.some((r) => r.path.includes('/days/'))).toBe(false);
+    expect(tours()).toBe(0);
+  });
+
+  it('reads the texts even when the section settings box cannot be opened', async () => {
+    const { vm, state, files } = await _setUp();
+    files.failNext('lock', '1.lock', new Error('locked by another tab'));
+    await state.initState();
+    expect(_shown(vm)).toMatchObject({ section: 'Chumash_1', texts: ['Title 2026-03-10'], panel: false });
+  });
+});
+
+describe('ContentScreenState reading place', () => {
+  it.each([
+    [
+      'in the middle of the day',
+      { offset: 300 },
+      { date: '2026-03-10', position: 300, scrolledToBottom: false },
+    ],
+    [
+      'at the bottom of the day',
+      { offset: 2_000 },
+      { date: '2026-03-11', position: 0, scrolledToBottom: true },
+    ],
+    [
+      'at the bottom of the last day',
+      { offset: 2_000, lastDay: true },
+      { date: '2026-03-14', position: 2_000, scrolledToBottom: false },
+    ],
+    [
+      'overscrolled past the bottom',
+      { offset: 2_040 },
+      { date: '2026-03-10', position: 2_040, scrolledToBottom: false },
+    ],
+    [
+      'on a day that fits the screen',
+      { offset: 0, max: 0 },
+      { date: '2026-03-10', position: 0, scrolledToBottom: false },
+    ],
+  ] as Array<[string, { offset: number; max?: number; lastDay?: boolean }, object]>)(
+    'saves the place %s',
+    async (_case, { offset, max = 2_000, lastDay = false }, expected) => {
+      const { vm, state, scroll, place } = await _setUp({ stored: { 'pelandu.showTour': false } });
+      await state.initState();
+      if (lastDay) await state.pickDate(new Date(2026, 2, 14));
+      scroll.maxScrollExtent = max;
+      scroll.offset = offset;
+      state.onScrollUpdate({ offset, delta: 10, isUser: true, isOutOfRange: offset > max });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const saved = await place();
+      expect({
+        date: saved?.date,
+        position: saved?.position,
+        scrolledToBottom: saved?.scrolledToBottom,
+      }).toEqual(expected);
+      expect(vm.scrollPosition).toBe(offset);
+    },
+  );
+
+  it('never saves a place for the Daf Yomi entry, and Next saves the new day at the top', async () => {
+    const { vm, state, scroll, place } = await _setUp({ stored: { 'pelandu.showTour': false } });
+    await state.initState();
+    scroll.offset = 800;
+    await state.next();
+    expect([(await place())?.date, (await place())?.position, scroll.offset, vm.isToday]).toEqual([
+      '2026-03-11',
+      0,
+      0,
+      false,
+    ]);
+    vm.sectionModel = new SectionModel({ ...CHUMASH, id: -1, name: 'DAF YOMI' });
+    await state.savePixels();
+    expect(await place('DAF YOMI_-1')).toBeNull();
+  });
+});

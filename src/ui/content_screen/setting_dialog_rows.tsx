@@ -1,0 +1,191 @@
+import addIcon from '@material-symbols/svg-400/rounded/add.svg';
+import removeIcon from '@material-symbols/svg-400/rounded/remove.svg';
+import type { ReactNode } from 'react';
+import { useListenable } from '../../core/app_provider';
+import { Themes } from '../../core/themes';
+import {
+  isLayoutAllowed,
+  settingsForLanguage,
+  type Language,
+  type TextSettingsViewModel,
+} from '../../core/viewmodel/text_settings_view_model';
+import { AppColors } from '../../utils/app_colors';
+import { Color } from '../../utils/color';
+import { SvgHelper } from '../widget/svg_helper';
+
+/** The smallest and largest text size, and the step between them. */
+export const TEXT_SIZE_MIN = 12;
+export const TEXT_SIZE_MAX = 30;
+const _TEXT_SIZE_STEP = 2;
+
+const _WHITE = new Color(0xffffffff);
+const _GREY = new Color(0xff9e9e9e);
+const _GREY_300 = new Color(0xffe0e0e0);
+const _GREY_400 = new Color(0xffbdbdbd);
+const _BUTTON_WIDTH = 55;
+
+const _LANGUAGES: ReadonlyArray<{ language: Language; label: string; name: string }> = [
+  { language: 'pelandu_english', label: 'A', name: 'English' },
+  { language: 'pelandu_both', label: 'A א', name: 'Hebrew and English' },
+  { language: 'pelandu_hebrew', label: 'א', name: 'Hebrew' },
+];
+const _LAYOUTS = [
+  { image: 'io', name: 'Side by side, Hebrew first' },
+  { image: 'fw', name: 'Stacked' },
+  { image: 'oa', name: 'Side by side, English first' },
+] as const;
+
+interface RowProps {
+  settings: TextSettingsViewModel;
+  theme: Themes;
+  /** Saves all five settings in the section's box. */
+  save: () => void;
+}
+
+function _ink(theme: Themes): Color {
+  return theme === Themes.Dark ? _WHITE : AppColors.color70;
+}
+
+export function TextSizeRow({ settings, theme, save }: RowProps) {
+  const textSize = useListenable(settings, (s) => s.textSize);
+  const disabledInk = theme === Themes.Dark ? _GREY : _GREY_300;
+  const canShrink = (size: number) => size > TEXT_SIZE_MIN;
+  const canGrow = (size: number) => size < TEXT_SIZE_MAX;
+  const button = (icon: string, label: string, can: (size: number) => boolean, change: number) => (
+    <button
+      type="button"
+      className="setting-size-button"
+      aria-label={label}
+      disabled={!can(textSize)}
+      onClick={() => {
+        if (can(settings.textSize)) settings.textSize += change;
+        save();
+      }}
+    >
+      {SvgHelper.instance.svgIcon(icon, { color: can(textSize) ? _ink(theme) : disabledInk })}
+    </button>
+  );
+  return (
+    <div className="setting-row" role="group" aria-label="Text size">
+      {button(removeIcon, 'Smaller text', canShrink, -_TEXT_SIZE_STEP)}
+      <span className="setting-size-label">TEXT SIZE</span>
+      {button(addIcon, 'Larger text', canGrow, _TEXT_SIZE_STEP)}
+    </div>
+  );
+}
+
+/** The sub-paragraph switch; a tap anywhere on the row flips it. */
+export function RashiRow({ settings, save, label }: RowProps & { label: string }) {
+  const rashi = useListenable(settings, (s) => s.rashi);
+  return (
+    <label className="setting-row setting-switch-row">
+      <span className="setting-switch-label">{label}</span>
+      <input
+        type="checkbox"
+        className="setting-checkbox"
+        checked={rashi}
+        onChange={(event) => {
+          settings.rashi = event.target.checked;
+          save();
+        }}
+      />
+    </label>
+  );
+}
+
+export function LanguageRow({ settings, theme, save, isEnglishOnly }: RowProps & { isEnglishOnly: boolean }) {
+  const language = useListenable(settings, (s) => s.language);
+  const index = language === 'pelandu_english' ? 0 : language === 'pelandu_both' ? 1 : 2;
+  return (
+    <ChoiceSelector
+      label="Language"
+      markerIndex={index}
+      choices={_LANGUAGES.map((choice) => {
+        const isEnabled = !isEnglishOnly || choice.language === 'pelandu_english';
+        return {
+          name: choice.name,
+          isPressed: language === choice.language,
+          isEnabled,
+          content: (
+            <span className="setting-letters" style={{ color: (isEnabled ? _ink(theme) : _GREY).toCss() }}>
+              {choice.label}
+            </span>
+          ),
+          onPick: () => {
+            const next = settingsForLanguage(choice.language, settings.current);
+            settings.language = next.language;
+            if (next.textAlignment !== settings.textAlignment) settings.textAlignment = next.textAlignment;
+            save();
+          },
+        };
+      })}
+    />
+  );
+}
+
+export function LayoutRow({ settings, theme, save }: RowProps) {
+  const language = useListenable(settings, (s) => s.language);
+  const layout = useListenable(settings, (s) => s.textAlignment);
+  const look = theme === Themes.Light ? 'light' : 'dark';
+  return (
+    <ChoiceSelector
+      label="Layout"
+      markerIndex={layout}
+      choices={_LAYOUTS.map((choice, index) => {
+        const isEnabled = isLayoutAllowed(index, language);
+        const asset = `${import.meta.env.BASE_URL}assets/png/${choice.image}_${look}.png`;
+        return {
+          name: choice.name,
+          isPressed: layout === index,
+          isEnabled,
+          content: SvgHelper.instance.svgIcon(asset, {
+            color: isEnabled ? _ink(theme) : _GREY_400,
+            size: 30,
+          }),
+          onPick: () => {
+            settings.textAlignment = index;
+            save();
+          },
+        };
+      })}
+    />
+  );
+}
+
+interface _Choice {
+  name: string;
+  isPressed: boolean;
+  isEnabled: boolean;
+  content: ReactNode;
+  onPick: () => void;
+}
+
+/** Three choices side by side, with the marker sliding behind the chosen one. */
+function ChoiceSelector({
+  label,
+  markerIndex,
+  choices,
+}: {
+  label: string;
+  markerIndex: number;
+  choices: readonly _Choice[];
+}) {
+  return (
+    <div className="setting-row setting-selector" role="group" aria-label={label}>
+      <div className="setting-marker" style={{ transform: `translateX(${markerIndex * _BUTTON_WIDTH}px)` }} />
+      {choices.map((choice) => (
+        <button
+          key={choice.name}
+          type="button"
+          className="setting-choice"
+          aria-label={choice.name}
+          aria-pressed={choice.isPressed}
+          disabled={!choice.isEnabled}
+          onClick={choice.onPick}
+        >
+          {choice.content}
+        </button>
+      ))}
+    </div>
+  );
+}

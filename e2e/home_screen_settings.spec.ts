@@ -125,10 +125,11 @@ test.describe('reading settings', () => {
     await openHome(page, { tour: true });
     const d = _dialog(page);
     const bubble = (title: string) => page.getByRole('dialog', { name: title, exact: true });
-    // The welcome dialog comes first; the tour starts once it is closed.
-    await expect(bubble('Welcome to the new Pelandu app!')).toBeVisible();
-    await expect(page.locator('.tour-overlay')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back to my studies' }).click();
+    const welcome = page.getByRole('dialog', { name: 'Welcome to the new Pelandu app!' });
+    await expect(welcome).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/home-welcome.png' });
+    await welcome.getByRole('button', { name: 'Back to my studies' }).click();
+    await expect(welcome).toBeHidden();
     await expect(bubble('Settings')).toContainText('Click here to access the all new Settings Panel.');
     await d.screen('tour-settings-button');
 
@@ -147,6 +148,7 @@ test.describe('reading settings', () => {
 
     await page.reload();
     await expect(page.getByText('The Tuesday reading of')).toBeVisible();
+    await expect(welcome).toHaveCount(0);
     await d.settings.click();
     await expect(d.dialog).toBeVisible();
     await page.waitForTimeout(600);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, fixClock, serverLog, test } from './fixtures';
+import { home, openHome } from './home_screen_page';
 import { openMenuHarness } from './menu_harness_page';
 
 const shared = (value: string) => `/?from_shared_link=${encodeURIComponent(value)}`;
@@ -80,7 +81,31 @@ test.describe('section links', () => {
     await expect(page.getByRole('button', { name: 'CHUMASH' })).toBeVisible();
   });
 
-  test.fixme('the home screen shows the section and date of a short link opened in a fresh page', async () => {
-    // Needs the home screen (ContentScreen) on main: share there, open the short link, see the section and date.
+  test('the home screen shares its section and day, and the short link opens them in a fresh browser', async ({
+    page,
+    context,
+    browser,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHome(page, { section: 'Halacha_8' });
+    const reader = home(page);
+    await expect(reader.title).toHaveText('Halacha - Daily Halacha');
+    await reader.next.click();
+    await expect(reader.subtitle).toHaveText('Wednesday, 22 Adar - 11 Mar');
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('Link copied to clipboard')).toBeVisible();
+    const shortLink = await page.evaluate(() => navigator.clipboard.readText());
+
+    const fresh = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+    const other = await fresh.newPage();
+    await fixClock(other);
+    await other.goto(shortLink);
+    // A first run on this browser: the welcome comes before the link is read.
+    await other.getByRole('button', { name: 'Back to my studies' }).click();
+    await expect(home(other).title).toHaveText('Halacha - Daily Halacha');
+    await expect(home(other).subtitle).toHaveText('Wednesday, 22 Adar - 11 Mar');
+    await other.screenshot({ path: 'test-results/screens/links-home-opened.png' });
+    await fresh.close();
   });
 });

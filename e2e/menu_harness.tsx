@@ -7,6 +7,7 @@ import { config } from '../src/config';
 import { useListenable, useProvided } from '../src/core/app_provider';
 import { Locator } from '../src/core/locator';
 import { realPorts } from '../src/core/real_ports';
+import { Ports } from '../src/core/platform_ports';
 import { ContentViewModel } from '../src/core/viewmodel/content_view_model';
 import { FakeFiles } from '../src/platform/files/fake_files';
 import { startUp } from '../src/start_up';
@@ -78,7 +79,7 @@ window.menuHarness = {
   openDedicationDialog() {
     const content = locator.get(ContentViewModel);
     return content.openDedicationDialog(() =>
-      DedicationPopUp.openDialog(navigator!, () => openDonationPage(content)),
+      DedicationPopUp.openDialog(navigator!, () => openDonationPage(locator.get(Ports.urlLauncher))),
     );
   },
 };
@@ -92,9 +93,12 @@ void startUp({
   crashEndpoint: config.crashEndpoint,
   runApp: () => {
     navigator = createAppNavigator(locator);
-    // An empty page in place of the home screen, whose own start (the welcome dialog, incoming
-    // links) would run beneath the probe.
-    void navigator.pushReplacement(pageRoute(() => null, 'HomeProbe'));
+    // A blank page takes the home route's place before anything is drawn, so the home screen's own
+    // start never runs beside the probe pushed over it.
+    void navigator.pushAndRemoveUntil(
+      pageRoute(() => <main className="page" />, 'Blank'),
+      () => false,
+    );
     void navigator.push(pageRoute(() => <StudyPage />, 'StudyProbe'));
     root.render(<MyApp locator={locator} navigator={navigator} />);
     const content = locator.get(ContentViewModel);

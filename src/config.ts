@@ -39,14 +39,14 @@ export const config = {
   ),
   /** The web site (registration, lost password, terms, privacy). */
   webSiteUrl: _setting(env.VITE_WEB_SITE_URL, `${servicesOrigin}/site`),
+  /** The donation site; its donation page is "/app" below it. */
+  donationUrl: _setting(env.VITE_DONATION_URL, `${servicesOrigin}/donate`),
   /** The campaign service's API host. */
   campaignApiUrl: _setting(env.VITE_CAMPAIGN_API_URL, `${servicesOrigin}`),
   /** The PDF host. */
   pdfHostUrl: _setting(env.VITE_PDF_HOST_URL, `${servicesOrigin}`),
   /** The short-link service and the domain of the links it makes. */
   shortLinkUrl: _setting(env.VITE_SHORT_LINK_URL, `${servicesOrigin}`),
-  /** The site of donations; its "/app" page is the donation page. */
-  donationUrl: _setting(env.VITE_DONATION_URL, `${servicesOrigin}/donate/app`),
   /** Where users write for support (the menu's Contact). */
   supportEmail: _setting(env.VITE_SUPPORT_EMAIL, 'support@pelandu.example'),
   /** The app's ids in the stores, which short links name so that the app opens them. */

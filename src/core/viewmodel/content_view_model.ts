@@ -492,6 +492,23 @@ export class ContentViewModel extends ChangeNotifier {
     await box.clear();
   }
 
+  /** Whether the first-run tour is still due ("pelandu.showTour", true until set); kept in `showTour`. */
+  async checkShowTour(): Promise<boolean> {
+    try {
+      this.showTour = await this.deps.session.getBoolKey(SessionKeys.showTour, { defValue: true });
+    } catch {
+      // A value this app did not write: the tour stays due, as for a first start.
+      this.showTour = true;
+    }
+    this.notifyListeners();
+    return this.showTour;
+  }
+
+  /** Marks the first-run tour as seen; `showTour` keeps its value until the next `checkShowTour`. */
+  async setShowTour(): Promise<void> {
+    await this.deps.session.setBoolKey(SessionKeys.showTour, false);
+  }
+
   /** Loads the Hebrew-date table for the app-bar date line. */
   async loadDateJson(): Promise<void> {
     this.dateModelList = DateModel.listFromJson(await this.deps.assets.loadString(DATE_TABLE_URL));
@@ -550,17 +567,6 @@ export class ContentViewModel extends ChangeNotifier {
 
   getInstalledDate(): Promise<string | null> {
     return this.deps.session.getStringDate();
-  }
-
-  /** Whether the first-run tour is still due; kept in `showTour`. */
-  async checkShowTour(): Promise<boolean> {
-    this.showTour = await this.deps.session.getBoolKey(SessionKeys.showTour, { defValue: true });
-    this.notifyListeners();
-    return this.showTour;
-  }
-
-  async setShowTour(): Promise<void> {
-    await this.deps.session.setBoolKey(SessionKeys.showTour, false);
   }
 
   /**

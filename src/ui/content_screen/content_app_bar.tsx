@@ -54,7 +54,7 @@ export function ContentAppBar({
   return (
     <header ref={headerRef} className="content-app-bar" style={{ background: barColor.toCss() }}>
       <div className="content-title-band">
-        <div className="content-menu">
+        <div className="content-menu-button">
           <MenuButton color={_WHITE} />
         </div>
         <div className="content-title-lines">

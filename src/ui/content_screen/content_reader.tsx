@@ -1,4 +1,4 @@
-import shareIcon from '@material-symbols/svg-400/rounded/share.svg';
+import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import { useEffect, useRef } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
 import type { AppTheme } from '../../core/app_theme';
@@ -7,9 +7,9 @@ import type { Themes } from '../../core/themes';
 import { ContentViewModel } from '../../core/viewmodel/content_view_model';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import { AppColors } from '../../utils/app_colors';
-import { Color } from '../../utils/color';
 import { HexColor } from '../../utils/hex_color';
 import { ThemeColors } from '../../utils/theme_colors';
+import { Color } from '../../utils/color';
 import { JumpToTodayWidget } from '../widget/jump_to_today_widget';
 import { SvgHelper } from '../widget/svg_helper';
 import { ContentAppBar } from './content_app_bar';
@@ -43,6 +43,7 @@ export function ContentReader({
 }) {
   const vm = useProvided(ContentViewModel);
   const isToday = useListenable(vm, (v) => v.isToday);
+  const isSharing = useListenable(vm, (v) => v.isDeeplinkLoading);
   const jumpText = useListenable(useProvided(RemoteConfigViewModel), (r) => r.jumpToToday);
   const listRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLElement>(null);
@@ -96,11 +97,12 @@ export function ContentReader({
         )}
         <button
           type="button"
-          className="content-share"
+          className="content-share-button"
           aria-label="Share"
+          aria-busy={isSharing}
           style={{ background: accent.toCss() }}
           onClick={() => {
-            if (!vm.isDeeplinkLoading) void vm.createDeepLink();
+            if (!isSharing) void vm.createDeepLink();
           }}
         >
           {SvgHelper.instance.svgIcon(shareIcon, { color: _WHITE })}

@@ -4,10 +4,11 @@ import { AppTheme } from '../../core/app_theme';
 import type { SectionModel } from '../../core/model/section_model';
 import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
 import { ContentViewModel } from '../../core/viewmodel/content_view_model';
-import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
-import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
+import { Ports } from '../../core/platform_ports';
+import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
+import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { DedicationPopUp } from '../../utils/dedication_pop_up';
 import { openDonationPage } from '../menu/donation_page';
 import { DrawerFrame } from '../menu/drawer_frame';
@@ -36,6 +37,7 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
   const connectivity = useProvided(ConnectivityViewModel);
   const login = useProvided(LoginViewModel);
   const fcm = useProvided(FCMViewModel);
+  const launcher = useProvided(Ports.urlLauncher);
   const appTheme = useProvided(AppTheme);
   const theme = useListenable(appTheme, (t) => t.currentTheme);
   const navigator = useNavigator();
@@ -53,11 +55,9 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
         scroll,
         routeSection: section,
         startSettingsTour: () => tour.start([SETTINGS_TOUR_KEY]),
-        dialogs: {
-          welcome: () => WelcomeAlertDialog.openDialog(navigator, () => navigator.pop()),
-          dedication: () => DedicationPopUp.openDialog(navigator, () => openDonationPage(vm)),
-          updatePrompt: (prompt) => showUpdatePrompt(navigator, prompt),
-        },
+        openWelcomeDialog: () => WelcomeAlertDialog.openDialog(navigator, () => navigator.pop()),
+        openDedicationDialog: () => DedicationPopUp.openDialog(navigator, () => openDonationPage(launcher)),
+        openUpdatePrompt: (prompt) => showUpdatePrompt(navigator, prompt),
       }),
   );
   const noInternetForWeek = useListenable(vm, (v) => v.noInternetForWeek);
@@ -91,9 +91,9 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
   useWillPop(() => state.onWillPop());
 
   return (
-    <main className="page content-screen" aria-label="Pelandu">
-      <TourHost controller={tour} onComplete={openSettings}>
-        <DrawerFrame drawer={<MenuDrawer />}>
+    <DrawerFrame drawer={<MenuDrawer />}>
+      <main className="page content-screen" aria-label="Pelandu">
+        <TourHost controller={tour} onComplete={openSettings}>
           {noInternetForWeek ? (
             <NoInternet />
           ) : !shown ? (
@@ -110,8 +110,8 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
               openSettings={openSettings}
             />
           )}
-        </DrawerFrame>
-      </TourHost>
-    </main>
+        </TourHost>
+      </main>
+    </DrawerFrame>
   );
 }

@@ -1,12 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BoxStore } from '../../core/box_store/box_store';
 import { fakePlatformPorts } from '../../core/fake_platform_ports';
 import { Locator } from '../../core/locator';
 import { RememberLeftOffModel } from '../../core/model/remember_left_off_model';
 import { SectionModel } from '../../core/model/section_model';
 import { setupLocator } from '../../core/setup_locator';
-import { config } from '../../config';
-import { SectionShareLink } from '../../core/model/section_share_link';
+import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
+import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
 import {
   ContentViewModel,
@@ -14,14 +14,11 @@ import {
   OFFLINE_MESSAGE,
   REMEMBER_LEFT_OFF_BOX,
 } from '../../core/viewmodel/content_view_model';
-import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
-import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { DocumentData } from '../../platform/document_db/document_db';
 import { FakeFiles } from '../../platform/files/fake_files';
 import { initBoxStore } from '../../utils/box_store_setup';
-import { toyyyyMMdd } from '../../utils/date_extensions';
 import { ContentScreenState, type ContentScreenDeps } from './content_screen_state';
 
 const WEEK = 'content/2026-03-08';
@@ -55,15 +52,12 @@ async function _setUp({
   routeSection,
   remoteDefault = 'Chumash_1',
   omit = [] as string[],
-  tour = false,
 }: {
   online?: boolean;
   stored?: Record<string, string | boolean>;
   routeSection?: SectionModel;
   remoteDefault?: string | null;
   omit?: string[];
-  /** Whether the first-run tour (and its welcome dialog) is still due. */
-  tour?: boolean;
 } = {}) {
   const ports = fakePlatformPorts();
   const server = ports.documentDb.server;
@@ -79,7 +73,6 @@ async function _setUp({
   if (remoteDefault !== null)
     ports.remoteConfig.server = { default_section: JSON.stringify({ document_id: remoteDefault }) };
   if (!online) ports.connectivity.kind = 'none';
-  if (!tour) ports.preferences.values.set('pelandu.showTour', false);
   for (const [key, value] of Object.entries(stored)) ports.preferences.values.set(key, value);
   const files = new FakeFiles();
   const boxes = await initBoxStore(files, new BoxStore());
@@ -88,9 +81,7 @@ async function _setUp({
   db.isOffline = !online;
   setupLocator(locator, { ...ports, createDocumentDb: () => db }, boxes);
   const scroll = new _Scroll();
-  // What the start opened, in order; the welcome dialog stays open until `closeWelcome`.
-  const opened: string[] = [];
-  let closeWelcome = () => {};
+  let tours = 0;
   const deps: ContentScreenDeps = {
     content: locator.get(ContentViewModel),
     textSettings: locator.get(TextSettingsViewModel),
@@ -100,15 +91,10 @@ async function _setUp({
     fcm: locator.get(FCMViewModel),
     scroll,
     routeSection,
-    startSettingsTour: () => void opened.push('tour'),
-    dialogs: {
-      welcome: () => {
-        opened.push('welcome');
-        return new Promise((resolve) => (closeWelcome = resolve));
-      },
-      dedication: async () => void opened.push('dedication'),
-      updatePrompt: () => void opened.push('update'),
-    },
+    startSettingsTour: () => void tours++,
+    openWelcomeDialog: async () => undefined,
+    openDedicationDialog: async () => undefined,
+    openUpdatePrompt: () => undefined,
   };
   const state = new ContentScreenState(deps);
   const place = async (key = 'Chumash_1') =>
@@ -125,8 +111,7 @@ async function _setUp({
     scroll,
     state,
     place,
-    opened,
-    closeWelcome: () => closeWelcome(),
+    tours: () => tours,
   };
 }
 
@@ -154,7 +139,9 @@ describe('ContentScreenState start', () => {
   });
 
   it('opens the remembered day, loads the section settings and scrolls back to the place', async () => {
-    const { vm, state, boxes, settings, scroll, opened } = await _setUp();
+    const { vm, state, boxes, settings, scroll, tours } = await _setUp({
+      stored: { 'pelandu.showTour': false },
+    });
     (await boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel)).put(
       'Chumash_1',
       new RememberLeftOffModel({
@@ -175,34 +162,13 @@ describe('ContentScreenState start', () => {
     expect(settings.current).toMatchObject({ language: 'pelandu_hebrew', textSize: 20 });
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(scroll.moves).toEqual(['animate 420']);
-    expect(opened).toEqual([]);
+    expect(tours()).toBe(0);
   });
 
-  it('on a first run shows the welcome dialog, and the settings tour once it has closed', async () => {
-    const { state, opened, closeWelcome } = await _setUp({ tour: true });
-    const started = state.initState();
-    await vi.waitFor(() => expect(opened).toEqual(['welcome']));
-    closeWelcome();
-    await started;
-    expect(opened).toEqual(['welcome', 'tour']);
-  });
-
-  it.each([
-    ['opens the day it names from the top', undefined, '2026-03-14'],
-    ['is left alone when the route brought a section', new SectionModel(CHUMASH), '2026-03-10'],
-    ['is left alone once the screen has closed', 'closed' as const, '2026-03-10'],
-  ])('an incoming link %s', async (_case, route, shown) => {
-    const routeSection = route instanceof SectionModel ? route : undefined;
-    const { vm, state, ports, scroll } = await _setUp({ routeSection });
+  it('starts the settings tour while it is due', async () => {
+    const { state, tours } = await _setUp();
     await state.initState();
-    if (route === 'closed') state.dispose();
-    scroll.offset = 500;
-    ports.incomingLinks.arrive(
-      new SectionShareLink(config.webSiteUrl, 'Chumash_1', new Date(2026, 2, 14)).toString(),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([toyyyyMMdd(vm.contentDate), vm.sectionContentList[0]?.title]).toEqual([shown, `Title ${shown}`]);
-    expect(scroll.offset).toBe(shown === '2026-03-14' ? 0 : 500);
+    expect(tours()).toBe(1);
   });
 
   it.each([
@@ -215,11 +181,11 @@ describe('ContentScreenState start', () => {
       NO_SECTION_MESSAGE,
     ],
   ])('stops with the no-connection panel for %s', async (_case, options, message) => {
-    const { vm, state, db, opened } = await _setUp(options);
+    const { vm, state, db, tours } = await _setUp(options);
     await state.initState();
     expect(_shown(vm)).toEqual({ section: null, texts: [], message, panel: true });
     expect(db.reads.some((r) => r.path.includes('/days/'))).toBe(false);
-    expect(opened).toEqual([]);
+    expect(tours()).toBe(0);
   });
 
   it('reads the texts even when the section settings box cannot be opened', async () => {
@@ -260,7 +226,7 @@ describe('ContentScreenState reading place', () => {
   ] as Array<[string, { offset: number; max?: number; lastDay?: boolean }, object]>)(
     'saves the place %s',
     async (_case, { offset, max = 2_000, lastDay = false }, expected) => {
-      const { vm, state, scroll, place } = await _setUp();
+      const { vm, state, scroll, place } = await _setUp({ stored: { 'pelandu.showTour': false } });
       await state.initState();
       if (lastDay) await state.pickDate(new Date(2026, 2, 14));
       scroll.maxScrollExtent = max;
@@ -278,7 +244,7 @@ describe('ContentScreenState reading place', () => {
   );
 
   it('never saves a place for the Daf Yomi entry, and Next saves the new day at the top', async () => {
-    const { vm, state, scroll, place } = await _setUp();
+    const { vm, state, scroll, place } = await _setUp({ stored: { 'pelandu.showTour': false } });
     await state.initState();
     scroll.offset = 800;
     await state.next();

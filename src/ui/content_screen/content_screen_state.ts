@@ -29,19 +29,18 @@ export interface ContentScreenDeps {
   textSettings: TextSettingsViewModel;
   remoteConfig: RemoteConfigViewModel;
   connectivity: ConnectivityViewModel;
-  login: Pick<LoginViewModel, 'checkLogin' | 'getUser' | 'isLoggedIn'>;
-  fcm: Pick<FCMViewModel, 'setupNotification'>;
+  login: LoginViewModel;
+  fcm: FCMViewModel;
   scroll: ReaderScroll;
   /** The section the route was opened with; none lets the start choose one. */
   routeSection: SectionModel | undefined;
   /** Shows the one-step tour on the settings button. */
   startSettingsTour: () => void;
-  /** The dialogs of the start; each promise settles when its dialog has closed. */
-  dialogs: {
-    welcome: () => Promise<void>;
-    dedication: () => Promise<unknown>;
-    updatePrompt: (prompt: UpdatePrompt) => void;
-  };
+  /** The first run's welcome dialog; resolves when it has closed. */
+  openWelcomeDialog: () => Promise<unknown>;
+  /** The dedication pop-up; resolves when it has closed. */
+  openDedicationDialog: () => Promise<unknown>;
+  openUpdatePrompt: (prompt: UpdatePrompt) => void;
 }
 
 /**
@@ -51,7 +50,7 @@ export interface ContentScreenDeps {
  */
 export class ContentScreenState {
   private _isDisposed = false;
-  private _stopLinks: (() => void) | null = null;
+  private _stopWatchingLinks?: () => void;
 
   constructor(private readonly deps: ContentScreenDeps) {}
 
@@ -86,15 +85,16 @@ export class ContentScreenState {
    * 15. the section's texts (awaited)
    * 16. Prev, Next and the pill
    * 17. the offline cache walk (started)
-   * 18. on a first run: the welcome dialog (awaited), then the tour on the settings button
+   * 18. on a first run: the welcome dialog (awaited), then the tour on
+   *     the settings button
    * 19. the dedication pop-up (started)
    * 20. the reading place (started)
    * 21. the update prompt (started)
    * 22. push set-up when signed in and connected (started)
-   * 23. incoming links when the route brought no section, until the screen closes
+   * 23. incoming links when the route brought no section (awaited)
    */
   async init(): Promise<void> {
-    const { content: vm, connectivity, remoteConfig, textSettings, login, dialogs } = this.deps;
+    const { content: vm, connectivity, remoteConfig, textSettings, login } = this.deps;
     vm.sectionContentList = [];
     await connectivity.checkConnectivity();
     await login.checkLogin();
@@ -104,9 +104,9 @@ export class ContentScreenState {
     await _optional('the Hebrew-date table could not be loaded', () => vm.loadDateJson());
     await vm.selectDate();
     await vm.getWeekDocument();
+    void vm.getDailySponsers();
     // A screen replaced meanwhile (by "Retry") leaves the rest to the screen that replaced it.
     if (this._isDisposed) return;
-    void vm.getDailySponsers();
     let section = vm.sectionModel;
     if (!section) {
       const key = (await vm.getSharedPrefSection()) ?? vm.getRemoteConfigSection(remoteConfig);
@@ -123,20 +123,29 @@ export class ContentScreenState {
     if (this._isDisposed) return;
     vm.showJumpToToday();
     void vm.cacheAllData();
-    if (await vm.checkShowTour()) {
-      await dialogs.welcome();
+    if ((await vm.checkShowTour()) && !this._isDisposed) {
+      await this.deps.openWelcomeDialog();
       if (!this._isDisposed) this.deps.startSettingsTour();
     }
     if (this._isDisposed) return;
-    void vm.openDedicationDialog(dialogs.dedication).catch(() => undefined);
+    void vm.openDedicationDialog(this.deps.openDedicationDialog).catch(() => undefined);
     void this.getRememberPixels();
-    void vm.showUpdatePop(dialogs.updatePrompt, remoteConfig);
+    void vm.showUpdatePop(this.deps.openUpdatePrompt, remoteConfig);
     if (login.isLoggedIn && connectivity.isInternetConnected) {
       void this.deps.fcm.setupNotification().catch((error: unknown) => {
         console.warn(`Push messages could not be set up: ${(error as Error).message}`);
       });
     }
     if (!this.deps.routeSection) this._watchLinks();
+  }
+
+  /** Shows the section and day of each incoming link: the one that opened the app, then later ones. */
+  private _watchLinks(): void {
+    const { content: vm, scroll } = this.deps;
+    this._stopWatchingLinks = vm.watchIncomingLinks((link) => {
+      if (scroll.hasClients) scroll.jumpTo(0);
+      void vm.processLink(link);
+    });
   }
 
   /** Saves the shown section's reading place; never fails (a place that cannot be saved is not). */
@@ -212,17 +221,7 @@ export class ContentScreenState {
 
   dispose(): void {
     this._isDisposed = true;
-    this._stopLinks?.();
-    this._stopLinks = null;
-  }
-
-  /** Each link that opens the app shows what it names, from the top of the list. */
-  private _watchLinks(): void {
-    const { content: vm, scroll } = this.deps;
-    this._stopLinks = vm.watchIncomingLinks((link) => {
-      if (scroll.hasClients) scroll.jumpTo(0);
-      void vm.processLink(link);
-    });
+    this._stopWatchingLinks?.();
   }
 
   private async _step(move: (type: string | null) => void): Promise<void> {

@@ -1,13 +1,7 @@
-import { config } from '../../config';
-import type { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { WebViewPage } from '../widget/web_view_page';
 
-/**
- * Opens the donation page (title "Dedicate"). In the browser an outside page can be neither
- * framed reliably nor given a user agent, so it opens outside the app; the native shells show it
- * in their in-app browser view.
- */
-export function openDonationPage(content: Pick<ContentViewModel, 'launchInBrowser'>): void {
-  void content.launchInBrowser(config.donationUrl).catch((error: unknown) => {
-    console.warn(`The donation page could not be opened: ${(error as Error).message}`);
-  });
+/** Opens the donation page (title "Dedicate") as the app's web pages open. */
+export function openDonationPage(launcher: UrlLauncher): void {
+  void WebViewPage.donation().open(launcher);
 }

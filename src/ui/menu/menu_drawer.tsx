@@ -8,6 +8,7 @@ import { AppTheme } from '../../core/app_theme';
 import { useListenable, useProvided } from '../../core/app_provider';
 import type { SectionModel } from '../../core/model/section_model';
 import { Themes } from '../../core/themes';
+import { Ports } from '../../core/platform_ports';
 import { ContentViewModel } from '../../core/viewmodel/content_view_model';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { MenuViewModel } from '../../core/viewmodel/menu_view_model';
@@ -34,6 +35,7 @@ import { StudyCard } from './study_card';
  */
 export function MenuDrawer() {
   const content = useProvided(ContentViewModel);
+  const launcher = useProvided(Ports.urlLauncher);
   const menu = useProvided(MenuViewModel);
   const login = useProvided(LoginViewModel);
   const isLoggedIn = useListenable(login, (l) => l.isLoggedIn);
@@ -101,7 +103,7 @@ export function MenuDrawer() {
       <div className="menu-gap" style={{ height: 20 }} />
       <_Footer
         theme={theme}
-        onDedicate={() => openDonationPage(content)}
+        onDedicate={() => openDonationPage(launcher)}
         onContact={() => void menu.contact(() => isOpen.current && drawer.isOpen)}
         onShare={() => void menu.shareApp()}
       />

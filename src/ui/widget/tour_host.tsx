@@ -124,8 +124,10 @@ function useTargetRect(step: ShownTourStep | null): DOMRect | null {
     let frame = 0;
     let last = '';
     const measure = () => {
-      const next = step.target.element.getBoundingClientRect();
-      const text = `${next.left},${next.top},${next.width},${next.height}`;
+      // A target without a layout box lies on a route under another one: no overlay over that route.
+      const element = step.target.element;
+      const next = element.getClientRects().length > 0 ? element.getBoundingClientRect() : null;
+      const text = next ? `${next.left},${next.top},${next.width},${next.height}` : 'hidden';
       if (text !== last) {
         last = text;
         setRect(next);

@@ -8,6 +8,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: true,
+    // The home screen's budget is checked gzipped by the benchmark (200 KB); this only quiets Vite.
+    chunkSizeWarningLimit: 700,
   },
   worker: { format: 'es' },
   test: {

@@ -1,37 +1,6 @@
-import path from 'node:path';
-import { build, type Rollup } from 'vite';
 import type { Page } from '@playwright/test';
+import { openHarnessPage } from './harness_page';
 import { HARNESS_BASE } from './accounts_harness/vite.config';
-
-// The account screens' test page is built once per worker, in memory, and answered by a page
-// route at the local services' own origin, so that the screens talk to the real services.
-let files: Promise<Map<string, { body: string | Uint8Array; type: string }>> | undefined;
-
-const _TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.map': 'application/json',
-};
-
-function _build() {
-  files ??= build({ configFile: 'e2e/accounts_harness/vite.config.ts' }).then((out) => {
-    const result = (Array.isArray(out) ? out[0] : out) as Rollup.RollupOutput;
-    return new Map(
-      result.output.map((file) => [
-        file.fileName,
-        {
-          body: file.type === 'chunk' ? file.code : file.source,
-          type: _TYPES[path.extname(file.fileName)] ?? 'application/octet-stream',
-        },
-      ]),
-    );
-  });
-  return files;
-}
 
 /** The test page's address at the services' origin. */
 export const HARNESS_URL = `${HARNESS_BASE}index.html`;
@@ -40,15 +9,7 @@ export type AccountScreen = 'login' | 'register' | 'forgot' | 'subscription';
 
 /** Opens the test page with one account screen over the home route. */
 export async function openAccountScreen(page: Page, screen: AccountScreen): Promise<void> {
-  const built = await _build();
-  await page.route(`**${HARNESS_BASE}**`, (route) => {
-    const name = new URL(route.request().url()).pathname.slice(HARNESS_BASE.length) || 'index.html';
-    const file = built.get(name);
-    return file
-      ? route.fulfill({ body: Buffer.from(file.body), contentType: file.type })
-      : route.fulfill({ status: 404, body: '' });
-  });
-  await page.goto(`${HARNESS_URL}?screen=${screen}`);
+  await openHarnessPage(page, 'e2e/accounts_harness/vite.config.ts', HARNESS_BASE, `?screen=${screen}`);
 }
 
 /** The seed accounts' password (the local services' default). */

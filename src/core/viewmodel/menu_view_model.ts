@@ -5,15 +5,13 @@ import type { PackageInfo } from '../../platform/device/package_info';
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
-import { showSuccessBar } from '../../utils/pop_ups';
+import { openSupportMail } from '../../utils/support_mail';
 import { ChangeNotifier } from '../change_notifier';
 import type { SectionModel } from '../model/section_model';
 import type { FbAppEventService } from '../service/fb_app_event_service';
 import type { ContentViewModel } from './content_view_model';
 import type { LoginViewModel } from './login_view_model';
 
-export const EMAIL_COPIED_MESSAGE = 'Email copied to clipboard: ';
-export const EMAIL_COPIED_MS = 3_000;
 export const APP_SHARE_TEXT = 'Hey Check out Pelandu - a great app to learn Torah every day. ';
 
 export interface MenuViewModelDeps {
@@ -63,19 +61,19 @@ export class MenuViewModel extends ChangeNotifier {
    * address goes to the clipboard and a green bar says so, unless the menu has closed meanwhile.
    */
   async contact(isMenuOpen: () => boolean = () => true): Promise<void> {
-    const { packageInfo, urlLauncher, supportEmail } = this.deps;
-    try {
-      const osVersion = await packageInfo.osVersion();
-      const version = await packageInfo.version();
-      const link = supportMailLink(supportEmail, packageInfo.platform(), version, osVersion);
-      if (!(await urlLauncher.canLaunch(link))) throw new Error(`Could not launch ${link}`);
-      await urlLauncher.launch(link);
-    } catch {
-      // The bar shows even when the copy fails: the address is in its text.
-      await this.deps.clipboard.write(supportEmail).catch(() => undefined);
-      if (isMenuOpen())
-        showSuccessBar(this.deps.messageBars, `${EMAIL_COPIED_MESSAGE}${supportEmail}`, EMAIL_COPIED_MS);
-    }
+    const { packageInfo, supportEmail } = this.deps;
+    await openSupportMail(
+      this.deps,
+      supportEmail,
+      async () =>
+        supportMailLink(
+          supportEmail,
+          packageInfo.platform(),
+          await packageInfo.version(),
+          await packageInfo.osVersion(),
+        ),
+      isMenuOpen,
+    );
   }
 
   /** Logs the share and offers the app's page through the share sheet; a failure is reported, not shown. */

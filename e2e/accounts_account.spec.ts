@@ -38,11 +38,12 @@ test('a web-shop user changes the password at the shop (dark theme)', async ({ p
   await openAccountAs(page, 'shopper', SEED_PASSWORD);
   await expect(page.getByText('Sample Shopper')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/accounts-subscription-dark.png' });
+  const opened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Change Password' }).click();
-  const frame = page.frameLocator('iframe.web-view-frame');
-  await expect(frame.getByRole('heading', { name: 'Log in' })).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await expect(page.locator('iframe.web-view-frame')).toHaveAttribute('src', /\/site\/wp-login\.php$/);
+  // The web site's pages open as the app's web pages do in a browser: a tab of their own.
+  const shop = await opened;
+  expect(shop.url()).toMatch(/\/site\/wp-login\.php$/);
+  await expect(shop.getByRole('heading', { name: 'Log in' })).toBeVisible();
 });
 
 test('registration refuses as the shop says, then registers and hands back the account', async ({ page }) => {

@@ -78,18 +78,14 @@ test.describe('sign-in', () => {
     });
   }
 
-  test('"Forgot Password?" with the web-shop type opens the shop\'s page in the app', async ({ page }) => {
+  test('"Forgot Password?" with the web-shop type opens the shop\'s page', async ({ page }) => {
     await openAccountScreen(page, 'login');
+    const opened = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
-    await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
-    const frame = page.locator('iframe.web-view-frame');
-    await expect(frame).toHaveAttribute('src', /\/site\/lost-password-app\/$/);
-    await expect(
-      page.frameLocator('iframe.web-view-frame').getByRole('heading', { name: 'Lost password' }),
-    ).toBeVisible();
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/screens/accounts-lost-password-page.png' });
-    await page.getByRole('button', { name: 'Back' }).click();
+    const shop = await opened;
+    expect(shop.url()).toMatch(/\/site\/lost-password-app\/$/);
+    await expect(shop.getByRole('heading', { name: 'Lost password' })).toBeVisible();
+    await shop.screenshot({ path: 'test-results/screens/accounts-lost-password-page.png' });
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   });
 });

@@ -124,17 +124,15 @@ test.describe('welcome dialog', () => {
     await page.screenshot({ path: `${SCREENS}/welcome-login.png` });
   });
 
-  test('" here" closes the dialog and opens the lost-password page in the app', async ({ page }) => {
+  test('" here" closes the dialog and opens the lost-password page', async ({ page }) => {
     await openHarness(page, 'welcome');
+    const opened = page.waitForEvent('popup');
     await page
       .getByRole('dialog', { name: WELCOME })
       .getByRole('button', { name: 'here', exact: true })
       .click();
-    const frame = page.locator('iframe[title="Forgot Password?"]');
-    await expect(frame).toHaveAttribute('src', new URL('/site/lost-password-app/', page.url()).href);
-    await expect(page.getByText('Forgot Password?', { exact: true })).toBeVisible();
+    expect((await opened).url()).toBe(new URL('/site/lost-password-app/', page.url()).href);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.locator('.route-page')).toHaveCount(2);
   });
 
   test('the feedback link starts a mail, or copies the address when no app takes it', async ({

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { config } from '../../config';
+import { Ports } from '../../core/platform_ports';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { LoginModel } from '../../core/model/login_model';
 import { LoginNestJsModel } from '../../core/model/login_nest_js_model';
@@ -8,7 +8,7 @@ import type { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { redactSecrets } from '../../platform/crash_reports/crash_reporter';
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import { showErrorBar } from '../../utils/pop_ups';
-import { webViewRoute } from '../../utils/web_view_page';
+import { WebViewPage } from '../widget/web_view_page';
 import type { Navigator } from '../navigation/navigator';
 import { pageRoute } from '../navigation/navigator_view';
 import { RouteNames } from '../route_names';
@@ -36,6 +36,7 @@ export function Login() {
 export function LoginScreen() {
   const fcm = useProvided(FCMViewModel);
   const { vm, messageBars, navigator } = useAccountScreen();
+  const urlLauncher = useProvided(Ports.urlLauncher);
   const loginType = useListenable(vm, (v) => v.loginType);
   const { formKey, controllers, turnOnAutoValidate } = useAuthForm(2);
   const [username, password] = controllers;
@@ -61,7 +62,7 @@ export function LoginScreen() {
 
   const forgotPassword = () => {
     if (vm.loginType === vm.loginTypes[0]) {
-      void navigator.push(webViewRoute(`${config.webSiteUrl}/lost-password-app/`, 'Forgot Password?'));
+      void WebViewPage.lostPassword().open(urlLauncher);
     } else {
       void navigator.push(pageRoute(() => <ForgotPassword />));
     }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { config } from '../../config';
+import { Ports } from '../../core/platform_ports';
+import { useProvided } from '../../core/app_provider';
 import { Color } from '../../utils/color';
 import { showErrorBar } from '../../utils/pop_ups';
-import { webViewRoute } from '../../utils/web_view_page';
+import { WebViewPage } from '../widget/web_view_page';
 import { pageRoute } from '../navigation/navigator_view';
 import { CommonButton } from '../widget/common_button';
 import { CommonFormField } from '../widget/common_form_field';
@@ -39,6 +40,7 @@ export function Register() {
 /** Creates a web-shop customer; closes with the new customer's id, e-mail and password. */
 export function RegisterScreen() {
   const { vm, messageBars, navigator, route } = useAccountScreen();
+  const urlLauncher = useProvided(Ports.urlLauncher);
   const { formKey, controllers, turnOnAutoValidate } = useAuthForm(4);
   const [username, email, password, confirmation] = controllers;
   const [isLoading, setIsLoading] = useState(false);
@@ -70,9 +72,7 @@ export function RegisterScreen() {
         color={BUTTON_PURPLE}
         foregroundColor={BUTTON_PURPLE_700}
         label="Forgot Password?"
-        onPressed={() =>
-          void navigator.push(webViewRoute(`${config.webSiteUrl}/lost-password-app/`, 'Forgot Password?'))
-        }
+        onPressed={() => void WebViewPage.lostPassword().open(urlLauncher)}
       />
       <Gap size={16} />
       <h2 className="auth-heading">Register</h2>

@@ -13,7 +13,7 @@ import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { showSuccessBar } from '../../utils/pop_ups';
-import { webViewRoute } from '../../utils/web_view_page';
+import { WebViewPage } from '../widget/web_view_page';
 import { pageRoute, showDialog, useNavigator } from '../navigation/navigator_view';
 import { RouteNames } from '../route_names';
 import { CommonButton } from '../widget/common_button';
@@ -48,7 +48,7 @@ export function Subscription() {
   const changePassword = async () => {
     if (!loginModel?.strapiJwt) {
       // A web-shop user has no account-service token: the shop changes the password.
-      void navigator.push(webViewRoute(`${config.webSiteUrl}/wp-login.php`, ''));
+      void WebViewPage.login().open(urlLauncher);
       return;
     }
     const result = await navigator.push(pageRoute(() => <ChangePassword />));

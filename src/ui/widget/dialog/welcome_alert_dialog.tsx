@@ -6,14 +6,9 @@ import { mailLink, openSupportMail } from '../../../utils/support_mail';
 import type { Navigator, Route } from '../../navigation/navigator';
 import { pageRoute, showDialog, useNavigator, useRoute } from '../../navigation/navigator_view';
 import { Login } from '../../auth/login';
-import { webViewRoute } from '../../../utils/web_view_page';
+import { WebViewPage } from '../web_view_page';
 import { HtmlView } from '../html/html_view';
 import './dialogs.css';
-
-/** The lost-password page of the web site, which the welcome text's " here" opens in the app. */
-export function lostPasswordUrl(): string {
-  return `${config.webSiteUrl.replace(/\/+$/, '')}/lost-password-app/`;
-}
 
 /** The welcome to the rebuilt app; it stays until its button's callback or one of its links closes it. */
 export const WelcomeAlertDialog = {
@@ -75,7 +70,12 @@ function Body() {
         <br />
         <br />
         If you don&apos;t remember your password, you can quickly reset your password
-        <_Link onTap={() => openAfterClosing(webViewRoute(lostPasswordUrl(), 'Forgot Password?'))}>
+        <_Link
+          onTap={() => {
+            navigator.removeRoute(entry);
+            void WebViewPage.lostPassword().open(urlLauncher);
+          }}
+        >
           {' here'}
         </_Link>
         .

@@ -142,4 +142,22 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('guarded dialog')).toBeNull();
     expect(await closed).toBeUndefined();
   });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    'Escape with the focus outside a dialog closes it when its barrier may (%s)',
+    async (barrierDismissible, left) => {
+      const { navigator } = _navigator();
+      render(<NavigatorView navigator={navigator} />);
+      act(() => void showDialog(navigator, () => <p>dialog</p>, { barrierDismissible }));
+      (document.activeElement as HTMLElement | null)?.blur();
+      await act(async () => {
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+        await _settle();
+      });
+      expect(screen.queryAllByText('dialog')).toHaveLength(left);
+    },
+  );
 });

@@ -101,18 +101,28 @@ function DialogLayer({
   const dismiss = () => {
     if (route.barrierDismissible) void navigator.maybePop();
   };
+
+  // Escape closes the top dialog wherever the focus is: it may have left the dialog when the
+  // button that held it became disabled.
+  const latestDismiss = useRef(dismiss);
+  latestDismiss.current = dismiss;
+  useEffect(() => {
+    if (!isTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      latestDismiss.current();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isTop]);
+
   return (
     <div
       className="dialog-barrier"
       style={{ background: route.barrierColor }}
       inert={!isTop}
       onClick={(event) => event.target === event.currentTarget && dismiss()}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') {
-          event.stopPropagation();
-          dismiss();
-        }
-      }}
     >
       <div
         ref={dialogRef}

@@ -2,19 +2,16 @@
 // pushed over the home route. `?screen=` names it; the state the screens keep (preferences) lives
 // in the page's storage as in the app, so a reload is a restart.
 import { useEffect, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { config } from '../../src/config';
 import { locator } from '../../src/core/locator';
 import { realPorts } from '../../src/core/real_ports';
 import { RemoteConfigViewModel } from '../../src/core/viewmodel/remote_config_view_model';
-import { installErrorGuard, startUp } from '../../src/start_up';
 import { ForgotPassword } from '../../src/ui/auth/forgot_password';
 import { Login } from '../../src/ui/auth/login';
 import { Register, type Registration } from '../../src/ui/auth/register';
 import { Subscription } from '../../src/ui/auth/subscription';
 import { MyApp, createAppNavigator } from '../../src/ui/my_app';
 import { pageRoute, useNavigator } from '../../src/ui/navigation/navigator_view';
-import { initBoxStore } from '../../src/utils/box_store_setup';
+import { startTestPage } from '../harness_start';
 import '../../src/ui/styles/fonts.css';
 import '../../src/ui/styles/app.css';
 
@@ -49,26 +46,15 @@ const screens: Record<string, () => ReactNode> = {
   subscription: () => <Subscription />,
 };
 
-const ports = realPorts();
-installErrorGuard(window, ports);
-let root: ReturnType<typeof createRoot> | undefined;
-void startUp({
-  ports,
-  locator,
-  bindToolkit: () => (root = createRoot(document.getElementById('root')!)),
-  setToolkitErrorHook: () => undefined,
-  initBoxStore: async () => void (await initBoxStore(ports.files)),
-  crashEndpoint: config.crashEndpoint,
-  runApp: () => {
-    // The home screen fetches remote configuration at its start; here the test page does.
-    void locator
-      .get(RemoteConfigViewModel)
-      .setupRemoteConfig()
-      .then(() => {
-        const navigator = createAppNavigator(locator);
-        const screen = screens[new URLSearchParams(location.search).get('screen') ?? ''];
-        if (screen) void navigator.push(pageRoute(screen, 'harness'));
-        root!.render(<MyApp locator={locator} navigator={navigator} />);
-      });
-  },
+startTestPage(realPorts(), (render) => {
+  // The home screen fetches remote configuration at its start; here the test page does.
+  void locator
+    .get(RemoteConfigViewModel)
+    .setupRemoteConfig()
+    .then(() => {
+      const navigator = createAppNavigator(locator);
+      const screen = screens[new URLSearchParams(location.search).get('screen') ?? ''];
+      if (screen) void navigator.push(pageRoute(screen, 'harness'));
+      render(<MyApp locator={locator} navigator={navigator} />);
+    });
 });

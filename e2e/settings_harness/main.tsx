@@ -2,8 +2,6 @@
 // services. The home route is a stand-in that reads the week's sections and the day's text as the
 // home screen does at its start. `?open=settings|welcome|update` says what opens over the home screen; a reload is a restart.
 import { useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
-import { config } from '../../src/config';
 import { useListenable, useProvided } from '../../src/core/app_provider';
 import { BoxStore } from '../../src/core/box_store/box_store';
 import { locator } from '../../src/core/locator';
@@ -14,7 +12,6 @@ import { ConnectivityViewModel } from '../../src/core/viewmodel/connectivity_vie
 import { ContentViewModel, REMEMBER_LEFT_OFF_BOX } from '../../src/core/viewmodel/content_view_model';
 import type { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
 import { RemoteConfigViewModel } from '../../src/core/viewmodel/remote_config_view_model';
-import { installErrorGuard, startUp } from '../../src/start_up';
 import { appRoutes } from '../../src/ui/app_routes';
 import { MyApp } from '../../src/ui/my_app';
 import { Navigator, type RouteFactory } from '../../src/ui/navigation/navigator';
@@ -23,8 +20,8 @@ import { RouteNames } from '../../src/ui/route_names';
 import { Settings } from '../../src/ui/settings/settings';
 import { showUpdatePrompt } from '../../src/ui/widget/dialog/update_popup';
 import { WelcomeAlertDialog } from '../../src/ui/widget/dialog/welcome_alert_dialog';
-import { initBoxStore } from '../../src/utils/box_store_setup';
 import { SessionKeys, SessionManager } from '../../src/utils/session_manager';
+import { startTestPage } from '../harness_start';
 import '../../src/ui/styles/fonts.css';
 import '../../src/ui/styles/app.css';
 
@@ -127,18 +124,8 @@ async function _open(navigator: Navigator, what: string | null): Promise<void> {
 
 const ports = realPorts();
 ports.urlLauncher = _recording(ports.urlLauncher);
-installErrorGuard(window, ports);
-let root: ReturnType<typeof createRoot> | undefined;
-void startUp({
-  ports,
-  locator,
-  bindToolkit: () => (root = createRoot(document.getElementById('root')!)),
-  setToolkitErrorHook: () => undefined,
-  initBoxStore: async () => void (await initBoxStore(ports.files)),
-  crashEndpoint: config.crashEndpoint,
-  runApp: () => {
-    const navigator = _navigator();
-    root!.render(<MyApp locator={locator} navigator={navigator} />);
-    void _open(navigator, new URLSearchParams(location.search).get('open'));
-  },
+startTestPage(ports, (render) => {
+  const navigator = _navigator();
+  render(<MyApp locator={locator} navigator={navigator} />);
+  void _open(navigator, new URLSearchParams(location.search).get('open'));
 });

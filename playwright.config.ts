@@ -15,6 +15,7 @@ function chromiumPath(): string {
 // (`npm test` and `npm run test:e2e` do so).
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   workers: 4,

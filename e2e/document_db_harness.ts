@@ -4,7 +4,7 @@
 import { CacheFirstRead } from '../src/core/network/cache_first_read';
 import { DocumentDbProvider } from '../src/core/network/document_db_provider';
 import { RemoteConfigViewModel } from '../src/core/viewmodel/remote_config_view_model';
-import type { FilterValue, QuerySpec } from '../src/platform/document_db/document_db';
+import type { FilterValue, QueryDescription } from '../src/platform/document_db/document_db';
 import { DocumentDbError } from '../src/platform/document_db/document_db_error';
 import type { DocumentSnapshot } from '../src/platform/document_db/document_snapshot';
 import { HttpDocumentDb } from '../src/platform/document_db/http_document_db';
@@ -18,7 +18,7 @@ export type ReadMode = 'default' | 'cache' | 'server' | 'cacheFirst';
 export interface HarnessQuery {
   path: string;
   where?: Array<[string, '==' | '>=', unknown]>;
-  orderBy?: QuerySpec['orderBy'];
+  orderBy?: QueryDescription['orderBy'];
   limit?: number;
 }
 

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Every test of the project in one run: typecheck, lint, unit and component tests (the date tests
+// Every test of the project in one run: typecheck, lint, formatting, unit and component tests (the date tests
 // again in New York's time zone), the app build, then the browser tests against the local services.
 // Ends with one line "tests: N passed, N failed".
 import { spawnSync } from 'node:child_process';
@@ -54,6 +54,7 @@ const playwrightCounts = (r) => ({
 
 check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
+check('format', 'npx', ['prettier', '--check', '.']);
 suite(
   'unit and component tests',
   'npx',

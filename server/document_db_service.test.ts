@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import type { QuerySpec } from '../src/platform/document_db/document_db';
+import type { QueryDescription } from '../src/platform/document_db/document_db';
 import { runLocally } from '../src/platform/document_db/document_order';
 import { decodeData } from '../src/platform/document_db/wire_format';
 import Database from 'better-sqlite3';
@@ -17,25 +17,54 @@ afterAll(() => app.close());
 
 async function _query(body: unknown) {
   const response = await app.inject({ method: 'POST', url: '/db/query', payload: body as object });
-  return { status: response.statusCode, json: response.json() as { docs: Array<{ id: string; data: unknown }>; error?: string } };
+  return {
+    status: response.statusCode,
+    json: response.json() as { docs: Array<{ id: string; data: unknown }>; error?: string },
+  };
 }
 
 async function _doc(path: string) {
   const response = await app.inject({ method: 'GET', url: `/db/doc?path=${encodeURIComponent(path)}` });
-  return { status: response.statusCode, json: response.json() as { exists: boolean; id: string; data?: Record<string, unknown>; error?: string } };
+  return {
+    status: response.statusCode,
+    json: response.json() as { exists: boolean; id: string; data?: Record<string, unknown>; error?: string },
+  };
 }
 
 describe('the sample content', () => {
   it('serves the seed week as the reader reads it', async () => {
     const week = await _doc('content/2026-03-08');
-    expect(week.json).toMatchObject({ exists: true, id: '2026-03-08', data: { start_date: '2026-03-08', end_date: '2026-03-14', parsha_name: 'Vayakhel-Pekudei', parsha_id: 22 } });
+    expect(week.json).toMatchObject({
+      exists: true,
+      id: '2026-03-08',
+      data: {
+        start_date: '2026-03-08',
+        end_date: '2026-03-14',
+        parsha_name: 'Vayakhel-Pekudei',
+        parsha_id: 22,
+      },
+    });
 
-    const sections = await _query({ path: 'content/2026-03-08/sections', where: [['active', '==', true]], orderBy: [['order', 'asc']] });
-    expect(sections.json.docs.map((d) => d.id)).toEqual(
-      ['Chumash_1', 'Tehillim_3', 'Pirkei Avot_7', 'Halacha_8', 'Iyun_23', 'Musar_30', 'Tanya_20', 'Parsha_100', 'Luach_40'],
+    const sections = await _query({
+      path: 'content/2026-03-08/sections',
+      where: [['active', '==', true]],
+      orderBy: [['order', 'asc']],
+    });
+    expect(sections.json.docs.map((d) => d.id)).toEqual([
+      'Chumash_1',
+      'Tehillim_3',
+      'Pirkei Avot_7',
+      'Halacha_8',
+      'Iyun_23',
+      'Musar_30',
+      'Tanya_20',
+      'Parsha_100',
+      'Luach_40',
+    ]);
+
+    const missing = await _doc(
+      `content/2026-03-08/sections/${SECTION_KEYS.halacha}/days/2026-03-1${MISSING_DAY_OFFSET}`,
     );
-
-    const missing = await _doc(`content/2026-03-08/sections/${SECTION_KEYS.halacha}/days/2026-03-1${MISSING_DAY_OFFSET}`);
     expect(missing.json).toEqual({ exists: false, id: '2026-03-12' });
 
     const emptyWeekly = await _query({ path: `content/2026-03-15/sections/${SECTION_KEYS.tanya}/weekly` });
@@ -53,7 +82,10 @@ describe('the sample content', () => {
 
 describe('queries in SQL give what the app cache gives', () => {
   const fixture = [
-    { id: 'a', data: { n: 1, t: 'b', on: true, at: { __ts: '2026-03-10T10:00:00+02:00' }, nested: { k: 2 } } },
+    {
+      id: 'a',
+      data: { n: 1, t: 'b', on: true, at: { __ts: '2026-03-10T10:00:00+02:00' }, nested: { k: 2 } },
+    },
     { id: 'b', data: { n: 1.5, t: 'B', on: false, at: { __ts: '2026-03-10T07:00:00Z' } } },
     { id: 'c', data: { n: '1', t: '\uffff', on: 1, at: '2026-03-10', nested: { k: 1 } } },
     { id: 'd', data: { n: null, t: '😀', on: null, at: { __ts: '2026-03-09T00:00:00Z', other: 1 } } },
@@ -65,7 +97,9 @@ describe('queries in SQL give what the app cache gives', () => {
   const store = new DocumentStore(new Database(':memory:'));
   store.replaceAll(fixture.map(({ id, data }) => ({ path: `fixture/${id}`, data })));
 
-  it.each<[string, Omit<QuerySpec, 'path' | 'where'> & { where?: Array<[string, '==' | '>=', unknown]> }]>([
+  it.each<
+    [string, Omit<QueryDescription, 'path' | 'where'> & { where?: Array<[string, '==' | '>=', unknown]> }]
+  >([
     ['no order', { orderBy: [] }],
     ['texts by code point', { orderBy: [['t', 'asc']] }],
     ['mixed types, descending', { orderBy: [['n', 'desc']] }],
@@ -74,18 +108,35 @@ describe('queries in SQL give what the app cache gives', () => {
     ['equality of its own type only', { where: [['on', '==', true]], orderBy: [] }],
     ['equality with null', { where: [['n', '==', null]], orderBy: [] }],
     ['number 1 equals 1.0', { where: [['n', '==', 1.0]], orderBy: [] }],
-    ['at or after an instant', { where: [['at', '>=', ts('2026-03-10T08:00:00.000Z')]], orderBy: [['at', 'desc']] }],
+    [
+      'at or after an instant',
+      { where: [['at', '>=', ts('2026-03-10T08:00:00.000Z')]], orderBy: [['at', 'desc']] },
+    ],
     ['a nested field', { where: [['nested.k', '>=', 2]], orderBy: [] }],
     ['text at or after', { where: [['t', '>=', 'b']], orderBy: [['t', 'asc']], limit: 2 }],
-    ['two orders and a limit', { orderBy: [['on', 'asc'], ['n', 'desc']], limit: 3 }],
+    [
+      'two orders and a limit',
+      {
+        orderBy: [
+          ['on', 'asc'],
+          ['n', 'desc'],
+        ],
+        limit: 3,
+      },
+    ],
   ])('%s', (_name, part) => {
-    const body = { path: 'fixture', where: [], ...part } as QueryRequest & { where: Array<[string, '==' | '>=', unknown]> };
+    const body = { path: 'fixture', where: [], ...part } as QueryRequest & {
+      where: Array<[string, '==' | '>=', unknown]>;
+    };
     const found = store.query(body);
-    const spec = {
+    const description = {
       ...body,
       where: body.where.map(([f, op, v]) => [f, op, decodeData({ v }).v]),
-    } as unknown as QuerySpec;
-    const local = runLocally(fixture.map((d) => ({ id: d.id, data: decodeData(d.data) })), spec);
+    } as unknown as QueryDescription;
+    const local = runLocally(
+      fixture.map((d) => ({ id: d.id, data: decodeData(d.data) })),
+      description,
+    );
     expect(found.map((d) => d.id)).toEqual(local.map((d) => d.id));
   });
 });
@@ -97,7 +148,10 @@ describe('refused requests', () => {
     ['a collection path for a document', () => _doc('content')],
     ['markup in a segment', () => _doc('content/<b>')],
     ['a document path for a query', () => _query({ path: 'content/2026-03-08' })],
-    ['SQL in a field name', () => _query({ path: 'content', orderBy: [["order'); DROP TABLE documents; --", 'asc']] })],
+    [
+      'SQL in a field name',
+      () => _query({ path: 'content', orderBy: [["order'); DROP TABLE documents; --", 'asc']] }),
+    ],
     ['an unknown operator', () => _query({ path: 'content', where: [['a', '<', 1]] })],
     ['a map as a filter value', () => _query({ path: 'content', where: [['a', '==', { b: 1 }]] })],
     ['an instant that is not one', () => _query({ path: 'content', where: [['a', '>=', { __ts: 'soon' }]] })],

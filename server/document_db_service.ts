@@ -84,7 +84,8 @@ function _filterValue(value: unknown): { rank: number; sql: string | number | nu
 function _canonicalInstant(text: string): string {
   const millis = Date.parse(text);
   const year = new Date(millis).getUTCFullYear();
-  if (!_ISO.test(text) || Number.isNaN(millis) || year < 0 || year > 9999) throw new PathError(`"${text}" is not an ISO 8601 instant.`);
+  if (!_ISO.test(text) || Number.isNaN(millis) || year < 0 || year > 9999)
+    throw new PathError(`"${text}" is not an ISO 8601 instant.`);
   return new Date(millis).toISOString();
 }
 
@@ -163,7 +164,10 @@ export class DocumentStore {
     const names = [...fields.values()];
     const ranks = names.map((f) => `, ${_rankSql(f)} AS r_${f}`).join('');
     const values = names
-      .map((f) => `, CASE WHEN r_${f} = 3 THEN json_extract(data, @${f}_ts) WHEN r_${f} >= 6 THEN NULL ELSE json_extract(data, @${f}) END AS v_${f}`)
+      .map(
+        (f) =>
+          `, CASE WHEN r_${f} = 3 THEN json_extract(data, @${f}_ts) WHEN r_${f} >= 6 THEN NULL ELSE json_extract(data, @${f}) END AS v_${f}`,
+      )
       .join('');
     const sql = `SELECT id, data FROM (
         SELECT id, data${names.map((f) => `, r_${f}`).join('')}${values}
@@ -202,7 +206,12 @@ const QueryBody = {
     orderBy: {
       type: 'array',
       maxItems: 10,
-      items: { type: 'array', minItems: 2, maxItems: 2, items: [{ type: 'string', maxLength: 300 }, { enum: ['asc', 'desc'] }] },
+      items: {
+        type: 'array',
+        minItems: 2,
+        maxItems: 2,
+        items: [{ type: 'string', maxLength: 300 }, { enum: ['asc', 'desc'] }],
+      },
     },
     limit: { type: 'integer', minimum: 1, maximum: 10_000 },
   },
@@ -214,14 +223,18 @@ export default fp(
     store.replaceAll(seedDocuments(app.seedDate));
     app.decorate('documents', store);
 
-    app.get<{ Querystring: { path: string } }>('/db/doc', { schema: { querystring: DocQuery } }, async (request, reply) => {
-      try {
-        return store.get(request.query.path);
-      } catch (error) {
-        if (error instanceof PathError) return reply.code(400).send({ error: error.message });
-        throw error;
-      }
-    });
+    app.get<{ Querystring: { path: string } }>(
+      '/db/doc',
+      { schema: { querystring: DocQuery } },
+      async (request, reply) => {
+        try {
+          return store.get(request.query.path);
+        } catch (error) {
+          if (error instanceof PathError) return reply.code(400).send({ error: error.message });
+          throw error;
+        }
+      },
+    );
 
     app.post<{ Body: QueryRequest }>('/db/query', { schema: { body: QueryBody } }, async (request, reply) => {
       try {

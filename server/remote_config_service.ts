@@ -32,19 +32,26 @@ export default fp(
         nestjs_api_url: `${request.protocol}://${request.host}/account`,
         ...overrides,
       };
-      return Object.fromEntries(Object.entries(values).filter((entry): entry is [string, string] => entry[1] !== null));
+      return Object.fromEntries(
+        Object.entries(values).filter((entry): entry is [string, string] => entry[1] !== null),
+      );
     });
 
     if (app.hasDecorator('resetHooks')) {
       app.resetHooks.push(() => {
         overrides = {};
       });
-      app.post<{ Body: Record<string, unknown> }>('/__remote-config', { schema: { body: OverrideBody } }, async (request, reply) => {
-        const bad = Object.entries(request.body).find(([, v]) => v !== null && typeof v !== 'string');
-        if (bad) return reply.code(400).send({ error: `"${bad[0]}" must be a text, or null to remove the key.` });
-        overrides = { ...overrides, ...(request.body as Record<string, string | null>) };
-        return { ok: true };
-      });
+      app.post<{ Body: Record<string, unknown> }>(
+        '/__remote-config',
+        { schema: { body: OverrideBody } },
+        async (request, reply) => {
+          const bad = Object.entries(request.body).find(([, v]) => v !== null && typeof v !== 'string');
+          if (bad)
+            return reply.code(400).send({ error: `"${bad[0]}" must be a text, or null to remove the key.` });
+          overrides = { ...overrides, ...(request.body as Record<string, string | null>) };
+          return { ok: true };
+        },
+      );
     }
   },
   { name: 'remote_config_service' },

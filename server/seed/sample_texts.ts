@@ -45,10 +45,22 @@ export function chumashDay({ weekday, parsha }: TextDay): Paragraph[] {
   return [
     {
       id: 1,
-      ..._verse(1, `לימוד ${hebDay} בפרשת ${parsha.hebrew}: קטע קצר שנכתב לדוגמה.`, `The ${day} reading of ${parsha.name}: a short passage written as a sample.`),
+      ..._verse(
+        1,
+        `לימוד ${hebDay} בפרשת ${parsha.hebrew}: קטע קצר שנכתב לדוגמה.`,
+        `The ${day} reading of ${parsha.name}: a short passage written as a sample.`,
+      ),
       child: [
-        { id: 11, heb: '<span>פירוש</span> ביאור קצר של המילים הראשונות.', eng: '<span>Commentary</span> A brief note on the opening words.' },
-        { id: 12, heb: '<span>עוד</span> הערה שנייה לאותו פסוק.', eng: '<span>Further</span> A second remark on the same verse.' },
+        {
+          id: 11,
+          heb: '<span>פירוש</span> ביאור קצר של המילים הראשונות.',
+          eng: '<span>Commentary</span> A brief note on the opening words.',
+        },
+        {
+          id: 12,
+          heb: '<span>עוד</span> הערה שנייה לאותו פסוק.',
+          eng: '<span>Further</span> A second remark on the same verse.',
+        },
       ],
     },
     {
@@ -65,7 +77,11 @@ export function chumashDay({ weekday, parsha }: TextDay): Paragraph[] {
 export function tehillimDay({ weekday }: TextDay): Paragraph[] {
   return [1, 2].map((n) => ({
     id: n,
-    ..._verse(n, `שיר קצר לדוגמה, חלק ${_HEBREW_NUMERALS[n - 1]} של ${_HEBREW_WEEKDAYS[weekday]}.`, `A short sample song, part ${n} of ${_WEEKDAYS[weekday]}.`),
+    ..._verse(
+      n,
+      `שיר קצר לדוגמה, חלק ${_HEBREW_NUMERALS[n - 1]} של ${_HEBREW_WEEKDAYS[weekday]}.`,
+      `A short sample song, part ${n} of ${_WEEKDAYS[weekday]}.`,
+    ),
     text_both: `<p><span>${n}</span> שיר לדוגמה · A sample song</p>`,
   }));
 }
@@ -85,7 +101,10 @@ export function avotDay({ weekday }: TextDay): Paragraph[] {
 export function halachaDay({ weekday }: TextDay): Paragraph[] {
   return [
     { id: 1, eng: '<p>Daily&nbsp;law</p>' },
-    { id: 2, eng: `<p>On ${_WEEKDAYS[weekday]} one reviews a single short rule, written here as a sample.</p>` },
+    {
+      id: 2,
+      eng: `<p>On ${_WEEKDAYS[weekday]} one reviews a single short rule, written here as a sample.</p>`,
+    },
   ];
 }
 
@@ -96,7 +115,9 @@ export function iyunDay({ weekday, parsha }: TextDay): Paragraph[] {
       id: 1,
       heb: `<p>עיון ל${_HEBREW_WEEKDAYS[weekday]}: שאלה קצרה על פרשת ${parsha.hebrew}.</p>`,
       eng: `<p>A ${_WEEKDAYS[weekday]} inquiry: a short question on ${parsha.name}.</p>`,
-      child: [{ id: 11, heb: '<span>הערה</span> תשובה אפשרית אחת.', eng: '<span>Note</span> One possible answer.' }],
+      child: [
+        { id: 11, heb: '<span>הערה</span> תשובה אפשרית אחת.', eng: '<span>Note</span> One possible answer.' },
+      ],
     },
   ];
 }
@@ -121,7 +142,13 @@ export function parshaWeekly(part: number, parsha: Parsha): Paragraph[] {
       id: part * 10 + 1,
       heb: `<p>פרשת ${parsha.hebrew}, חלק ${_HEBREW_NUMERALS[part - 1]}: סקירה קצרה לדוגמה.</p>`,
       eng: `<p>${parsha.name}, part ${part}: a short sample overview.</p>`,
-      child: [{ id: part * 10 + 2, heb: '<span>הערה</span> נקודה לדיון.', eng: '<span>Note</span> A point for discussion.' }],
+      child: [
+        {
+          id: part * 10 + 2,
+          heb: '<span>הערה</span> נקודה לדיון.',
+          eng: '<span>Note</span> A point for discussion.',
+        },
+      ],
     },
   ];
 }

@@ -71,7 +71,12 @@ export { SCRIPT_ATTEMPTS };
 /** The days (after the seed date) that the sponsor notices start and end on. */
 export const SPONSORS = [
   { id: 'ended', text: 'This notice ended yesterday.', start: -8, end: -1 },
-  { id: 'tomorrow', text: "Today's learning is sponsored <b>by a friend of the project</b>.", start: 1, end: 1 },
+  {
+    id: 'tomorrow',
+    text: "Today's learning is sponsored <b>by a friend of the project</b>.",
+    start: 1,
+    end: 1,
+  },
   { id: 'next-week', text: 'This week is sponsored by the study group.', start: -2, end: 7 },
   { id: 'later', text: 'A notice for a later week.', start: 10, end: 14 },
 ] as const;
@@ -90,11 +95,20 @@ interface _Section {
   title?: (parsha: Parsha) => string;
 }
 
-const _COPYRIGHT = { url: 'https://example.com/pelandu/copyright', text: ' Sample texts written for Pelandu' };
+const _COPYRIGHT = {
+  url: 'https://example.com/pelandu/copyright',
+  text: ' Sample texts written for Pelandu',
+};
 
 const _SECTIONS: _Section[] = [
   {
-    key: SECTION_KEYS.chumash, id: 1, type: 'daily', order: 1, active: true, color: '#1289A7', day: chumashDay,
+    key: SECTION_KEYS.chumash,
+    id: 1,
+    type: 'daily',
+    order: 1,
+    active: true,
+    color: '#1289A7',
+    day: chumashDay,
     title: (p) => p.name,
     extra: {
       dedication: '<p>Dedicated to <i>everyone</i> who learns a little each day.</p>',
@@ -104,26 +118,89 @@ const _SECTIONS: _Section[] = [
     },
   },
   {
-    key: SECTION_KEYS.tehillim, id: 3, type: 'daily', order: 2, active: true, color: '#009432', day: tehillimDay,
-    title: () => 'Tehillim', extra: { banner: { color: '#5758BB', text: 'OLD', active: false }, copyright: _COPYRIGHT },
+    key: SECTION_KEYS.tehillim,
+    id: 3,
+    type: 'daily',
+    order: 2,
+    active: true,
+    color: '#009432',
+    day: tehillimDay,
+    title: () => 'Tehillim',
+    extra: { banner: { color: '#5758BB', text: 'OLD', active: false }, copyright: _COPYRIGHT },
   },
-  { key: SECTION_KEYS.avot, id: 7, type: 'daily', order: 3, active: true, color: '#833471', day: avotDay, title: () => 'Pirkei Avot' },
-  { key: SECTION_KEYS.halacha, id: 8, type: 'daily', order: 4, active: true, color: '#EE5A24', day: halachaDay, title: () => 'Daily Halacha' },
-  { key: SECTION_KEYS.iyun, id: 23, type: 'daily', order: 5, active: true, color: '#0652DD', identifier: 'iyun', day: iyunDay, title: (p) => p.name },
   {
-    key: SECTION_KEYS.musar, id: 30, type: 'daily', order: 6, active: true, color: '#6F1E51', day: musarDay, title: () => 'Musar',
+    key: SECTION_KEYS.avot,
+    id: 7,
+    type: 'daily',
+    order: 3,
+    active: true,
+    color: '#833471',
+    day: avotDay,
+    title: () => 'Pirkei Avot',
+  },
+  {
+    key: SECTION_KEYS.halacha,
+    id: 8,
+    type: 'daily',
+    order: 4,
+    active: true,
+    color: '#EE5A24',
+    day: halachaDay,
+    title: () => 'Daily Halacha',
+  },
+  {
+    key: SECTION_KEYS.iyun,
+    id: 23,
+    type: 'daily',
+    order: 5,
+    active: true,
+    color: '#0652DD',
+    identifier: 'iyun',
+    day: iyunDay,
+    title: (p) => p.name,
+  },
+  {
+    key: SECTION_KEYS.musar,
+    id: 30,
+    type: 'daily',
+    order: 6,
+    active: true,
+    color: '#6F1E51',
+    day: musarDay,
+    title: () => 'Musar',
     extra: { dedication: `<b>A dedication</b> with markup that tries to run: ${SCRIPT_ATTEMPTS}` },
   },
   {
-    key: SECTION_KEYS.tanya, id: 20, type: 'weekly', order: 7, active: true, color: '#1B1464',
+    key: SECTION_KEYS.tanya,
+    id: 20,
+    type: 'weekly',
+    order: 7,
+    active: true,
+    color: '#1B1464',
     weekly: () => [1, 2].map((part) => ({ id: `0${part}`, title: 'Tanya', content: tanyaWeekly(part) })),
   },
   {
-    key: SECTION_KEYS.parsha, id: 100, type: 'weekly', order: 8, active: true, color: '#009382', extra: { copyright: _COPYRIGHT },
-    weekly: (p) => [1, 2, 3].map((part) => ({ id: `0${part}`, title: p.name, content: parshaWeekly(part, p) })),
+    key: SECTION_KEYS.parsha,
+    id: 100,
+    type: 'weekly',
+    order: 8,
+    active: true,
+    color: '#009382',
+    extra: { copyright: _COPYRIGHT },
+    weekly: (p) =>
+      [1, 2, 3].map((part) => ({ id: `0${part}`, title: p.name, content: parshaWeekly(part, p) })),
   },
   { key: SECTION_KEYS.unknownType, id: 40, type: 'monthly', order: 9, active: true, color: '#C4E538' },
-  { key: SECTION_KEYS.inactive, id: 41, type: 'daily', order: 10, active: false, color: '#A3CB38', day: chumashDay, title: (p) => p.name },
+  {
+    key: SECTION_KEYS.inactive,
+    id: 41,
+    type: 'daily',
+    order: 10,
+    active: false,
+    color: '#A3CB38',
+    day: chumashDay,
+    title: (p) => p.name,
+  },
 ];
 
 /** Every document of the sample content, for the seed date "yyyy-MM-dd". */
@@ -137,7 +214,11 @@ export function seedDocuments(seedDate: string): SeedDocument[] {
   for (const s of SPONSORS) {
     documents.push({
       path: `daily_sponsers/${s.id}`,
-      data: { start_date: instant(addDays(seed, s.start), 0), end_date: instant(addDays(seed, s.end), 23, 59, 59), text: s.text },
+      data: {
+        start_date: instant(addDays(seed, s.start), 0),
+        end_date: instant(addDays(seed, s.end), 23, 59, 59),
+        text: s.text,
+      },
     });
   }
   return documents;
@@ -164,8 +245,15 @@ function _week(sunday: Date, weekOffset: number, seed: Date): SeedDocument[] {
     documents.push({
       path: base,
       data: {
-        id: section.id, name, identifier: section.identifier ?? name, type: section.type,
-        order: section.order, active: section.active, color: section.color, dedication: '', ...section.extra,
+        id: section.id,
+        name,
+        identifier: section.identifier ?? name,
+        type: section.type,
+        order: section.order,
+        active: section.active,
+        color: section.color,
+        dedication: '',
+        ...section.extra,
       },
     });
     for (let weekday = 0; weekday < 7 && section.day; weekday += 1) {
@@ -184,7 +272,10 @@ function _week(sunday: Date, weekOffset: number, seed: Date): SeedDocument[] {
     }
     if (section.key === SECTION_KEYS.tanya && weekOffset === EMPTY_WEEKLY_WEEK_OFFSET) continue;
     for (const doc of section.weekly?.(parsha) ?? []) {
-      documents.push({ path: `${base}/weekly/${doc.id}`, data: { date: weekKey, title: doc.title, content: doc.content } });
+      documents.push({
+        path: `${base}/weekly/${doc.id}`,
+        data: { date: weekKey, title: doc.title, content: doc.content },
+      });
     }
   }
   return documents;

@@ -6,7 +6,11 @@ import { RouteNames } from './route_names';
 
 /**
  * The route table. Each route builds a new screen; a screen joins the table with the work that
- * builds it, so no name leads to a screen that only pretends to work.
+ * builds it, so no name leads to a screen that only pretends to work. Screens other than the
+ * home screen are loaded when first opened, through `lazyScreen`:
+ *
+ *   const DafYomiScreen = lazyScreen(() => import('./daf_yomi/daf_yomi_screen').then((m) => m.DafYomiScreen));
+ *   [RouteNames.dafYomiScreen, (settings) => pageRoute(() => <DafYomiScreen />, settings.name, settings.arguments)],
  */
 export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   // The home screen, with the section to show as its optional argument.

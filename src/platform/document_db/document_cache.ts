@@ -1,5 +1,5 @@
 import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import type { DocumentData, QuerySpec } from './document_db';
+import type { DocumentData, QueryDescription } from './document_db';
 import { DocumentDbError } from './document_db_error';
 import { isInQuery, queryOrder, runLocally, type LocalDocument } from './document_order';
 import { parentPath } from './document_path';
@@ -44,7 +44,7 @@ export class DocumentCache {
   }
 
   /** The query's answer from the cached documents; empty when none match. */
-  async runQuery(query: QuerySpec): Promise<QuerySnapshot> {
+  async runQuery(query: QueryDescription): Promise<QuerySnapshot> {
     const entries = await this._run((db) => db.getAllFromIndex('documents', 'parent', query.path));
     const found = runLocally(_existing(entries), query);
     return new QuerySnapshot(
@@ -63,7 +63,10 @@ export class DocumentCache {
    * cached data, ranking within the answer, but which the server left out, has been deleted or
    * changed on the server: its entry is dropped so that no read serves it again.
    */
-  async putQueryResult(query: QuerySpec, docs: ReadonlyArray<{ path: string; data: DocumentData }>): Promise<void> {
+  async putQueryResult(
+    query: QueryDescription,
+    docs: ReadonlyArray<{ path: string; data: DocumentData }>,
+  ): Promise<void> {
     await this._run(async (db) => {
       const tx = db.transaction('documents', 'readwrite');
       const cached = _existing(await tx.store.index('parent').getAll(query.path));
@@ -73,7 +76,9 @@ export class DocumentCache {
       const isShort = query.limit === undefined || docs.length < query.limit;
       const order = queryOrder(query);
       const isStale = (entry: _CachedDocument) =>
-        !returned.has(entry.path) && isInQuery(entry.data, query) && (isShort || (lastDoc !== undefined && order(entry, lastDoc) < 0));
+        !returned.has(entry.path) &&
+        isInQuery(entry.data, query) &&
+        (isShort || (lastDoc !== undefined && order(entry, lastDoc) < 0));
       await Promise.all([
         ...cached.filter(isStale).map((entry) => tx.store.delete(entry.path)),
         ...docs.map((doc) => tx.store.put(_entry(doc.path, doc.data))),

@@ -15,7 +15,8 @@ export interface ReadOptions {
   source?: Source;
 }
 
-export type FieldValue = string | number | boolean | null | Timestamp | FieldValue[] | { [key: string]: FieldValue };
+export type FieldValue =
+  string | number | boolean | null | Timestamp | FieldValue[] | { [key: string]: FieldValue };
 export type DocumentData = { [field: string]: FieldValue };
 
 /** The values a filter may compare with: scalars and instants. */
@@ -24,7 +25,7 @@ export type FilterOp = '==' | '>=';
 export type Direction = 'asc' | 'desc';
 
 /** A collection query as it travels to the server and runs against the cache. */
-export interface QuerySpec {
+export interface QueryDescription {
   /** The collection's path (an odd number of segments). */
   readonly path: string;
   readonly where: ReadonlyArray<readonly [field: string, op: FilterOp, value: FilterValue]>;
@@ -43,7 +44,7 @@ export interface DocumentDb {
   /** A query over every document of the collection at `path`. */
   collection(path: string): Query;
   getDocument(path: string, source: Source): Promise<DocumentSnapshot>;
-  runQuery(query: QuerySpec, source: Source): Promise<QuerySnapshot>;
+  runQuery(query: QueryDescription, source: Source): Promise<QuerySnapshot>;
   /** Stops the client: every later call fails with `failed-precondition`. */
   terminate(): Promise<void>;
   /** Empties the offline cache; only a terminated client may do so. */

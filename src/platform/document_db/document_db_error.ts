@@ -5,7 +5,8 @@
  * while the client ran), `internal` (a reply or cache entry that cannot be read), `cache` (the
  * offline cache itself failed).
  */
-export type DocumentDbErrorCode = 'unavailable' | 'invalid-argument' | 'failed-precondition' | 'internal' | 'cache';
+export type DocumentDbErrorCode =
+  'unavailable' | 'invalid-argument' | 'failed-precondition' | 'internal' | 'cache';
 
 export class DocumentDbError extends Error {
   constructor(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentData, FieldValue, QuerySpec } from './document_db';
+import type { DocumentData, FieldValue, QueryDescription } from './document_db';
 import { compareValues, runLocally } from './document_order';
 import { Timestamp } from './timestamp';
 
@@ -26,10 +26,13 @@ describe('value order', () => {
     { a: 1 },
   ];
 
-  it.each(ascending.slice(0, -1).map((value, i) => [value, ascending[i + 1]!] as const))('%o orders before %o', (a, b) => {
-    expect(compareValues(a, b)).toBeLessThan(0);
-    expect(compareValues(b, a)).toBeGreaterThan(0);
-  });
+  it.each(ascending.slice(0, -1).map((value, i) => [value, ascending[i + 1]!] as const))(
+    '%o orders before %o',
+    (a, b) => {
+      expect(compareValues(a, b)).toBeLessThan(0);
+      expect(compareValues(b, a)).toBeGreaterThan(0);
+    },
+  );
 
   it('treats 1 and 1.0, and equal instants, as equal', () => {
     expect(compareValues(1, 1.0)).toBe(0);
@@ -45,23 +48,36 @@ describe('queries run in memory', () => {
     { id: 'd', data: { order: 2, active: true } },
     { id: 'e', data: { active: null } },
   ];
-  const query = (part: Partial<QuerySpec>): QuerySpec => ({ path: 'c', where: [], orderBy: [], ...part });
-  const ids = (spec: QuerySpec) => runLocally(docs, spec).map((d) => d.id);
+  const query = (part: Partial<QueryDescription>): QueryDescription => ({
+    path: 'c',
+    where: [],
+    orderBy: [],
+    ...part,
+  });
+  const ids = (description: QueryDescription) => runLocally(docs, description).map((d) => d.id);
 
-  it.each<[string, Partial<QuerySpec>, string[]]>([
+  it.each<[string, Partial<QueryDescription>, string[]]>([
     ['no order: document ids', {}, ['a', 'b', 'c', 'd', 'e']],
     ['equality matches its own type only', { where: [['active', '==', true]] }, ['a', 'c', 'd']],
     ['equality with null matches a null, not a missing field', { where: [['active', '==', null]] }, ['e']],
     ['a number filter skips texts', { where: [['order', '>=', 1]] }, ['a', 'c', 'd']],
     ['a nested field', { where: [['banner.active', '==', false]] }, ['b']],
-    ['ordering leaves out documents without the field, ties by id', { orderBy: [['order', 'asc']] }, ['a', 'c', 'd', 'b']],
+    [
+      'ordering leaves out documents without the field, ties by id',
+      { orderBy: [['order', 'asc']] },
+      ['a', 'c', 'd', 'b'],
+    ],
     ['descending', { orderBy: [['order', 'desc']] }, ['b', 'c', 'd', 'a']],
     [
       'the sponsor query: end at or after now, earliest first, one',
       { where: [['end', '>=', ts('2026-03-10T09:00:00Z')]], orderBy: [['end', 'asc']], limit: 1 },
       ['c'],
     ],
-    ['filter, order and limit together', { where: [['active', '==', true]], orderBy: [['order', 'desc']], limit: 2 }, ['c', 'd']],
+    [
+      'filter, order and limit together',
+      { where: [['active', '==', true]], orderBy: [['order', 'desc']], limit: 2 },
+      ['c', 'd'],
+    ],
   ])('%s', (_name, part, expected) => {
     expect(ids(query(part))).toEqual(expected);
   });

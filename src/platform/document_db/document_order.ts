@@ -1,4 +1,4 @@
-import type { DocumentData, FieldValue, QuerySpec } from './document_db';
+import type { DocumentData, FieldValue, QueryDescription } from './document_db';
 import { fieldSegments } from './document_path';
 import { Timestamp } from './timestamp';
 
@@ -57,13 +57,14 @@ export function compareCodePoints(a: string, b: string): number {
 export function fieldValue(data: DocumentData, field: string): FieldValue | undefined {
   let value: FieldValue | undefined = data;
   for (const segment of fieldSegments(field)) {
-    if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Timestamp) return undefined;
+    if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Timestamp)
+      return undefined;
     value = Object.hasOwn(value, segment) ? value[segment] : undefined;
   }
   return value;
 }
 
-export function matchesFilters(data: DocumentData, query: QuerySpec): boolean {
+export function matchesFilters(data: DocumentData, query: QueryDescription): boolean {
   return query.where.every(([field, op, expected]) => {
     const value = fieldValue(data, field);
     if (value === undefined || typeRank(value) !== typeRank(expected)) return false;
@@ -73,7 +74,7 @@ export function matchesFilters(data: DocumentData, query: QuerySpec): boolean {
 }
 
 /** The comparator of the query's order, ties broken by document id. */
-export function queryOrder(query: QuerySpec): (a: LocalDocument, b: LocalDocument) => number {
+export function queryOrder(query: QueryDescription): (a: LocalDocument, b: LocalDocument) => number {
   return (a, b) => {
     for (const [field, direction] of query.orderBy) {
       const order = compareValues(fieldValue(a.data, field)!, fieldValue(b.data, field)!);
@@ -84,12 +85,14 @@ export function queryOrder(query: QuerySpec): (a: LocalDocument, b: LocalDocumen
 }
 
 /** Whether the document takes part in the query at all: it matches the filters and has every ordered field. */
-export function isInQuery(data: DocumentData, query: QuerySpec): boolean {
-  return matchesFilters(data, query) && query.orderBy.every(([field]) => fieldValue(data, field) !== undefined);
+export function isInQuery(data: DocumentData, query: QueryDescription): boolean {
+  return (
+    matchesFilters(data, query) && query.orderBy.every(([field]) => fieldValue(data, field) !== undefined)
+  );
 }
 
 /** The query's answer over `documents`: filtered, ordered and limited. */
-export function runLocally<D extends LocalDocument>(documents: readonly D[], query: QuerySpec): D[] {
+export function runLocally<D extends LocalDocument>(documents: readonly D[], query: QueryDescription): D[] {
   const found = documents.filter((d) => isInQuery(d.data, query)).sort(queryOrder(query));
   return query.limit === undefined ? found : found.slice(0, query.limit);
 }

@@ -9,7 +9,10 @@ export function pathSegments(path: string): string[] {
   const segments = path.split('/');
   for (const segment of segments) {
     if (!_SEGMENT.test(segment) || segment === '.' || segment === '..') {
-      throw new DocumentDbError('invalid-argument', `"${path}" is not a valid path: bad segment "${segment}".`);
+      throw new DocumentDbError(
+        'invalid-argument',
+        `"${path}" is not a valid path: bad segment "${segment}".`,
+      );
     }
   }
   return segments;
@@ -35,7 +38,8 @@ export function checkCollectionPath(path: string): string[] {
 
 /** The segments of a field path such as "banner.active". */
 export function fieldSegments(field: string): string[] {
-  if (!_FIELD.test(field)) throw new DocumentDbError('invalid-argument', `"${field}" is not a valid field path.`);
+  if (!_FIELD.test(field))
+    throw new DocumentDbError('invalid-argument', `"${field}" is not a valid field path.`);
   return field.split('.');
 }
 

@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentDb, QuerySpec, Source } from './document_db';
+import type { DocumentData, DocumentDb, QueryDescription, Source } from './document_db';
 import { DocumentDbError } from './document_db_error';
 import { runLocally } from './document_order';
 import { checkCollectionPath, checkDocumentPath, parentPath } from './document_path';
@@ -56,7 +56,7 @@ export class FakeDocumentDb implements DocumentDb {
     return this._cacheDocument(path);
   }
 
-  async runQuery(query: QuerySpec, source: Source): Promise<QuerySnapshot> {
+  async runQuery(query: QueryDescription, source: Source): Promise<QuerySnapshot> {
     this._begin('query', query.path, source);
     checkCollectionPath(query.path);
     if (source === 'cache' || (source === 'default' && this.isOffline)) {
@@ -76,13 +76,18 @@ export class FakeDocumentDb implements DocumentDb {
   }
 
   async clearCache(): Promise<void> {
-    if (!this.isTerminated) throw new DocumentDbError('failed-precondition', 'The cache can be cleared only once the client is terminated.');
+    if (!this.isTerminated)
+      throw new DocumentDbError(
+        'failed-precondition',
+        'The cache can be cleared only once the client is terminated.',
+      );
     this.cache.clear();
   }
 
   private _begin(kind: FakeRead['kind'], path: string, source: Source): void {
     this.reads.push({ kind, path, source });
-    if (this.isTerminated) throw new DocumentDbError('failed-precondition', 'The document database client has been terminated.');
+    if (this.isTerminated)
+      throw new DocumentDbError('failed-precondition', 'The document database client has been terminated.');
   }
 
   private _checkOnline(): void {
@@ -103,7 +108,11 @@ export class FakeDocumentDb implements DocumentDb {
   }
 }
 
-function _snapshot(query: QuerySpec, docs: Array<{ path: string; data: DocumentData }>, fromCache: boolean): QuerySnapshot {
+function _snapshot(
+  query: QueryDescription,
+  docs: Array<{ path: string; data: DocumentData }>,
+  fromCache: boolean,
+): QuerySnapshot {
   const inCollection = docs
     .filter((d) => parentPath(d.path) === query.path)
     .map((d) => ({ ...d, id: d.path.slice(d.path.lastIndexOf('/') + 1) }));

@@ -1,4 +1,4 @@
-import type { DocumentData, QuerySpec } from './document_db';
+import type { DocumentData, QueryDescription } from './document_db';
 import { runLocally } from './document_order';
 import { parentPath } from './document_path';
 import { decodeData, encodeData, type WireData } from './wire_format';
@@ -28,17 +28,30 @@ export class FakeDocumentServer {
       this.requests.push(`GET ${path}`);
       return this._answer(() => {
         const data = this.documents.get(path);
-        return { exists: data !== undefined, id: path.slice(path.lastIndexOf('/') + 1), ...(data ? { data } : {}) };
+        return {
+          exists: data !== undefined,
+          id: path.slice(path.lastIndexOf('/') + 1),
+          ...(data ? { data } : {}),
+        };
       });
     }
-    const body = JSON.parse(String(init?.body)) as { path: string; where: Array<[string, '==' | '>=', unknown]>; orderBy: QuerySpec['orderBy']; limit?: number };
+    const body = JSON.parse(String(init?.body)) as {
+      path: string;
+      where: Array<[string, '==' | '>=', unknown]>;
+      orderBy: QueryDescription['orderBy'];
+      limit?: number;
+    };
     this.requests.push(`QUERY ${body.path}`);
     return this._answer(() => {
       const where = body.where.map(([f, op, v]) => [f, op, decodeData({ v }).v] as const);
-      const query = { ...body, where } as QuerySpec;
+      const query = { ...body, where } as QueryDescription;
       const inCollection = [...this.documents]
         .filter(([path]) => parentPath(path) === body.path)
-        .map(([path, data]) => ({ id: path.slice(path.lastIndexOf('/') + 1), wire: data, data: decodeData(data) }));
+        .map(([path, data]) => ({
+          id: path.slice(path.lastIndexOf('/') + 1),
+          wire: data,
+          data: decodeData(data),
+        }));
       return { docs: runLocally(inCollection, query).map((d) => ({ id: d.id, data: d.wire })) };
     });
   };

@@ -11,7 +11,12 @@ function _setUp(options: { fetch?: typeof fetch; timeoutMs?: number } = {}) {
   _count += 1;
   const cacheName = `http-db-${_count}`;
   const make = () =>
-    new HttpDocumentDb({ baseUrl: 'http://services.test/db/', cacheName, fetch: options.fetch ?? server.fetch, timeoutMs: options.timeoutMs });
+    new HttpDocumentDb({
+      baseUrl: 'http://services.test/db/',
+      cacheName,
+      fetch: options.fetch ?? server.fetch,
+      timeoutMs: options.timeoutMs,
+    });
   return { server, db: make(), make, cacheName };
 }
 
@@ -31,7 +36,12 @@ describe('server answers kept in the cache', () => {
 
   it('keeps cached documents that rank beyond a limited answer', async () => {
     const { server, db } = _setUp();
-    for (const [id, order] of [['a', 1], ['b', 2], ['c', 3]] as const) server.put(`${WEEKLY}/${id}`, { order });
+    for (const [id, order] of [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ] as const)
+      server.put(`${WEEKLY}/${id}`, { order });
     await db.collection(WEEKLY).get();
     server.put(`${WEEKLY}/z`, { order: 0 });
     server.documents.delete(`${WEEKLY}/a`);
@@ -54,10 +64,18 @@ describe('server answers kept in the cache', () => {
       if (init?.body) sent.push(String(init.body));
       return server.fetch(input, init);
     });
-    const client = new HttpDocumentDb({ baseUrl: 'http://services.test/db', cacheName: 'http-db-instants', fetch: spy });
+    const client = new HttpDocumentDb({
+      baseUrl: 'http://services.test/db',
+      cacheName: 'http-db-instants',
+      fetch: spy,
+    });
     server.documents.set('daily_sponsers/one', { end_date: { __ts: '2026-03-11T21:59:59.000Z' }, text: 'x' });
     const now = Timestamp.fromIso('2026-03-10T07:00:00.000Z');
-    const query = client.collection('daily_sponsers').where('end_date', '>=', now).orderBy('end_date').limit(1);
+    const query = client
+      .collection('daily_sponsers')
+      .where('end_date', '>=', now)
+      .orderBy('end_date')
+      .limit(1);
 
     const online = await query.get();
     const offline = await query.get({ source: 'cache' });
@@ -84,14 +102,18 @@ describe('failures', () => {
 
   it('falls back to the cache when the server does not answer in time', async () => {
     const hanging: typeof fetch = (_input, init) =>
-      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)));
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)),
+      );
     const { server, db, cacheName } = _setUp();
     server.put(`${WEEKLY}/a`, { title: 'a' });
     await db.doc(`${WEEKLY}/a`).get();
     await db.terminate();
     const slow = new HttpDocumentDb({ baseUrl: 'http://x/db', cacheName, fetch: hanging, timeoutMs: 20 });
     expect((await slow.doc(`${WEEKLY}/a`).get()).metadata.fromCache).toBe(true);
-    await expect(slow.doc(`${WEEKLY}/a`).get({ source: 'server' })).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(slow.doc(`${WEEKLY}/a`).get({ source: 'server' })).rejects.toMatchObject({
+      code: 'unavailable',
+    });
   });
 
   it('reports an answer that is not JSON as internal', async () => {
@@ -133,7 +155,8 @@ describe('terminate and clear the cache', () => {
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     const slow: typeof fetch = async (input, init) => (await gate, server.fetch(input, init));
-    const make = (fetch_: typeof fetch) => new HttpDocumentDb({ baseUrl: 'http://x/db', cacheName: 'http-db-in-flight', fetch: fetch_ });
+    const make = (fetch_: typeof fetch) =>
+      new HttpDocumentDb({ baseUrl: 'http://x/db', cacheName: 'http-db-in-flight', fetch: fetch_ });
     const db = make(slow);
 
     const inFlight = db.collection(WEEKLY).get();

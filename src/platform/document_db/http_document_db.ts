@@ -1,5 +1,5 @@
 import { DocumentCache } from './document_cache';
-import type { DocumentData, DocumentDb, QuerySpec, Source } from './document_db';
+import type { DocumentData, DocumentDb, QueryDescription, Source } from './document_db';
 import { DocumentDbError } from './document_db_error';
 import { checkCollectionPath, checkDocumentPath } from './document_path';
 import { DocumentReference } from './document_reference';
@@ -58,12 +58,15 @@ export class HttpDocumentDb implements DocumentDb {
     } catch (error) {
       if (!_isUnreachable(error)) throw error;
       return this._cache.getDocument(path).catch(() => {
-        throw new DocumentDbError('unavailable', `The server cannot be reached and the cache does not hold "${path}".`);
+        throw new DocumentDbError(
+          'unavailable',
+          `The server cannot be reached and the cache does not hold "${path}".`,
+        );
       });
     }
   }
 
-  async runQuery(query: QuerySpec, source: Source): Promise<QuerySnapshot> {
+  async runQuery(query: QueryDescription, source: Source): Promise<QuerySnapshot> {
     this._checkRunning();
     checkCollectionPath(query.path);
     if (source === 'cache') return this._cache.runQuery(query);
@@ -84,7 +87,10 @@ export class HttpDocumentDb implements DocumentDb {
 
   async clearCache(): Promise<void> {
     if (!this._isTerminated) {
-      throw new DocumentDbError('failed-precondition', 'The cache can be cleared only once the client is terminated.');
+      throw new DocumentDbError(
+        'failed-precondition',
+        'The cache can be cleared only once the client is terminated.',
+      );
     }
     await this._cache.clear();
   }
@@ -99,7 +105,7 @@ export class HttpDocumentDb implements DocumentDb {
     return new DocumentSnapshot(path, data, { fromCache: false });
   }
 
-  private async _serverQuery(query: QuerySpec): Promise<QuerySnapshot> {
+  private async _serverQuery(query: QueryDescription): Promise<QuerySnapshot> {
     const body = {
       path: query.path,
       where: query.where.map(([field, op, value]) => [field, op, encodeValue(value)]),
@@ -108,10 +114,14 @@ export class HttpDocumentDb implements DocumentDb {
     };
     const reply = await this._request(`${this._baseUrl}/query`, body);
     if (!_isObject(reply) || !Array.isArray(reply.docs)) {
-      throw new DocumentDbError('internal', `The server's answer to a query of "${query.path}" is not a list of documents.`);
+      throw new DocumentDbError(
+        'internal',
+        `The server's answer to a query of "${query.path}" is not a list of documents.`,
+      );
     }
     const docs = reply.docs.map((doc: unknown) => {
-      if (!_isObject(doc) || typeof doc.id !== 'string') throw new DocumentDbError('internal', 'A query answer holds a document without an id.');
+      if (!_isObject(doc) || typeof doc.id !== 'string')
+        throw new DocumentDbError('internal', 'A query answer holds a document without an id.');
       return { path: `${query.path}/${doc.id}`, data: decodeData(doc.data) as DocumentData };
     });
     if (!this._isTerminated) await this._cache.putQueryResult(query, docs).catch(_keepGoing);
@@ -136,22 +146,28 @@ export class HttpDocumentDb implements DocumentDb {
     } catch {
       throw new DocumentDbError('unavailable', 'The document database cannot be reached.');
     }
-    if (response.status >= 500) throw new DocumentDbError('unavailable', `The document database failed (status ${response.status}).`);
+    if (response.status >= 500)
+      throw new DocumentDbError('unavailable', `The document database failed (status ${response.status}).`);
     let json: unknown;
     try {
       json = JSON.parse(text);
     } catch {
-      throw new DocumentDbError('internal', `The document database answered with something that is not JSON (status ${response.status}).`);
+      throw new DocumentDbError(
+        'internal',
+        `The document database answered with something that is not JSON (status ${response.status}).`,
+      );
     }
     if (!response.ok) {
-      const message = _isObject(json) && typeof json.error === 'string' ? json.error : `status ${response.status}`;
+      const message =
+        _isObject(json) && typeof json.error === 'string' ? json.error : `status ${response.status}`;
       throw new DocumentDbError('invalid-argument', `The document database refused the read: ${message}`);
     }
     return json;
   }
 
   private _checkRunning(): void {
-    if (this._isTerminated) throw new DocumentDbError('failed-precondition', 'The document database client has been terminated.');
+    if (this._isTerminated)
+      throw new DocumentDbError('failed-precondition', 'The document database client has been terminated.');
   }
 }
 

@@ -1,4 +1,11 @@
-import type { Direction, DocumentDb, FilterOp, FilterValue, QuerySpec, ReadOptions } from './document_db';
+import type {
+  Direction,
+  DocumentDb,
+  FilterOp,
+  FilterValue,
+  QueryDescription,
+  ReadOptions,
+} from './document_db';
 import { DocumentDbError } from './document_db_error';
 import { checkCollectionPath, fieldSegments } from './document_path';
 import type { QuerySnapshot } from './query_snapshot';
@@ -8,18 +15,25 @@ import { Timestamp } from './timestamp';
 export class Query {
   constructor(
     private readonly db: DocumentDb,
-    readonly spec: QuerySpec,
+    readonly description: QueryDescription,
   ) {
-    checkCollectionPath(spec.path);
+    checkCollectionPath(description.path);
   }
 
   where(field: string, op: FilterOp, value: FilterValue): Query {
     fieldSegments(field);
-    if (op !== '==' && op !== '>=') throw new DocumentDbError('invalid-argument', `"${String(op)}" is not a supported filter.`);
+    if (op !== '==' && op !== '>=')
+      throw new DocumentDbError('invalid-argument', `"${String(op)}" is not a supported filter.`);
     if (!_isFilterValue(value)) {
-      throw new DocumentDbError('invalid-argument', `A filter on "${field}" needs a text, number, boolean, null or timestamp.`);
+      throw new DocumentDbError(
+        'invalid-argument',
+        `A filter on "${field}" needs a text, number, boolean, null or timestamp.`,
+      );
     }
-    return new Query(this.db, { ...this.spec, where: [...this.spec.where, [field, op, value]] });
+    return new Query(this.db, {
+      ...this.description,
+      where: [...this.description.where, [field, op, value]],
+    });
   }
 
   orderBy(field: string, direction: Direction = 'asc'): Query {
@@ -27,17 +41,21 @@ export class Query {
     if (direction !== 'asc' && direction !== 'desc') {
       throw new DocumentDbError('invalid-argument', `"${String(direction)}" is not a direction.`);
     }
-    return new Query(this.db, { ...this.spec, orderBy: [...this.spec.orderBy, [field, direction]] });
+    return new Query(this.db, {
+      ...this.description,
+      orderBy: [...this.description.orderBy, [field, direction]],
+    });
   }
 
   limit(count: number): Query {
-    if (!Number.isInteger(count) || count < 1) throw new DocumentDbError('invalid-argument', 'A limit must be a whole number above 0.');
-    return new Query(this.db, { ...this.spec, limit: count });
+    if (!Number.isInteger(count) || count < 1)
+      throw new DocumentDbError('invalid-argument', 'A limit must be a whole number above 0.');
+    return new Query(this.db, { ...this.description, limit: count });
   }
 
   /** Runs the query against the source the options name (the default read when none). */
   get(options: ReadOptions = {}): Promise<QuerySnapshot> {
-    return this.db.runQuery(this.spec, options.source ?? 'default');
+    return this.db.runQuery(this.description, options.source ?? 'default');
   }
 }
 

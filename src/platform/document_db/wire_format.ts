@@ -26,7 +26,8 @@ export function encodeData(data: DocumentData): WireData {
 
 /** Reads wire JSON back; fails with `internal` for anything that is not a document's fields. */
 export function decodeData(json: unknown): DocumentData {
-  if (!_isPlainObject(json)) throw new DocumentDbError('internal', 'A document arrived that is not an object.');
+  if (!_isPlainObject(json))
+    throw new DocumentDbError('internal', 'A document arrived that is not an object.');
   return _decodeValue(json) as DocumentData;
 }
 

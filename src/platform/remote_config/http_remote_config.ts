@@ -52,7 +52,12 @@ export class HttpRemoteConfig implements RemoteConfig {
     await this.ensureInitialized();
     const { minimumFetchIntervalMs, fetchTimeoutMs } = this._settings;
     const { fetchedAt } = this._active;
-    if (minimumFetchIntervalMs > 0 && fetchedAt !== _NEVER && this._getNow() - fetchedAt < minimumFetchIntervalMs) return false;
+    if (
+      minimumFetchIntervalMs > 0 &&
+      fetchedAt !== _NEVER &&
+      this._getNow() - fetchedAt < minimumFetchIntervalMs
+    )
+      return false;
     const response = await this._fetch(this.options.url, {
       headers: { accept: 'application/json' },
       signal: AbortSignal.timeout(fetchTimeoutMs > 0 ? fetchTimeoutMs : _DEFAULT_TIMEOUT_MS),
@@ -75,12 +80,20 @@ export class HttpRemoteConfig implements RemoteConfig {
 }
 
 function _textValues(json: unknown): Record<string, string> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('Remote configuration is not an object.');
-  return Object.fromEntries(Object.entries(json).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new Error('Remote configuration is not an object.');
+  return Object.fromEntries(
+    Object.entries(json).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
 }
 
 function _isStored(value: unknown): value is _Stored {
   if (value === null || typeof value !== 'object') return false;
   const { values, fetchedAt } = value as Partial<_Stored>;
-  return typeof fetchedAt === 'number' && values !== null && typeof values === 'object' && Object.values(values).every((v) => typeof v === 'string');
+  return (
+    typeof fetchedAt === 'number' &&
+    values !== null &&
+    typeof values === 'object' &&
+    Object.values(values).every((v) => typeof v === 'string')
+  );
 }

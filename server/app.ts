@@ -9,6 +9,7 @@ import testControls from './test_controls';
 import collectorService from './collector_service';
 import accountService from './account_service';
 import accountFunctions from './account_functions';
+import talmudFunctions from './talmud_functions';
 import webShopService from './web_shop_service';
 import documentDbService from './document_db_service';
 import remoteConfigService from './remote_config_service';
@@ -58,6 +59,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(collectorService);
   await app.register(accountService);
   await app.register(accountFunctions);
+  await app.register(talmudFunctions);
   await app.register(webShopService);
   await app.register(documentDbService);
   await app.register(remoteConfigService);

@@ -8,6 +8,7 @@ import { DocumentDbProvider } from '../core/network/document_db_provider';
 import { Ports } from '../core/platform_ports';
 import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
 import { ContentViewModel } from '../core/viewmodel/content_view_model';
+import { DafViewModel } from '../core/viewmodel/daf_view_model';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
 import { MenuViewModel } from '../core/viewmodel/menu_view_model';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
@@ -27,6 +28,7 @@ import { MessageBarHost } from './widget/message_bar_host';
 export const providerEntries: readonly ProviderEntry[] = [
   { key: ContentViewModel, from: 'locator' },
   { key: TextSettingsViewModel, from: 'locator' },
+  { key: DafViewModel, from: 'locator' },
   { key: DateViewModel, from: 'locator' },
   // 8: the signed-in user.
   { key: LoginViewModel, from: 'locator' },

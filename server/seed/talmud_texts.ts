@@ -82,9 +82,7 @@ export function amudUnits(masechta: SampleMasechta, daf: number, amud: 0 | 1, op
   const side = amud === 0 ? 'a' : 'b';
   return Array.from({ length: count }, (_, place) => {
     const id = masechta.id * 1_000_000 + daf * 1_000 + amud * 100 + place;
-    const phrases = Array.from({ length: 3 + Math.floor(random() * 4) }, () =>
-      Math.floor(random() * _ORIGINAL.length),
-    );
+    const phrases = _distinct(3 + Math.floor(random() * 4), _ORIGINAL.length, random);
     const notes = options.notes && random() < 0.55 ? _notes(id, random) : undefined;
     const markers = (notes ?? []).map((note) => `<note data-id="${String(note.id)}"/>`).join('');
     const label = `${masechta.en} ${daf}${side}:${place + 1}`;
@@ -96,7 +94,7 @@ export function amudUnits(masechta: SampleMasechta, daf: number, amud: 0 | 1, op
       daf,
       amud,
       textHeb: `<p>${_pick(_HEBREW, random)}.</p>`,
-      textEng: `<p><b>Sample text (${label}).</b> ${phrases.map((p) => _ENGLISH[p]).join(' ')}${markers}</p>`,
+      textEng: `<p><b>Sample text (${label}).</b> ${_sentence(phrases.map((p) => _ENGLISH[p]!))}${markers}</p>`,
     };
     if (notes) unit.notesEng = notes;
     if (options.notes && random() < 0.2) {
@@ -159,6 +157,21 @@ function _rashi(unitId: number, random: () => number): Json[] {
     const [title, text] = _pick(_RASHI, random);
     return { id: unitId * 10 + k, title: `<b>${title}</b>`, text: `<p>${text}.</p>` };
   });
+}
+
+/** Phrases joined into one sentence that ends as a sentence does. */
+function _sentence(phrases: readonly string[]): string {
+  return phrases.join(' ').replace(/[,;]$/, '.');
+}
+
+/** `count` different indexes below `length`, in a shuffled order. */
+function _distinct(count: number, length: number, random: () => number): number[] {
+  const indexes = Array.from({ length }, (_, i) => i);
+  for (let i = 0; i < count; i++) {
+    const j = i + Math.floor(random() * (length - i));
+    [indexes[i], indexes[j]] = [indexes[j]!, indexes[i]!];
+  }
+  return indexes.slice(0, count);
 }
 
 function _pick<T>(list: readonly T[], random: () => number): T {

@@ -48,6 +48,11 @@ export class DafViewModel extends ChangeNotifier {
     super();
   }
 
+  /** Another instance over the same boxes and function, with an empty list of its own. */
+  fork(): DafViewModel {
+    return new DafViewModel(this.boxes, this.network, this.log);
+  }
+
   /** Every day record of the box after the last fetch or request; emptied when a fetch starts. */
   get cycleData(): readonly ContentModel[] {
     return this._cycleData;

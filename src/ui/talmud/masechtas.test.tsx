@@ -12,7 +12,7 @@ import { FakeFiles } from '../../platform/files/fake_files';
 import { initBoxStore } from '../../utils/box_store_setup';
 import { MyApp, createAppNavigator } from '../my_app';
 import { pageRoute } from '../navigation/navigator_view';
-import { MasechtasScreen } from './masechtas';
+import { MasechtasScreen, SAVE_FAILED_MESSAGE } from './masechtas';
 
 const LIBRARY = {
   masechtas: [
@@ -62,7 +62,8 @@ async function _openChooser({
   ports.createDocumentDb = () => db;
   db.server.set('library/talmud', LIBRARY as never);
   db.isOffline = isOffline;
-  const boxes = await initBoxStore(new FakeFiles(), new BoxStore());
+  const files = new FakeFiles();
+  const boxes = await initBoxStore(files, new BoxStore());
   const locator = new Locator();
   setupLocator(locator, ports, boxes);
   await locator.get(AppTheme).fetchTheme();
@@ -82,7 +83,7 @@ async function _openChooser({
   const select = screen.getByRole('button', { name: 'Select' });
   const box_ = (title: string) => within(main).getByRole('checkbox', { name: new RegExp(`^${title},`) });
   const card = (title: string) => box_(title).closest('[data-testid="card-masechtas"]')!;
-  return { db, box, viewModel, counts, navigator, closed, main, select, checkbox: box_, card };
+  return { db, files, ports, box, viewModel, counts, navigator, closed, main, select, checkbox: box_, card };
 }
 
 describe('the masechta chooser', () => {
@@ -140,6 +141,25 @@ describe('the masechta chooser', () => {
     await act(async () => void fireEvent.click(select));
     await closed;
     expect(box.keys).toEqual(['Sukkah']);
+  });
+
+  it('stays open when a write of Select fails, keeping what was stored before it', async () => {
+    const { main, select, checkbox, box, navigator, files, ports } = await _openChooser();
+    await within(main).findByRole('checkbox', { name: 'Berachos, 64 Pages' });
+    fireEvent.click(checkbox('Berachos'));
+    fireEvent.click(checkbox('Yoma'));
+    await box.whenIdle();
+    // The first put reaches the file; the second one's append fails.
+    let appends = 0;
+    const check = files.checkFailure.bind(files);
+    files.checkFailure = (op, name) => {
+      if (op === 'append' && ++appends === 2) throw new Error('disk full');
+      return check(op, name);
+    };
+    await act(async () => void fireEvent.click(select));
+    await waitFor(() => expect(ports.messageBars.bars.map((b) => b.text)).toEqual([SAVE_FAILED_MESSAGE]));
+    expect(box.keys).toEqual(['Berachos']);
+    expect(navigator.stack).toHaveLength(2);
   });
 
   it('says so when the library cannot be read, and reads it again on Retry', async () => {

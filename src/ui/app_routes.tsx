@@ -14,6 +14,7 @@ import { RouteNames } from './route_names';
  *   [RouteNames.dafYomiScreen, (settings) => pageRoute(() => <DafYomiScreen />, settings.name, settings.arguments)],
  */
 const DafYomiScreen = lazyScreen(() => import('./daf_yomi/daf_yomi_screen').then((m) => m.DafYomiScreen));
+const MyMasechtas = lazyScreen(() => import('./talmud/my_masechtas').then((m) => m.MyMasechtas));
 
 export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   // The home screen, with the section to show as its optional argument.
@@ -29,5 +30,6 @@ export function appRoutes(): ReadonlyMap<string, RouteFactory> {
       RouteNames.dafYomiScreen,
       (settings) => pageRoute(() => <DafYomiScreen />, settings.name, settings.arguments),
     ],
+    [RouteNames.myMasechtas, (settings) => pageRoute(() => <MyMasechtas />, settings.name)],
   ]);
 }

@@ -20,7 +20,10 @@ const scrolled = (offset: number, delta: number, isUser = true) => ({
   isOutOfRange: false,
 });
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 afterEach(() => vi.useRealTimers());
 
 describe('DafYomiScreenState start', () => {

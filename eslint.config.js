@@ -77,7 +77,7 @@ export const layers = [
   ...layer({
     files: ['src/core/box_store/**'],
     always: [UI, REACT],
-    source: [VIEWMODEL, UTILS, BOX_STORE_PEERS],
+    source: [VIEWMODEL, UTILS, BOX_STORE_PEERS, IMPLEMENTATIONS],
   }),
   ...layer({
     files: ['src/core/model/**', 'src/core/network/**', 'src/core/service/**'],

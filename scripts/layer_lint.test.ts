@@ -61,6 +61,7 @@ describe('the layer order is enforced in every folder', () => {
     ['src/ui/widget/probe.tsx', _type('../../platform/files/fake_files')],
     ['src/core/viewmodel/probe.ts', _value('../../platform/url_launcher/capacitor_url_launcher')],
     ['src/core/network/probe.ts', _type('../../platform/document_db/http_document_db')],
+    ['src/core/box_store/probe.ts', _value('../../platform/files/node_files')],
     ['src/core/app_theme.ts', _value('../platform/preferences/capacitor_preferences')],
     ['src/utils/probe.ts', _value('../platform/preferences/fake_preferences')],
   ])('%s: %s is refused', async (file, importLine) => {

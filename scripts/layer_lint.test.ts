@@ -6,9 +6,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 // silently replaces another's restrictions (or a pattern that no longer matches) shows here.
 
 let eslint: ESLint;
-beforeAll(() => {
+beforeAll(async () => {
   eslint = new ESLint({ cwd: process.cwd() });
-});
+  // The first lint loads the configuration and the parsers: slow on a busy machine.
+  await eslint.lintText('', { filePath: 'src/probe.ts' });
+}, 60_000);
 
 async function _restrictions(file: string, importLine: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${importLine}\nexport { x };\n`, { filePath: file });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SIGN_IN_LIMITS } from './account_functions';
 import { MAX_CODES_PER_ACCOUNT, MAX_WRONG_CODES } from './account_service';
 import { testServer } from './server_fixtures';
@@ -6,6 +6,15 @@ import { REGISTRATION_LIMITS } from './web_shop_service';
 
 const PASSWORD = 'Pelandu-sample-1';
 const server = testServer();
+// Each sign-in hashes a password on purpose slowly, and a limit takes a dozen of them to reach.
+vi.setConfig({ testTimeout: 30_000 });
+
+/** The statuses of `count` attempts made at once: each hashes a password, and the hashing runs in parallel. */
+async function _statuses(count: number, attempt: (i: number) => Promise<{ status: number }>) {
+  return (await Promise.all(Array.from({ length: count }, (_, i) => attempt(i)))).map((r) => r.status);
+}
+
+const _all = (count: number, status: number) => Array.from({ length: count }, () => status);
 
 async function _post(url: string, form: Record<string, string>, from = '10.0.0.1') {
   const reply = await server().inject({ method: 'POST', url, remoteAddress: from, payload: form });
@@ -28,9 +37,10 @@ const _reset = (otp: string, from: string) =>
 
 describe('sign-in', () => {
   it('stops wrong passwords for one account from any address, and then the right one too', async () => {
-    for (let i = 0; i < SIGN_IN_LIMITS.perAccount; i += 1) {
-      expect((await _signIn('Reader@pelandu.test', `wrong ${i}`, `10.0.1.${i}`)).status).toBe(401);
-    }
+    const wrong = await _statuses(SIGN_IN_LIMITS.perAccount, (i) =>
+      _signIn('Reader@pelandu.test', `wrong ${i}`, `10.0.1.${i}`),
+    );
+    expect(wrong).toEqual(_all(SIGN_IN_LIMITS.perAccount, 401));
     const refused = await _signIn('reader@pelandu.test', PASSWORD, '10.0.2.1');
     expect(refused).toMatchObject({
       status: 429,
@@ -41,14 +51,16 @@ describe('sign-in', () => {
   });
 
   it('stops one address trying many accounts, and no other address', async () => {
-    for (let i = 0; i < SIGN_IN_LIMITS.perAddress; i += 1) {
-      expect((await _signIn(`nobody${i}@pelandu.test`, 'guess')).status).toBe(401);
-    }
+    const wrong = await _statuses(SIGN_IN_LIMITS.perAddress, (i) =>
+      _signIn(`nobody${i}@pelandu.test`, 'guess'),
+    );
+    expect(wrong).toEqual(_all(SIGN_IN_LIMITS.perAddress, 401));
     expect((await _signIn('reader@pelandu.test', PASSWORD)).status).toBe(429);
     expect((await _signIn('reader@pelandu.test', PASSWORD, '10.0.0.2')).status).toBe(200);
   });
 
   it('never counts a right password', async () => {
+    // One after another: a burst of more at once than the limit may be refused before any is checked.
     for (let i = 0; i <= SIGN_IN_LIMITS.perAccount; i += 1) {
       expect((await _signIn('reader@pelandu.test', PASSWORD)).status).toBe(200);
     }
@@ -57,9 +69,9 @@ describe('sign-in', () => {
   });
 
   it('refuses the web shop sign-in in its own answer shape, and forgets the counts on reset', async () => {
-    for (let i = 0; i < SIGN_IN_LIMITS.perAccount; i += 1) {
-      await _post('/functions/login', { username: 'shopper', password: 'wrong' });
-    }
+    await _statuses(SIGN_IN_LIMITS.perAccount, () =>
+      _post('/functions/login', { username: 'shopper', password: 'wrong' }),
+    );
     const refused = await _post('/functions/login', { username: 'SHOPPER', password: PASSWORD });
     expect(refused).toMatchObject({
       status: 429,
@@ -125,9 +137,14 @@ describe('registration', () => {
   });
 
   it('takes so many registrations from one address, counting those that succeed', async () => {
-    for (let i = 0; i < REGISTRATION_LIMITS.perAddress; i += 1) {
-      expect((await _post('/site/wcapi/wc-customers.php', form(i))).json).toMatchObject({ succ: 1 });
-    }
+    const made = await Promise.all(
+      Array.from({ length: REGISTRATION_LIMITS.perAddress }, (_, i) =>
+        _post('/site/wcapi/wc-customers.php', form(i)),
+      ),
+    );
+    expect(made.map((reply) => reply.json.succ)).toEqual(
+      Array.from({ length: REGISTRATION_LIMITS.perAddress }, () => 1),
+    );
     const refused = await _post('/site/wcapi/wc-customers.php', form(99));
     expect(refused).toMatchObject({
       status: 429,

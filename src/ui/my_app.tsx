@@ -16,7 +16,7 @@ import { TalmudViewModel } from '../core/viewmodel/talmud_view_model';
 import { MenuViewModel } from '../core/viewmodel/menu_view_model';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
-import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
+import { isHosted } from '../platform/message_bars/message_bars';
 import { AppThemeData } from '../utils/app_theme_data';
 import { Themes } from '../core/themes';
 import { SessionManager } from '../utils/session_manager';
@@ -92,7 +92,7 @@ export function ChangeTheme({ locator, navigator }: { locator: Locator; navigato
   return (
     <div className="app" lang="en-US">
       <NavigatorView navigator={navigator} />
-      {messageBars instanceof InAppMessageBars && <MessageBarHost messageBars={messageBars} />}
+      {isHosted(messageBars) && <MessageBarHost messageBars={messageBars} />}
     </div>
   );
 }

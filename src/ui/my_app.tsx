@@ -14,6 +14,7 @@ import { MasechtasViewModel } from '../core/viewmodel/masechtas_view_model';
 import { MyMasechtasModel } from '../core/model/my_masechtas_model';
 import { TalmudViewModel } from '../core/viewmodel/talmud_view_model';
 import { MenuViewModel } from '../core/viewmodel/menu_view_model';
+import { FbAppEventService } from '../core/service/fb_app_event_service';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
 import { isHosted } from '../platform/message_bars/message_bars';
@@ -44,6 +45,7 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: FCMViewModel, from: 'locator' },
   { key: AppTheme, from: 'locator' },
   { key: MenuViewModel, from: 'locator' },
+  { key: FbAppEventService, from: 'locator' },
   // Ports that screens use themselves: message bars, the URL launcher, package information, the
   // clipboard and the crash reports; preferences and the document-database client (resync).
   { key: Ports.messageBars, from: 'locator' },

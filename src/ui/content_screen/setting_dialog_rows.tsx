@@ -60,7 +60,12 @@ export function TextSizeRow({
   theme,
   save,
   bounds = _READER_SIZES,
-}: RowProps & { bounds?: TextSizeBounds }) {
+  greysAtBounds = true,
+}: RowProps & {
+  bounds?: TextSizeBounds;
+  /** Whether a button at its bound greys out and takes no taps; otherwise it looks the same and a tap does nothing. */
+  greysAtBounds?: boolean;
+}) {
   const textSize = useListenable(settings, (s) => s.textSize);
   const disabledInk = theme === Themes.Dark ? _GREY : _GREY_300;
   const canShrink = (size: number) => size > bounds.min;
@@ -70,13 +75,16 @@ export function TextSizeRow({
       type="button"
       className="setting-size-button"
       aria-label={label}
-      disabled={!can(textSize)}
+      disabled={greysAtBounds && !can(textSize)}
       onClick={() => {
-        if (can(settings.textSize)) settings.textSize += change;
+        if (!can(settings.textSize)) return;
+        settings.textSize += change;
         save();
       }}
     >
-      {SvgHelper.instance.svgIcon(icon, { color: can(textSize) ? _ink(theme) : disabledInk })}
+      {SvgHelper.instance.svgIcon(icon, {
+        color: can(textSize) || !greysAtBounds ? _ink(theme) : disabledInk,
+      })}
     </button>
   );
   return (

@@ -81,7 +81,8 @@ export function reader(page: Page) {
   return {
     main,
     list,
-    units: main.locator('.talmud-unit'),
+    /** The shown units, not those drawn hidden ahead of the page turn. */
+    units: main.locator('.positioned-list-item:not(.is-ahead) .talmud-unit'),
     label: main.locator('.talmud-reader-daf-label'),
     back: main.getByRole('button', { name: 'Back' }),
     settings: main.getByRole('button', { name: 'Settings' }),
@@ -92,7 +93,7 @@ export function reader(page: Page) {
     offline: main.getByText('Talmud section requires internet to work.'),
     /** The shown units by the place their sample text names: "2a:1", "2a:2", ... */
     places: async () =>
-      (await main.locator('.talmud-english').allTextContents()).map(
+      (await main.locator('.positioned-list-item:not(.is-ahead) .talmud-english').allTextContents()).map(
         (text) => /\(\D+ (\d+[ab]:\d+)\)/.exec(text)?.[1] ?? '?',
       ),
     /** Scrolls the list to its end, which loads the amud after the last. */

@@ -137,6 +137,7 @@ function Units({
 }) {
   const settings = useProvided(TextSettingsViewModel);
   const items = useListenable(state, (s) => s.contentList);
+  const aheadItems = useListenable(state, (s) => s.aheadList);
   const isLoadingMore = useListenable(state, (s) => s.isLoadingMore);
   const layout = useListenable(settings, (s) => s.textAlignment);
   const scroller = useRef<HTMLDivElement>(null);
@@ -154,6 +155,7 @@ function Units({
       <PositionedList
         scrollerRef={scroller}
         items={items}
+        aheadItems={aheadItems}
         itemKey={(unit, index) => unit.id ?? `i${index}`}
         renderItem={renderItem}
         controller={controller}

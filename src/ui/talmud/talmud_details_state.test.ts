@@ -84,6 +84,7 @@ async function _reader({ online = true, downloaded = false } = {}) {
     positions: () => positions,
     nextFrame: () => Promise.resolve(),
     delay: () => Promise.resolve(),
+    whenIdle: () => Promise.resolve(),
   });
   /** The list shows the units at these indices, the first at the top. */
   const visible = (...indices: number[]) => {
@@ -303,6 +304,30 @@ describe('paging', () => {
     r.visible(0);
     await r.state.chooseDafAndAmudData(4, 0);
     expect([r.shown(), r.state.currentDafAmud, r.state.openChooser()]).toEqual([[], '2a', true]);
+  });
+});
+
+describe('the amud ahead', () => {
+  it('is drawn hidden while idle, and moves into the list on the page turn, never in both', async () => {
+    const r = await _reader({ downloaded: true });
+    await r.storePlace(3, 1, 0);
+    await r.open();
+    const ahead = () => unitNames(r.state.aheadList as Content[]);
+    expect(ahead()).toEqual(namesAt([4, 0], [4, 1]));
+    const changes: string[][] = [];
+    r.state.addListener(() => {
+      const shown = new Set(r.shown());
+      changes.push(ahead().filter((name) => shown.has(name)));
+    });
+    r.nearEnd();
+    await r.settle();
+    expect(r.shown()).toEqual(namesAt([3, 1], [4, 0], [4, 1]));
+    expect(ahead()).toEqual(namesAt([5, 0]));
+    await r.state.chooseDafAndAmudData(5, 0);
+    await r.settle();
+    // After the last daf's side a nothing lies ahead.
+    expect(ahead()).toEqual([]);
+    expect(changes.every((overlap) => overlap.length === 0)).toBe(true);
   });
 });
 

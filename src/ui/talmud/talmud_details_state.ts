@@ -51,6 +51,8 @@ export interface TalmudDetailsDeps {
   /** Resolves once the frame after the present one is drawn, so the list holds what was notified. */
   nextFrame?: () => Promise<void>;
   delay?: (ms: number) => Promise<void>;
+  /** Resolves when the page has a moment with nothing else to do. */
+  whenIdle?: () => Promise<void>;
 }
 
 /**
@@ -63,6 +65,11 @@ export class TalmudDetailsState extends ChangeNotifier {
   dafList: readonly string[] = [];
   /** The units shown, top to bottom; replaced, never changed in place. */
   contentList: readonly Content[] = [];
+  /**
+   * The units of the amud after the last shown one, drawn hidden while the page is idle, so that
+   * turning to it only shows them. Never holds a unit of `contentList`.
+   */
+  aheadList: readonly Content[] = [];
   /** The first load has not finished. */
   isLoading = true;
   /** False when the store yielded nothing: the offline text shows. */
@@ -85,13 +92,17 @@ export class TalmudDetailsState extends ChangeNotifier {
    * offset, clamped to the shorter list, is no move of the reader's and loads nothing.
    */
   private _isReplacing = false;
+  /** Only the latest preparation of the amud ahead goes on. */
+  private _ahead = 0;
   private readonly _nextFrame: () => Promise<void>;
   private readonly _delay: (ms: number) => Promise<void>;
+  private readonly _whenIdle: () => Promise<void>;
 
   constructor(private readonly deps: TalmudDetailsDeps) {
     super();
     this._nextFrame = deps.nextFrame ?? _nextFrame;
     this._delay = deps.delay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this._whenIdle = deps.whenIdle ?? _whenIdle;
   }
 
   get masechtaId(): number {
@@ -139,8 +150,7 @@ export class TalmudDetailsState extends ChangeNotifier {
       return;
     }
     this.hasContent = true;
-    this.contentList = [...this.contentList, ...units];
-    this.notifyListeners();
+    this._setContent([...this.contentList, ...units]);
     void this.currentVisibleIndex();
   }
 
@@ -233,8 +243,7 @@ export class TalmudDetailsState extends ChangeNotifier {
     const units = await this.deps.talmud.getDafAmudData(this.masechtaId, daf, amud).catch(() => []);
     if (this._isClosed || replacement !== this._replacement) return;
     this._isReplacing = true;
-    this.contentList = units;
-    this.notifyListeners();
+    this._setContent(units);
     try {
       await this._nextFrame();
       if (!this._isClosed && units.length > 0) await this.deps.list.scrollTo(0, _CHOOSER_SCROLL_MS);
@@ -272,14 +281,42 @@ export class TalmudDetailsState extends ChangeNotifier {
     super.dispose();
   }
 
+  /**
+   * Shows `units`; ahead units that are now shown leave the ahead list in the same change, and
+   * when the last unit changed the amud after it is prepared anew.
+   */
+  private _setContent(units: readonly Content[]): void {
+    const isNewEnd = units.at(-1) !== this.contentList.at(-1);
+    this.contentList = units;
+    this.aheadList = isNewEnd ? [] : _absent(this.aheadList, units);
+    this.notifyListeners();
+    if (isNewEnd) void this._prepareAhead(++this._ahead);
+  }
+
+  /** Draws the amud after the last shown unit, hidden, one unit at a time while the page is idle. */
+  private async _prepareAhead(ahead: number): Promise<void> {
+    const isCurrent = () => !this._isClosed && ahead === this._ahead;
+    await this._whenIdle();
+    const last = this.contentList.at(-1);
+    if (!isCurrent() || !last) return;
+    const units = await this.deps.talmud.getNextData(this.masechtaId, last.daf, last.amud).catch(() => []);
+    for (const unit of units) {
+      await this._whenIdle();
+      if (!isCurrent()) return;
+      if (_absent([unit], this.contentList).length === 0) continue;
+      this.aheadList = [...this.aheadList, unit];
+      this.notifyListeners();
+    }
+  }
+
   /** Appends the amud after `last`, unless the list has moved on meanwhile. */
   private async _loadData(last: Content): Promise<void> {
     const units = await this.deps.talmud.getNextData(this.masechtaId, last.daf, last.amud).catch(() => []);
     if (this._isClosed) return;
-    if (this.contentList.at(-1) === last)
-      this.contentList = [...this.contentList, ..._absent(units, this.contentList)];
     this.isLoadingMore = false;
-    this.notifyListeners();
+    if (this.contentList.at(-1) === last)
+      this._setContent([...this.contentList, ..._absent(units, this.contentList)]);
+    else this.notifyListeners();
   }
 
   /**
@@ -290,8 +327,7 @@ export class TalmudDetailsState extends ChangeNotifier {
     const units = await this.deps.talmud.getPrevData(this.masechtaId, place.daf, place.amud).catch(() => []);
     const added = _absent(units, this.contentList);
     if (this._isClosed || this.contentList[0] !== first || added.length === 0) return;
-    this.contentList = [...added, ...this.contentList];
-    this.notifyListeners();
+    this._setContent([...added, ...this.contentList]);
     const index = this.contentList.findIndex((unit) => unit.id === first.id);
     // Before the inserted amud is painted, so the text stays still.
     await this._nextFrame();
@@ -303,6 +339,13 @@ export class TalmudDetailsState extends ChangeNotifier {
 function _absent(units: readonly Content[], list: readonly Content[]): Content[] {
   const shown = new Set(list.map((unit) => unit.id));
   return units.filter((unit) => !shown.has(unit.id));
+}
+
+function _whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 50);
+  });
 }
 
 function _nextFrame(): Promise<void> {

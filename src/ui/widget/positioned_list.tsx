@@ -17,6 +17,7 @@ export interface ListScroll {
  */
 export function PositionedList<T>({
   items,
+  aheadItems = [],
   itemKey,
   renderItem,
   controller,
@@ -28,6 +29,11 @@ export function PositionedList<T>({
   scrollerRef,
 }: {
   items: readonly T[];
+  /**
+   * Items drawn ahead of need, hidden after the others: once they join `items` (under the same
+   * keys) they only have to be shown.
+   */
+  aheadItems?: readonly T[];
   itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
   controller: ItemScrollController;
@@ -43,6 +49,8 @@ export function PositionedList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const container = useRef<HTMLDivElement>(null);
   const frame = useRef(0);
+  const count = useRef(items.length);
+  count.current = items.length;
   const latestOnScroll = useRef(onScroll);
   latestOnScroll.current = onScroll;
   useMyCustomScrollBehavior(scroller);
@@ -54,7 +62,9 @@ export function PositionedList<T>({
     if (!element || !list) return;
     const measure = () => {
       frame.current = 0;
-      positionsListener.report(visiblePositions(_extents(element, list), element.clientHeight));
+      positionsListener.report(
+        visiblePositions(_extents(element, list, count.current), element.clientHeight),
+      );
     };
     schedule.current = () => {
       if (frame.current === 0) frame.current = requestAnimationFrame(measure);
@@ -68,7 +78,7 @@ export function PositionedList<T>({
     };
     const detach = controller.attach({
       scroller: element,
-      itemAt: (i) => list.children.item(i) as HTMLElement | null,
+      itemAt: (i) => (i < count.current ? (list.children.item(i) as HTMLElement | null) : null),
     });
     const resizes = new ResizeObserver(() => schedule.current());
     resizes.observe(element);
@@ -103,8 +113,12 @@ export function PositionedList<T>({
       tabIndex={0}
     >
       <div ref={container} className="positioned-list-items">
-        {items.map((item, index) => (
-          <div key={itemKey(item, index)} className="positioned-list-item">
+        {/* One array, so that an item moving from ahead to shown keeps its element. */}
+        {[...items, ...aheadItems].map((item, index) => (
+          <div
+            key={itemKey(item, index)}
+            className={index < items.length ? 'positioned-list-item' : 'positioned-list-item is-ahead'}
+          >
             {renderItem(item, index)}
           </div>
         ))}
@@ -118,13 +132,14 @@ export function PositionedList<T>({
  * The extents of the items that may overlap the viewport. Items lie in list order, so a binary
  * search by their layout offsets finds the first; only the candidates are measured exactly.
  */
-function _extents(scroller: HTMLElement, list: HTMLElement): ItemExtent[] {
+function _extents(scroller: HTMLElement, list: HTMLElement, count: number): ItemExtent[] {
   const items = list.children;
   const offset = list.offsetTop;
   const top = scroller.scrollTop;
   const bottom = top + scroller.clientHeight;
+  const end = Math.min(count, items.length);
   let low = 0;
-  let high = items.length;
+  let high = end;
   while (low < high) {
     const mid = (low + high) >> 1;
     const item = items[mid] as HTMLElement;
@@ -134,7 +149,7 @@ function _extents(scroller: HTMLElement, list: HTMLElement): ItemExtent[] {
   }
   const viewportTop = scroller.getBoundingClientRect().top + scroller.clientTop;
   const extents: ItemExtent[] = [];
-  for (let index = low; index < items.length; index++) {
+  for (let index = low; index < end; index++) {
     const item = items[index] as HTMLElement;
     if (offset + item.offsetTop - 1 >= bottom) break;
     const rect = item.getBoundingClientRect();

@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 import type { FastifyInstance } from 'fastify';
 import { MIN_PASSWORD_LENGTH } from './account_service';
+import { sitePage } from './site_page';
 
 /**
  * The web site with its shop, under /site (the app's web-site address): customer registration at
@@ -53,12 +54,6 @@ const _PAGES: ReadonlyArray<[path: string, title: string, text: string]> = [
   ['/site/terms-and-conditions/', 'Terms and conditions', 'Use Pelandu for your own study.'],
 ];
 
-function _page(title: string, text: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
-<body style="font-family: sans-serif; padding: 16px"><h1>${title}</h1><p>${text}</p></body></html>`;
-}
-
 export default fp(
   async function webShopService(app: FastifyInstance) {
     app.post<{ Body: _Registration }>(
@@ -94,7 +89,7 @@ export default fp(
 
     for (const [path, title, text] of _PAGES) {
       app.get(path, async (_request, reply) =>
-        reply.type('text/html; charset=utf-8').send(_page(title, text)),
+        reply.type('text/html; charset=utf-8').send(sitePage(title, text)),
       );
     }
   },

@@ -62,7 +62,7 @@ function Body() {
       <button type="button" className="about-mail" onClick={startSupportMail}>
         {config.supportEmail}
       </button>
-      <p className="about-text about-gap-24">In Gratitue to Hashem</p>
+      <p className="about-text about-gap-24">In Gratitude to Hashem</p>
       <p className="about-text about-name about-gap-4">{_DEDICATORS}</p>
       <p className="about-text about-gap-24">Dedicated to</p>
       <p className="about-text about-name">{_DEDICATEES}</p>

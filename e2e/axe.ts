@@ -1,5 +1,6 @@
 // The accessibility check of every screen's browser test: axe-core over the page as it stands,
-// failing on any critical or serious violation.
+// failing on any critical or serious violation. Besides axe's default rules it checks that a
+// control's accessible name holds the text it shows (speech input calls it by that text).
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
@@ -23,7 +24,11 @@ export async function expectAccessible(
   page: Page,
   { knownContrast = [] }: { knownContrast?: readonly KnownContrastException[] } = {},
 ): Promise<void> {
-  const everythingButContrast = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const everythingButContrast = await new AxeBuilder({ page })
+    .options({
+      rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } },
+    })
+    .analyze();
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
   for (const known of knownContrast) contrast = contrast.exclude(known.selector);
   const violations = [...everythingButContrast.violations, ...(await contrast.analyze()).violations];
@@ -34,4 +39,29 @@ export async function expectAccessible(
         (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
       ),
   ).toEqual([]);
+}
+
+/**
+ * Fails the test when a Hebrew text on the page is not within `lang="he"` and `dir="rtl"`:
+ * a screen reader would read it with the app's English voice. Returns how many it checked.
+ */
+export async function expectHebrewMarked(page: Page): Promise<number> {
+  const { checked, unmarked } = await page.evaluate(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const result = { checked: 0, unmarked: [] as string[] };
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (!/[\u0590-\u05ff]/.test(text) || !parent || parent.closest('[hidden], [aria-hidden="true"]'))
+        continue;
+      result.checked += 1;
+      const lang = parent.closest('[lang]')?.getAttribute('lang') ?? '';
+      const dir = parent.closest('[dir]')?.getAttribute('dir') ?? '';
+      if (!/^he\b/.test(lang) || dir !== 'rtl')
+        result.unmarked.push(`${text.trim()} (lang="${lang}", dir="${dir}")`);
+    }
+    return result;
+  });
+  expect(unmarked, 'Hebrew text without lang="he" and dir="rtl"').toEqual([]);
+  return checked;
 }

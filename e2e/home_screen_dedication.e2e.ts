@@ -7,9 +7,6 @@ import { sideMenu } from './menu_pages';
 // The dedication pop-up opens at a start two weeks or more after the first one; Dedicate in the
 // menu and the pop-up's link open the donation page, which the local services answer.
 
-/** The pop-up's link: bold blue on the dialog, as designed; 3.0:1 on the light dialog, 4.5:1 on the dark. */
-export const DEDICATION_LINK = { selector: '.dedication-link', ratio: 2.95 };
-
 async function openAfterTwoWeeks(page: Page, dark: boolean) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.setDateTime', '"2026-02-20"'));
   await openHome(page, { dark });
@@ -46,7 +43,7 @@ test.describe('dedication pop-up', () => {
       }));
       expect(colours.background).toBe(background);
       expect(contrast(colours.text, colours.background)).toBeGreaterThanOrEqual(4.5);
-      await expectAccessible(page, { knownContrast: [DEDICATION_LINK] });
+      await expectAccessible(page);
       await page.screenshot({ path: `test-results/screens/home-dedication-pop-up-${theme}.png` });
     });
   }

@@ -27,11 +27,14 @@ test.describe('side menu on the home screen', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('Escape closes the menu and takes its history entry along', async ({ page }) => {
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await expect(sideMenu(page)).toBeVisible();
+  test('Escape closes the menu and takes its history entry along; the focus comes back', async ({ page }) => {
+    const opener = page.getByRole('button', { name: 'Open menu' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(sideMenu(page)).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(sideMenu(page)).toBeHidden();
+    await expect(opener).toBeFocused();
     await expect(home(page).subtitle).toHaveText('Tuesday, 21 Adar - 10 Mar');
     await page.goBack();
     await expect(page).toHaveURL('about:blank');

@@ -45,10 +45,14 @@ export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children:
   const drag = useRef<{ id: number; x: number; y: number } | null>(null);
   // The pointer that dragged the drawer open is lifted over it; that click is no tap on an entry.
   const isDragEnding = useRef(false);
+  const drawerRef = useRef<HTMLElement>(null);
   const control: DrawerControl = { isOpen, open: () => setOpen(true), close: () => setOpen(false) };
 
   useEffect(() => {
     if (!isOpen) return;
+    // The focus moves into the drawer, and back to where it was when the drawer closes.
+    const opener = document.activeElement as HTMLElement | null;
+    drawerRef.current?.focus();
     const removeEntry = navigator.addLocalHistoryEntry(route, () => setOpen(false));
     // Escape closes the drawer unless a dialog over the screen takes it.
     const onKeyDown = (event: KeyboardEvent) => {
@@ -60,6 +64,7 @@ export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children:
     return () => {
       document.removeEventListener('keydown', onKeyDown);
       removeEntry();
+      if (opener?.isConnected) opener.focus();
     };
   }, [isOpen, navigator, route]);
 
@@ -117,13 +122,18 @@ export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children:
         onPointerUpCapture={onPointerEnd}
         onPointerCancelCapture={onPointerEnd}
       >
-        {children}
+        {/* Behind the open drawer the screen takes neither taps nor the focus. */}
+        <div className="drawer-content" inert={isOpen}>
+          {children}
+        </div>
         {isOpen && (
           <>
             <div className="drawer-scrim" onClick={() => setOpen(false)} />
             <aside
+              ref={drawerRef}
               className="menu-drawer"
               aria-label="Menu"
+              tabIndex={-1}
               onPointerDownCapture={() => (isDragEnding.current = false)}
               onClickCapture={(event) => {
                 if (!isDragEnding.current) return;

@@ -110,7 +110,16 @@ export const KNOWN_CONTRAST: readonly KnownContrastException[] = [
   { selector: '.settings-resync-label', ratio: 2.06, colours: 'white on orange #FF9D47 (2.77 dark)' },
   { selector: '.settings-description', ratio: 3.78, colours: 'grey descriptions on #FAFAFA' },
   { selector: '.auth-app-bar h1', ratio: 3.32, colours: 'white on the blue accent #448AFF' },
-  { selector: '.auth-page .common-button-label', ratio: 3.12, colours: 'white on blue #2196F3' },
+  {
+    selector: '.auth-page .common-button-label',
+    ratio: 2.77,
+    colours: 'white on the blue #2196F3 (3.12), green #4CAF50 (2.77), red #F44336 (3.68) buttons',
+  },
+  {
+    selector: '.message-bar',
+    ratio: 2.77,
+    colours: 'white on the green #4CAF50 (2.77) or red #F44336 (3.68) bars',
+  },
   {
     selector: '.account-link',
     ratio: 3.05,

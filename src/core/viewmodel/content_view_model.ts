@@ -338,33 +338,12 @@ export class ContentViewModel extends ChangeNotifier {
 
   /** Next: a day forward (daily) or a week forward (weekly). */
   nextDate(type: string | null): void {
-    this.disablePrevButton = false;
-    this.disableNextButton = false;
-    if (type === 'daily') {
-      this._showDay(addCalendarDays(this.contentDate, 1));
-      if (this.endCalender && _isSameDay(this.endCalender, this.contentDate)) this.disableNextButton = true;
-    } else if (type === 'weekly' && this.weekStartDate) {
-      this.weekStartDate = addCalendarDays(this.weekStartDate, 7);
-      if (this.endCalender && _isSameDay(addCalendarDays(this.endCalender, -6), this.weekStartDate))
-        this.disableNextButton = true;
-    }
-    this.notifyListeners();
+    this._step(type, 1);
   }
 
   /** Prev: a day back (daily) or a week back (weekly). */
   prevDate(type: string | null): void {
-    this.disablePrevButton = false;
-    this.disableNextButton = false;
-    if (type === 'daily') {
-      this._showDay(addCalendarDays(this.contentDate, -1));
-      if (this.startCalender && _isSameDay(this.startCalender, this.contentDate))
-        this.disablePrevButton = true;
-    } else if (type === 'weekly' && this.weekStartDate) {
-      this.weekStartDate = addCalendarDays(this.weekStartDate, -7);
-      if (this.startCalender && _isSameDay(this.startCalender, this.weekStartDate))
-        this.disablePrevButton = true;
-    }
-    this.notifyListeners();
+    this._step(type, -1);
   }
 
   /** Whether today is shown, and Prev and Next for the shown date. */
@@ -699,23 +678,33 @@ export class ContentViewModel extends ChangeNotifier {
     this.getAppbarDate();
   }
 
-  /** Whether the shown date (daily) or week (weekly) is at the calendar's end or start. */
-  private _edges(): { atEnd: boolean; atStart: boolean } {
-    const section = this._sectionModel;
+  // A day or week shown outside the calendar (an old reading place, a link) disables the button
+  // that leads further out, so Prev and Next never page on without end.
+  /** Whether the shown date (daily) or week (weekly) is at or past the calendar's end or start. */
+  private _edges(type = this._sectionModel?.type): { atEnd: boolean; atStart: boolean } {
     const { endCalender: end, startCalender: start, weekStartDate: week } = this;
-    if (section?.isDaily) {
-      return {
-        atEnd: !!end && _isSameDay(end, this.contentDate),
-        atStart: !!start && _isSameDay(start, this.contentDate),
-      };
+    const shown = type === 'daily' ? this.contentDate : type === 'weekly' ? week : null;
+    if (!shown) return { atEnd: false, atStart: false };
+    const last = end && (type === 'daily' ? end : addCalendarDays(end, -6));
+    return {
+      atEnd: !!last && toyyyyMMdd(shown) >= toyyyyMMdd(last),
+      atStart: !!start && toyyyyMMdd(shown) <= toyyyyMMdd(start),
+    };
+  }
+
+  /** One step of Prev or Next: a calendar day (daily) or seven (weekly), and both buttons again. */
+  private _step(type: string | null, direction: 1 | -1): void {
+    this.disablePrevButton = false;
+    this.disableNextButton = false;
+    if (type === 'daily') {
+      this._showDay(addCalendarDays(this.contentDate, direction));
+    } else if (type === 'weekly' && this.weekStartDate) {
+      this.weekStartDate = addCalendarDays(this.weekStartDate, 7 * direction);
     }
-    if (section?.isWeekly && week) {
-      return {
-        atEnd: !!end && _isSameDay(addCalendarDays(end, -6), week),
-        atStart: !!start && _isSameDay(start, week),
-      };
-    }
-    return { atEnd: false, atStart: false };
+    const { atEnd, atStart } = this._edges(type);
+    if (atEnd) this.disableNextButton = true;
+    if (atStart) this.disablePrevButton = true;
+    this.notifyListeners();
   }
 
   private async _walkCache(): Promise<void> {
@@ -742,10 +731,6 @@ async function _runPool(tasks: Array<() => Promise<unknown>>, limit: number): Pr
     }
   };
   await Promise.all(Array.from({ length: limit }, worker));
-}
-
-function _isSameDay(a: Date, b: Date): boolean {
-  return toyyyyMMdd(a) === toyyyyMMdd(b);
 }
 
 /** "1.2.10" as 1210; none for a text without digits. */

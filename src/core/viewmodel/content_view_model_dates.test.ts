@@ -162,6 +162,32 @@ describe('the week and its dates', () => {
     ]);
   });
 
+  it.each([
+    ['daily, after the end', daily, new Date(2026, 2, 16), 'prev', '2026-03-15 prev:on next:off'],
+    ['daily, before the start', daily, new Date(2026, 2, 5), 'next', '2026-03-06 prev:off next:on'],
+    ['weekly, a week after the end', weekly, new Date(2026, 2, 22), 'prev', '2026-03-15 prev:on next:off'],
+    ['weekly, a week before the start', weekly, new Date(2026, 1, 25), 'next', '2026-03-01 prev:off next:on'],
+  ] as const)(
+    'a %s of the calendar can be read but not paged further out',
+    async (_case, section, date, towardsRange, after) => {
+      const { viewModel } = await _setUp({ server: WEEK_DOC });
+      await viewModel.selectDate();
+      await viewModel.getWeekDocument();
+      viewModel.sectionModel = section;
+      await viewModel.selectDate({ date });
+      const shown = () => (section.isDaily ? _day(viewModel) : viewModel.weekKey);
+      const flags = () =>
+        `${shown()} prev:${viewModel.disablePrevButton ? 'off' : 'on'} next:${viewModel.disableNextButton ? 'off' : 'on'}`;
+      const outward = towardsRange === 'prev' ? 'next' : 'prev';
+      expect(flags()).toMatch(new RegExp(`${outward}:off`));
+      viewModel.showJumpToToday();
+      expect(flags()).toMatch(new RegExp(`${outward}:off`));
+      if (towardsRange === 'prev') viewModel.prevDate(section.type);
+      else viewModel.nextDate(section.type);
+      expect(flags()).toBe(after);
+    },
+  );
+
   it('moves into the next week when a daily step crosses Saturday', async () => {
     const { viewModel } = await _setUp({ now: new Date(2026, 2, 14, 20) });
     viewModel.sectionModel = daily;

@@ -210,8 +210,13 @@ describe('ContentScreenState reading place', () => {
     ],
     [
       'at the bottom of the last day',
-      { offset: 2_000, lastDay: true },
+      { offset: 2_000, day: new Date(2026, 2, 14) },
       { date: '2026-03-14', position: 2_000, scrolledToBottom: false },
+    ],
+    [
+      'at the bottom of a day after the calendar',
+      { offset: 2_000, day: new Date(2026, 2, 16) },
+      { date: '2026-03-16', position: 2_000, scrolledToBottom: false },
     ],
     [
       'overscrolled past the bottom',
@@ -223,12 +228,12 @@ describe('ContentScreenState reading place', () => {
       { offset: 0, max: 0 },
       { date: '2026-03-10', position: 0, scrolledToBottom: false },
     ],
-  ] as Array<[string, { offset: number; max?: number; lastDay?: boolean }, object]>)(
+  ] as Array<[string, { offset: number; max?: number; day?: Date }, object]>)(
     'saves the place %s',
-    async (_case, { offset, max = 2_000, lastDay = false }, expected) => {
+    async (_case, { offset, max = 2_000, day }, expected) => {
       const { vm, state, scroll, place } = await _setUp({ stored: { 'pelandu.showTour': false } });
       await state.initState();
-      if (lastDay) await state.pickDate(new Date(2026, 2, 14));
+      if (day) await state.pickDate(day);
       scroll.maxScrollExtent = max;
       scroll.offset = offset;
       state.onScrollUpdate({ offset, delta: 10, isUser: true, isOutOfRange: offset > max });

@@ -154,7 +154,8 @@ export class ContentScreenState {
       const { content: vm, scroll } = this.deps;
       const section = vm.sectionModel;
       if (!section || section.id === _DAF_YOMI_SECTION_ID || !scroll.hasClients) return;
-      const isLastDay = vm.endCalender !== null && toyyyyMMdd(vm.endCalender) === toyyyyMMdd(vm.contentDate);
+      // Past the calendar's last day there is no next day to open either.
+      const isLastDay = vm.endCalender !== null && toyyyyMMdd(vm.contentDate) >= toyyyyMMdd(vm.endCalender);
       // A text that fits on the screen cannot be scrolled at all; that is not reading it to its end.
       const max = scroll.maxScrollExtent;
       const isAtBottom = max > 0 && scroll.offset >= max - 1 && scroll.offset <= max + 1;

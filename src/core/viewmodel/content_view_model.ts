@@ -260,32 +260,29 @@ export class ContentViewModel extends ChangeNotifier {
 
   /**
    * Loads the section's texts for the shown date (daily) or week (weekly). Only the latest of
-   * overlapping loads applies, so quick steps never show one day's text under another's date.
+   * overlapping loads writes anything, also after its connectivity check, so quick steps never
+   * show one day's text under another's date, nor a text beside an older load's message.
    */
   async getSectionContent(section: SectionModel): Promise<void> {
     const load = ++this._contentLoad;
+    const isLatest = () => load === this._contentLoad;
     this.message = null;
     this.sectionContentList = [];
     this._isLoading = true;
-    let list: SectionContentModel[];
+    let list: SectionContentModel[] | null;
     try {
       list = await this._readContent(section);
     } catch {
-      if (load !== this._contentLoad) return;
-      this._isLoading = false;
-      await this._setOfflineMessage();
-      if (load === this._contentLoad) this.notifyListeners();
-      return;
+      list = null;
     }
-    if (load !== this._contentLoad) return;
-    if (list.length === 0) {
-      this.sectionParshaName = '';
-      await this._setOfflineMessage();
-      if (load !== this._contentLoad) return;
-    } else {
-      this.sectionParshaName = list[0]!.title ?? '';
+    if (!isLatest()) return;
+    const offline = list === null || list.length === 0 ? await this._isOffline() : false;
+    if (!isLatest()) return;
+    if (list !== null) {
+      this.sectionParshaName = list[0]?.title ?? '';
+      this.sectionContentList = list;
     }
-    this.sectionContentList = list;
+    if (offline) this.message = OFFLINE_MESSAGE;
     this._isLoading = false;
     this.notifyListeners();
   }
@@ -668,8 +665,12 @@ export class ContentViewModel extends ChangeNotifier {
     return [];
   }
 
+  private async _isOffline(): Promise<boolean> {
+    return !(await this.connectivityViewModel.checkConnectivity());
+  }
+
   private async _setOfflineMessage(): Promise<void> {
-    if (!(await this.connectivityViewModel.checkConnectivity())) this.message = OFFLINE_MESSAGE;
+    if (await this._isOffline()) this.message = OFFLINE_MESSAGE;
   }
 
   private _showDay(day: Date): void {

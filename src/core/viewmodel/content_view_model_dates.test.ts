@@ -281,6 +281,35 @@ describe('content loads', () => {
     ]).toEqual(['2026-03-10', 'Tuesday', ['Tuesday']]);
   });
 
+  it.each([
+    ['fails (a daily day that is not there)', daily, dayPath('2026-03-10')],
+    [
+      'comes back empty (a weekly week without texts)',
+      weekly,
+      'content/2026-03-08/sections/Parsha_100/weekly/01',
+    ],
+  ])('leaves no message behind when an older load %s', async (_case, section, shownPath) => {
+    const { viewModel, connectivity } = await _setUp({ server: { [shownPath]: { title: 'Shown' } } });
+    await viewModel.selectDate();
+    // Offline, with the older load's connectivity check answering only after the newer load.
+    connectivity.kind = 'none';
+    let releaseCheck!: () => void;
+    const checkHeld = new Promise<void>((resolve) => (releaseCheck = resolve));
+    const check = connectivity.checkConnectivity.bind(connectivity);
+    connectivity.checkConnectivity = async () => {
+      await checkHeld;
+      return check();
+    };
+    viewModel.prevDate(section.type);
+    const older = viewModel.getSectionContent(section);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    viewModel.nextDate(section.type);
+    await viewModel.getSectionContent(section);
+    releaseCheck();
+    await older;
+    expect([viewModel.sectionContentList.map((c) => c.title), viewModel.message]).toEqual([['Shown'], null]);
+  });
+
   it('reports a section without a document with the support message', async () => {
     const { viewModel } = await _setUp();
     await viewModel.selectDate();

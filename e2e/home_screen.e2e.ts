@@ -113,15 +113,26 @@ test.describe('home screen', () => {
     await expect(page.locator('.route-page')).toHaveCount(1);
   });
 
-  test('a section without a document shows the support message', async ({ page }) => {
+  test('a last section gone from the week opens the remote default and stays stored', async ({ page }) => {
     await openHome(page, { section: 'Vanished_99' });
+    await expect(page.getByText('The Tuesday reading of')).toBeVisible();
+    await expect(home(page).title).toContainText('Chumash');
+    const stored = await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.pelandu.android.sectionId'),
+    );
+    expect(stored).toBe(JSON.stringify('Vanished_99'));
+    const reads = (await serverLog(page)).filter((r) => r.path === '/db/doc').map((r) => r.query);
+    expect(reads.some((q) => q.includes('Vanished_99'))).toBe(true);
+  });
+
+  test('a week without sections shows the support message', async ({ page }) => {
+    await openHome(page, { section: 'Vanished_99', time: '2026-06-02T09:00:00' });
     await expect(
       page.getByText('There is no data on server for this week, Please contact support.'),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     await home(page).screen('missing-section');
     const reads = (await serverLog(page)).filter((r) => r.path === '/db/doc').map((r) => r.query);
-    expect(reads.some((q) => q.includes('Vanished_99'))).toBe(true);
     expect(reads.some((q) => q.includes('days'))).toBe(false);
   });
 

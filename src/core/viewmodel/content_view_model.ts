@@ -247,15 +247,37 @@ export class ContentViewModel extends ChangeNotifier {
 
   /** The section of the shown week with that key; none, with the support message, when there is no such document. */
   async getASection(sectionKey: string): Promise<SectionModel | null> {
-    const snapshot = await this.deps.data.getASection(sectionKey, this.weekKey);
-    const data = snapshot.data();
-    if (data === undefined) {
-      this.message = NO_SECTION_MESSAGE;
-      this.noInternetForWeek = true;
-      this.notifyListeners();
-      return null;
+    const section = await this._findSection(sectionKey);
+    if (!section) this._showNoSection();
+    return section;
+  }
+
+  /**
+   * The section the home screen opens when its route brings none: the last one shown, else the
+   * remote default, else the week's first section. A last section that this week lacks stays
+   * stored (`isStoredChoice` false), so the reader returns to it once a week holds it again.
+   * None, with the support message, when the week has nothing to show; a failed read rejects.
+   */
+  async chooseStartSection(
+    remoteConfig: Pick<RemoteConfigViewModel, 'defaultSection'>,
+  ): Promise<{ section: SectionModel; isStoredChoice: boolean } | null> {
+    const stored = await this.getSharedPrefSection();
+    const remote = this.getRemoteConfigSection(remoteConfig);
+    for (const key of new Set([stored, remote])) {
+      const section = key === null ? null : await this._findSection(key);
+      if (section) return { section, isStoredChoice: stored === null || key === stored };
     }
-    return SectionModel.fromJson(data);
+    const weekSections = await this.deps.data.getSections(
+      this.connectivityViewModel.isInternetConnected,
+      this.weekKey,
+    );
+    const first = weekSections.docs
+      .map((doc) => SectionModel.fromJson(doc.data()))
+      .find((section) => section.isDaily || section.isWeekly);
+    if (first) return { section: first, isStoredChoice: stored === null };
+    // A week that already failed offline keeps its message: that is why nothing was found.
+    if (!this.noInternetForWeek) this._showNoSection();
+    return null;
   }
 
   /**
@@ -663,6 +685,17 @@ export class ContentViewModel extends ChangeNotifier {
       return snapshot.docs.map((doc) => SectionContentModel.fromJson(doc.data()));
     }
     return [];
+  }
+
+  private async _findSection(sectionKey: string): Promise<SectionModel | null> {
+    const data = (await this.deps.data.getASection(sectionKey, this.weekKey)).data();
+    return data === undefined ? null : SectionModel.fromJson(data);
+  }
+
+  private _showNoSection(): void {
+    this.message = NO_SECTION_MESSAGE;
+    this.noInternetForWeek = true;
+    this.notifyListeners();
   }
 
   private async _isOffline(): Promise<boolean> {

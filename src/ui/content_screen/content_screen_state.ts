@@ -1,7 +1,6 @@
 import type { SectionModel } from '../../core/model/section_model';
 import type { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
 import {
-  NO_SECTION_MESSAGE,
   OFFLINE_MESSAGE,
   type ContentViewModel,
   type UpdatePrompt,
@@ -77,10 +76,10 @@ export class ContentScreenState {
    *  8. today (awaited), so the week is known
    *  9. the week's document, the calendar's bounds (awaited)
    * 10. the sponsor notice (started)
-   * 11. the section: the route's, else the last shown, else the remote default (awaited); without
-   *     a section document the start ends here
+   * 11. the section: the route's, else the last shown, else the remote default, else the week's
+   *     first (awaited); without any the start ends here
    * 12. the section's remembered day, else today (awaited)
-   * 13. the section as the last shown (started)
+   * 13. the section as the last shown, unless it stands in for a last one this week lacks (started)
    * 14. the section's reading settings (awaited)
    * 15. the section's texts (awaited)
    * 16. Prev, Next and the pill
@@ -108,14 +107,15 @@ export class ContentScreenState {
     // A screen replaced meanwhile (by "Retry") leaves the rest to the screen that replaced it.
     if (this._isDisposed) return;
     let section = vm.sectionModel;
+    let isStoredChoice = true;
     if (!section) {
-      const key = (await vm.getSharedPrefSection()) ?? vm.getRemoteConfigSection(remoteConfig);
-      section = key === null ? this._noSectionKey() : await vm.getASection(key);
-      if (!section || this._isDisposed) return;
+      const chosen = await vm.chooseStartSection(remoteConfig);
+      if (!chosen || this._isDisposed) return;
+      ({ section, isStoredChoice } = chosen);
       vm.sectionModel = section;
     }
     await vm.selectDate({ section: section.sectionKey });
-    void vm.setSharedPrefSection(section.sectionKey).catch(() => undefined);
+    if (isStoredChoice) void vm.setSharedPrefSection(section.sectionKey).catch(() => undefined);
     await _optional('the reading settings could not be loaded', () =>
       textSettings.getSettings({ pageKey: String(section.id) }),
     );
@@ -235,17 +235,6 @@ export class ContentScreenState {
     scroll.jumpTo(0);
     await this.savePixels();
     vm.showJumpToToday();
-  }
-
-  // Nothing stored and no usable remote default: told as a missing section document is, unless
-  // the week already failed offline (then the remote default could not be fetched either).
-  private _noSectionKey(): null {
-    const vm = this.deps.content;
-    if (vm.noInternetForWeek) return null;
-    vm.message = NO_SECTION_MESSAGE;
-    vm.noInternetForWeek = true;
-    vm.notifyListeners();
-    return null;
   }
 
   // A start that fails before a section is shown would leave the spinner for ever; the

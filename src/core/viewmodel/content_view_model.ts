@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { safeBoxKey } from '../box_store/box_key';
 import type { BoxStore } from '../box_store/box_store';
 import type { AssetBundle } from '../../platform/assets/asset_bundle';
 import type { Clock } from '../../platform/clock/clock';
@@ -445,12 +446,15 @@ export class ContentViewModel extends ChangeNotifier {
     }
   }
 
-  /** Remembers where the reader is in a section: the shown day and offset, or the next day's top. */
+  /**
+   * Remembers where the reader is in a section: the shown day and offset, or the next day's top.
+   * A section key the box cannot hold (Hebrew, or very long) is kept under a key derived from it.
+   */
   async saveLeftOffPixels(sectionKey: string, scrolledToBottom: boolean): Promise<void> {
     const box = await this.deps.boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel);
     const date = scrolledToBottom ? addCalendarDays(this.contentDate, 1) : this.contentDate;
     await box.put(
-      sectionKey,
+      safeBoxKey(sectionKey),
       new RememberLeftOffModel({
         section: sectionKey,
         date: toyyyyMMdd(date),
@@ -470,7 +474,7 @@ export class ContentViewModel extends ChangeNotifier {
     let box;
     try {
       box = await this.deps.boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel);
-      stored = box.get(sectionKey) as RememberLeftOffModel | null;
+      stored = box.get(safeBoxKey(sectionKey)) as RememberLeftOffModel | null;
       if (!stored?.date || !isyyyyMMdd(stored.date)) return null;
     } catch {
       return null;
@@ -478,7 +482,7 @@ export class ContentViewModel extends ChangeNotifier {
     const place = new RememberLeftOffModel({ ...stored });
     if (calendarDaysSince(toyyyyMMddParse(stored.date), this.deps.clock()) > _PLACE_LIFETIME_DAYS) {
       place.date = toyyyyMMdd(this.getNow());
-      await box.delete(sectionKey).catch(() => undefined);
+      await box.delete(safeBoxKey(sectionKey)).catch(() => undefined);
     }
     return place;
   }

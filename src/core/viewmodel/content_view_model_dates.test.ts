@@ -392,6 +392,24 @@ describe('the reading place', () => {
   });
 
   it.each([
+    ['a Hebrew name', 'חומש_5'],
+    ['a name of 300 characters', `${'Long'.repeat(75)}_6`],
+  ])('keeps the place of a section with %s, under a key the box can hold', async (_case, key) => {
+    const { viewModel, boxes } = await _setUp();
+    await viewModel.selectDate({ date: new Date(2026, 2, 9) });
+    viewModel.scrollPosition = 240;
+    await viewModel.saveLeftOffPixels(key, false);
+    await viewModel.selectDate({ section: key });
+    const box = await boxes.openBox('rememberLeftOff', RememberLeftOffModel);
+    expect([_day(viewModel), (await viewModel.getLeftOffPixels(key))?.section, box.length]).toEqual([
+      '2026-03-09',
+      key,
+      1,
+    ]);
+    expect(box.get(key)).toBeNull();
+  });
+
+  it.each([
     [new Date(2026, 2, 15, 23, 59), '2026-03-01', true],
     [new Date(2026, 2, 16, 0, 1), '2026-03-16', false],
   ])('on %s a place of 1 March shows %s', async (now, shown, kept) => {

@@ -183,14 +183,17 @@ describe('ContentScreenState start', () => {
       'Tanya_20',
     ],
     ["nothing stored and no remote default: the week's first section", { remoteDefault: null }, 'Chumash_1'],
-  ])('opens, for %s, and keeps what was stored', async (_c, options, key) => {
-    const { vm, state, ports } = await _setUp(options);
-    await state.initState();
-    expect(_shown(vm)).toMatchObject({ section: key, message: null, panel: false });
-    expect(vm.sectionContentList).toHaveLength(1);
-    await Promise.resolve();
-    expect(ports.preferences.values.get(LAST)).toBe(options.stored?.[LAST] ?? key);
-  });
+  ] as Array<[string, Parameters<typeof _setUp>[0] & object, string]>)(
+    'opens, for %s, and keeps what was stored',
+    async (_c, options, key) => {
+      const { vm, state, ports } = await _setUp(options);
+      await state.initState();
+      expect(_shown(vm)).toMatchObject({ section: key, message: null, panel: false });
+      expect(vm.sectionContentList).toHaveLength(1);
+      await Promise.resolve();
+      expect(ports.preferences.values.get(LAST)).toBe(options.stored?.[LAST] ?? key);
+    },
+  );
 
   it('returns to the stored section once the week holds it again', async () => {
     const { vm, state, ports, reopen } = await _setUp({

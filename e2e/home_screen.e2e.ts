@@ -158,9 +158,21 @@ test.describe('home screen', () => {
           (e) =>
             e.closest('.study-text, .content-dedication') && /fixed|red/.test(e.getAttribute('style') ?? ''),
         ).length,
+        appClasses: document.querySelectorAll('.tour-overlay').length,
+        plainTextViews: document.querySelectorAll('.html-view-plain').length,
       };
     });
-    expect(found).toEqual({ injected: null, scripts: 0, handlers: [], javascriptLinks: 0, serverStyles: 0 });
+    expect(found).toEqual({
+      injected: null,
+      scripts: 0,
+      handlers: [],
+      javascriptLinks: 0,
+      serverStyles: 0,
+      appClasses: 0,
+      plainTextViews: 0,
+    });
+    await expect(page.getByText('Words that must not cover the screen.').first()).toBeVisible();
+    await expect(page.locator('.study-text .parek', { hasText: 'must not cover' }).first()).toBeAttached();
     expect(dialogs).toEqual([]);
     await expect(page.locator('.study-english h1')).toHaveText('Opening');
     await home(page).screen('script-attempts');

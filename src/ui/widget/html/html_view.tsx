@@ -36,6 +36,7 @@ export interface HtmlViewProps {
   className?: string;
 }
 
+const _HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
 // Server fragments are text with light markup. Everything else (scripts, styles, handlers, frames,
 // forms, images that could track) is dropped, and links keep only http, https, mailto and tel.
 const _ALLOWED_TAGS = [
@@ -53,12 +54,7 @@ const _ALLOWED_TAGS = [
   'sup',
   'small',
   'mark',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
+  ..._HEADINGS,
   'ul',
   'ol',
   'li',
@@ -98,21 +94,7 @@ const _DROPPED_WITH_CONTENT = new Set([
   'select',
 ]);
 
-const _BLOCK_TAGS = new Set([
-  'p',
-  'div',
-  'br',
-  'li',
-  'tr',
-  'blockquote',
-  'hr',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-]);
+const _BLOCK_TAGS = new Set(['p', 'div', 'br', 'li', 'tr', 'blockquote', 'hr', ..._HEADINGS]);
 // Markup that the sanitiser must clean exactly so: where it answers otherwise, it is not working.
 const _PROBE = '<p class="parek tour-overlay" onclick="x()">t<script>s</script><img src="x" onerror="y"></p>';
 const _PROBE_CLEAN = '<p class="parek">t</p>';

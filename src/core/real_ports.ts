@@ -17,6 +17,7 @@ import { BrowserIncomingLinks } from '../platform/incoming_links/browser_incomin
 import { CapacitorIncomingLinks } from '../platform/incoming_links/capacitor_incoming_links';
 import { CollectorInAppMessaging } from '../platform/in_app_messaging/collector_in_app_messaging';
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
+import { toastMsFor } from '../platform/message_bars/message_bars';
 import { BrowserBackNavigation } from '../platform/navigation/browser_back_navigation';
 import { NativeBackNavigation } from '../platform/navigation/native_back_navigation';
 import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
@@ -57,7 +58,7 @@ export function realPorts(): PlatformPorts {
     ),
     appearance: new MediaQueryAppearance(),
     backNavigation: isNative ? new NativeBackNavigation() : new BrowserBackNavigation(),
-    messageBars: new InAppMessageBars(),
+    messageBars: new InAppMessageBars({ toastMs: toastMsFor(Capacitor.getPlatform()) }),
     urlLauncher: isNative ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
     packageInfo: new CapacitorPackageInfo(config.appVersion),
     assetBundle: new FetchAssetBundle(),

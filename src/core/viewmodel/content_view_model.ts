@@ -19,7 +19,7 @@ import {
   toyyyyMMddParse,
   weekStart,
 } from '../../utils/date_extensions';
-import { showErrorBar, showSuccessBar } from '../../utils/pop_ups';
+import { LINK_COPIED_MESSAGE, showCopiedBar, showErrorBar } from '../../utils/pop_ups';
 import { SessionKeys, type SessionManager } from '../../utils/session_manager';
 import { ChangeNotifier } from '../change_notifier';
 import { DateModel, findDateRow } from '../model/date_model';
@@ -41,7 +41,6 @@ export const REMEMBER_LEFT_OFF_BOX = 'rememberLeftOff';
 
 export const SHARE_SUBJECT = 'Pelandu';
 export const LINK_FAILED_MESSAGE = 'The link could not be made. Please try again.';
-export const LINK_COPIED_MESSAGE = 'Link copied to clipboard';
 
 /** The dedication pop-up waits this many calendar days after the first run. */
 export const DEDICATION_DELAY_DAYS = 14;
@@ -591,7 +590,7 @@ export class ContentViewModel extends ChangeNotifier {
     }
     try {
       const shared = await this.deps.shareSheet.share({ text: shortLink, subject: SHARE_SUBJECT });
-      if (shared === 'copied') showSuccessBar(this.deps.messageBars, LINK_COPIED_MESSAGE);
+      if (shared === 'copied') showCopiedBar(this.deps.messageBars, LINK_COPIED_MESSAGE, shortLink);
     } catch (error) {
       console.warn(`The share sheet failed: ${(error as Error).message}`);
     }

@@ -81,6 +81,15 @@ describe('sharing a section', () => {
     expect(viewModel.isDeeplinkLoading).toBe(false);
   });
 
+  it('says with a green bar that the link was copied where there is no share sheet', async () => {
+    const { viewModel, shareSheet, messageBars } = await _shown(daily);
+    shareSheet.answer = 'copied';
+    await viewModel.createDeepLink();
+    expect(messageBars.bars.map((b) => [b.text, b.durationMs])).toEqual([
+      ['Link copied to clipboard: https://links.example/l/1', 3_000],
+    ]);
+  });
+
   it('clears the busy flag and shows a red bar when the link cannot be made', async () => {
     const { viewModel, shortLinks, shareSheet, messageBars } = await _shown(daily);
     shortLinks.failure = new Error('offline');

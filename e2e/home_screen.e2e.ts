@@ -113,6 +113,51 @@ test.describe('home screen', () => {
     await expect(page.locator('.route-page')).toHaveCount(1);
   });
 
+  test('in a week whose calendar ends in the following week, Next reads that week, daily and weekly', async ({
+    page,
+  }) => {
+    // The week of Sunday 15 March has a calendar to Tuesday 24 March.
+    await openHome(page, { time: '2026-03-20T09:00:00' });
+    const h = home(page);
+    await expect(page.getByText('The Friday reading of')).toBeVisible();
+    const friday = (await h.title.textContent())!;
+    for (const day of ['Shabbat', 'Sunday', 'Monday', 'Tuesday']) {
+      await h.next.click();
+      await expect(page.getByText(`The ${day} reading of`)).toBeVisible();
+    }
+    await expect(h.subtitle).toContainText('24 Mar');
+    await expect(h.next).toBeDisabled();
+    // The title is the next week's portion, read from that week's documents.
+    expect(await h.title.textContent()).not.toBe(friday);
+    await h.screen('week-crossing-daily');
+
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.pelandu.android.sectionId', JSON.stringify('Parsha_100')),
+    );
+    await page.reload();
+    await expect(page.locator('.study-notes').first()).toBeVisible();
+    const thisWeek = (await h.subtitle.textContent())!;
+    await h.next.click();
+    await expect(h.subtitle).not.toHaveText(thisWeek);
+    await expect(page.getByText(/part 1: a short sample overview/)).toBeVisible();
+    await expect(h.next).toBeDisabled();
+    const reads = (await serverLog(page)).map((r) => `${r.path}?${r.query} ${JSON.stringify(r.body)}`);
+    expect(reads.some((r) => r.includes('2026-03-22') && r.includes('Parsha_100'))).toBe(true);
+    await h.screen('week-crossing-weekly');
+  });
+
+  test('a copyright address that is not http(s) opens nothing', async ({ page, context }) => {
+    await openHome(page, { section: 'Tehillim_3' });
+    const pages = context.pages().length;
+    await page.getByRole('button', { name: /A copyright link that must not open/ }).click();
+    await page.waitForTimeout(300);
+    expect([
+      await page.evaluate(() => (window as { __injected?: string }).__injected ?? null),
+      context.pages().length,
+      new URL(page.url()).pathname,
+    ]).toEqual([null, pages, '/']);
+  });
+
   test('a last section gone from the week opens the remote default and stays stored', async ({ page }) => {
     await openHome(page, { section: 'Vanished_99' });
     await expect(page.getByText('The Tuesday reading of')).toBeVisible();
@@ -145,6 +190,8 @@ test.describe('home screen', () => {
     await openHome(page, { section: 'Musar_30' });
     await expect(page.getByText('Safe words after it.').first()).toBeVisible();
     await expect(page.getByText('A dedication')).toBeVisible();
+    // The sponsor line's text carries a script and an image with a handler too.
+    await expect(page.getByText("Today's learning is sponsored by a friend of the project.")).toBeVisible();
     await page.getByText('A link that must not run').first().click();
     const found = await page.evaluate(() => {
       const main = document.querySelector('main')!;

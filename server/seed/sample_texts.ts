@@ -123,6 +123,7 @@ export function iyunDay({ weekday, parsha }: TextDay): Paragraph[] {
         { id: 11, heb: '<span>הערה</span> תשובה אפשרית אחת.', eng: '<span>Note</span> One possible answer.' },
       ],
     },
+    { id: 2, heb: '<p>שורה בעברית בלבד, בלי תרגום.</p>' },
   ];
 }
 

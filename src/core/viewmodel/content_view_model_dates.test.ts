@@ -49,6 +49,7 @@ async function _setUp({
   const files = new FakeFiles();
   const boxes = await initBoxStore(files, new BoxStore());
   const prefs = new FakePreferences(preferences);
+  const packageInfo = new FakePackageInfo();
   const viewModel = new ContentViewModel({
     data: new ContentFirestoreData(new DocumentDbProvider(() => db), () => clock.now),
     connectivityViewModel,
@@ -56,11 +57,11 @@ async function _setUp({
     boxes,
     assets: new FakeAssetBundle({ [DATE_TABLE_URL]: _table }),
     urlLauncher: new FakeUrlLauncher(),
-    packageInfo: new FakePackageInfo(),
+    packageInfo,
     clock: () => clock.now,
     ...linkDeps(boxes),
   });
-  return { viewModel, db, clock, boxes, prefs, connectivity };
+  return { viewModel, db, clock, boxes, prefs, connectivity, packageInfo };
 }
 
 const WEEK_DOC = {
@@ -446,11 +447,10 @@ describe('the update check', () => {
     ['1.2.9', '1.3.1', 130, true],
     ['1.2.9', 'soon', null, false],
   ])('installed %s, remote %s, ignored %s: prompt %s', async (installed, remote, ignored, opens) => {
-    const { viewModel } = await _setUp({
+    const { viewModel, packageInfo } = await _setUp({
       preferences: ignored === null ? {} : { 'pelandu.isVersion': ignored },
     });
-    (viewModel as unknown as { deps: { packageInfo: FakePackageInfo } }).deps.packageInfo.installedVersion =
-      installed;
+    packageInfo.installedVersion = installed;
     const values: Record<string, string> = {
       app_version: remote,
       app_update_message: JSON.stringify({

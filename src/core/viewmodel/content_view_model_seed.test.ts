@@ -161,6 +161,6 @@ describe('the reader on the sample content', () => {
       SECTION_KEYS.chumash,
     ]);
     const tehillim = await _open(viewModel, SECTION_KEYS.tehillim);
-    await expect(viewModel.launchInBrowser(tehillim.copyright!.url!)).rejects.toThrow(/^Could not launch/);
+    expect(await viewModel.launchInBrowser(tehillim.copyright!.url!)).toBe(false);
   });
 });

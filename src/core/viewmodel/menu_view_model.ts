@@ -35,8 +35,8 @@ export class MenuViewModel extends ChangeNotifier {
   }
 
   /**
-   * Reads the week's sections when the menu opens; on failure the menu keeps what it shows and the
-   * error goes to the crash reports. The sign-in state is checked first.
+   * Reads the week's sections when the menu opens, after the sign-in state; on failure the menu
+   * keeps what it shows and the error goes to the crash reports (the reader reports its own read).
    */
   async loadSections(
     content: Pick<ContentViewModel, 'getSections'>,
@@ -44,10 +44,11 @@ export class MenuViewModel extends ChangeNotifier {
   ): Promise<void> {
     try {
       await login.checkLogin();
-      await content.getSections();
     } catch (error) {
-      this.deps.crashReporter.recordError(error, { context: 'side menu: sections' });
+      this.deps.crashReporter.recordError(error, { context: 'side menu: sign-in state' });
+      return;
     }
+    await content.getSections();
   }
 
   /** Records the tap on a study card; neither call is awaited. */

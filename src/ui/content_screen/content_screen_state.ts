@@ -1,10 +1,6 @@
 import type { SectionModel } from '../../core/model/section_model';
 import type { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
-import {
-  OFFLINE_MESSAGE,
-  type ContentViewModel,
-  type UpdatePrompt,
-} from '../../core/viewmodel/content_view_model';
+import type { ContentViewModel, UpdatePrompt } from '../../core/viewmodel/content_view_model';
 import type { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
 import type { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import type { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
@@ -94,13 +90,13 @@ export class ContentScreenState {
    */
   async init(): Promise<void> {
     const { content: vm, connectivity, remoteConfig, textSettings, login } = this.deps;
-    vm.sectionContentList = [];
+    vm.clearSectionContent();
     await connectivity.checkConnectivity();
     await login.checkLogin();
     await remoteConfig.setupRemoteConfig();
     await login.getUser();
-    await _optional('the reading places could not be cleared', () => vm.checkToClearLeftOffPixels());
-    await _optional('the Hebrew-date table could not be loaded', () => vm.loadDateJson());
+    await vm.checkToClearLeftOffPixels();
+    await vm.loadDateJson();
     await vm.selectDate();
     await vm.getWeekDocument();
     void vm.getDailySponsers();
@@ -115,7 +111,7 @@ export class ContentScreenState {
       vm.sectionModel = section;
     }
     await vm.selectDate({ section: section.sectionKey });
-    if (isStoredChoice) void vm.setSharedPrefSection(section.sectionKey).catch(() => undefined);
+    if (isStoredChoice) void vm.setSharedPrefSection(section.sectionKey);
     await _optional('the reading settings could not be loaded', () =>
       textSettings.getSettings({ pageKey: String(section.id) }),
     );
@@ -128,7 +124,7 @@ export class ContentScreenState {
       if (!this._isDisposed) this.deps.startSettingsTour();
     }
     if (this._isDisposed) return;
-    void vm.openDedicationDialog(this.deps.openDedicationDialog).catch(() => undefined);
+    void vm.openDedicationDialog(this.deps.openDedicationDialog);
     void this.getRememberPixels();
     void vm.showUpdatePop(this.deps.openUpdatePrompt, remoteConfig);
     if (login.isLoggedIn && connectivity.isInternetConnected) {
@@ -155,7 +151,7 @@ export class ContentScreenState {
       const section = vm.sectionModel;
       if (!section || section.id === _DAF_YOMI_SECTION_ID || !scroll.hasClients) return;
       // Past the calendar's last day there is no next day to open either.
-      const isLastDay = vm.endCalender !== null && toyyyyMMdd(vm.contentDate) >= toyyyyMMdd(vm.endCalender);
+      const isLastDay = vm.isAtOrPastCalendarEnd;
       // A text that fits on the screen cannot be scrolled at all; that is not reading it to its end.
       const max = scroll.maxScrollExtent;
       const isAtBottom = max > 0 && scroll.offset >= max - 1 && scroll.offset <= max + 1;
@@ -241,11 +237,7 @@ export class ContentScreenState {
   // no-connection panel offers "Retry" instead.
   private _showStartFailure(error: unknown): void {
     console.warn(`The home screen could not start: ${(error as Error)?.message ?? error}`);
-    const vm = this.deps.content;
-    if (this._isDisposed || vm.sectionModel || vm.noInternetForWeek) return;
-    vm.message = this.deps.connectivity.isInternetConnected ? null : OFFLINE_MESSAGE;
-    vm.noInternetForWeek = true;
-    vm.notifyListeners();
+    if (!this._isDisposed) this.deps.content.showLoadFailure();
   }
 }
 

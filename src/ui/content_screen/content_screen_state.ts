@@ -6,6 +6,7 @@ import type { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import type { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import type { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { toyyyyMMdd } from '../../utils/date_extensions';
+import { optionalStep } from '../../utils/optional_step';
 import type { ScrollController, ScrollUpdate } from './scroll_controller';
 
 /** The Daf Yomi entry of the side menu; it has no reading place of its own here. */
@@ -112,7 +113,7 @@ export class ContentScreenState {
     }
     await vm.selectDate({ section: section.sectionKey });
     if (isStoredChoice) void vm.setSharedPrefSection(section.sectionKey);
-    await _optional('the reading settings could not be loaded', () =>
+    await optionalStep('the reading settings could not be loaded', () =>
       textSettings.getSettings({ pageKey: String(section.id) }),
     );
     await vm.getSectionContent(section);
@@ -238,14 +239,5 @@ export class ContentScreenState {
   private _showStartFailure(error: unknown): void {
     console.warn(`The home screen could not start: ${(error as Error)?.message ?? error}`);
     if (!this._isDisposed) this.deps.content.showLoadFailure();
-  }
-}
-
-/** A step the reader can do without: its failure is noted and the start goes on. */
-async function _optional(failure: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    console.warn(`${failure}: ${(error as Error).message}`);
   }
 }

@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentPolicyPlugin } from './server/content_policy.ts';
 
 export default defineConfig({
   plugins: [
@@ -23,6 +24,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
+    // The content policy comes last: it hashes the inline scripts of the finished page.
+    contentPolicyPlugin(),
   ],
   build: {
     outDir: 'dist',

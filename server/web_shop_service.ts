@@ -2,12 +2,14 @@ import fp from 'fastify-plugin';
 import type { FastifyInstance } from 'fastify';
 import { MIN_PASSWORD_LENGTH } from './account_service';
 import { sitePage } from './site_page';
+import { accountKey, tooManyAttempts } from './throttle';
 
 /**
  * The web site with its shop, under /site (the app's web-site address): customer registration at
  * /wcapi/wc-customers.php, and the few pages the app opens (lost password, login, privacy, terms).
  * Registration answers as the shop's PHP endpoint does: JSON text, declared as HTML, status 200
- * whether or not it succeeded ("succ" 1 or 0, with "msg").
+ * whether or not it succeeded ("succ" 1 or 0, with "msg"); a throttled one answers 429 in the
+ * same shape. Registrations are limited per address and per e-mail address.
  */
 const RegistrationBody = {
   type: 'object',
@@ -52,13 +54,30 @@ const _PAGES: ReadonlyArray<[path: string, title: string, text: string]> = [
   ['/site/wp-login.php', 'Log in', 'Log in to your Pelandu account to manage your subscription.'],
   ['/site/privacy', 'Privacy policy', 'Pelandu keeps only what it needs to run your account.'],
   ['/site/terms-and-conditions/', 'Terms and conditions', 'Use Pelandu for your own study.'],
+  [
+    '/site/talmud-edition',
+    'The Pelandu sample edition',
+    'The Talmud text in the app is a sample edition written for Pelandu, with its translation and notes.',
+  ],
 ];
+
+/** Registrations per address, and per e-mail address, in an hour. */
+export const REGISTRATION_LIMITS = { perAddress: 10, perAccount: 5 } as const;
 
 export default fp(
   async function webShopService(app: FastifyInstance) {
+    const throttled = app.throttle({
+      counts: 'every attempt',
+      windowMs: 60 * 60 * 1000,
+      ...REGISTRATION_LIMITS,
+      accountOf: (request) => accountKey((request.body as _Registration | undefined)?.email),
+      refuse: (reply, wait) =>
+        reply.type('text/html; charset=utf-8').send(JSON.stringify({ succ: 0, msg: tooManyAttempts(wait) })),
+    });
+
     app.post<{ Body: _Registration }>(
       '/site/wcapi/wc-customers.php',
-      { schema: { body: RegistrationBody } },
+      { schema: { body: RegistrationBody }, ...throttled },
       async (request, reply) => {
         const answer = (value: object) => reply.type('text/html; charset=utf-8').send(JSON.stringify(value));
         const problem = _problem(request.body);

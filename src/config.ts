@@ -24,6 +24,7 @@ const donationUrl = _setting(env.VITE_DONATION_URL, `${servicesOrigin}/donate`);
 const androidStoreUrl = _setting(env.VITE_ANDROID_STORE_URL, `${servicesOrigin}/store/android`);
 const iosStoreUrl = _setting(env.VITE_IOS_STORE_URL, `${servicesOrigin}/store/ios`);
 const developerSiteUrl = _setting(env.VITE_DEVELOPER_SITE_URL, `${servicesOrigin}/developer`);
+const talmudCreditUrl = _setting(env.VITE_TALMUD_CREDIT_URL, `${servicesOrigin}/site/talmud-edition`);
 
 export const config = {
   /** The local services' origin, or the hosted services' when built for them. */
@@ -78,6 +79,14 @@ export const config = {
   iosStoreUrl,
   /** The developer's web site, opened by the about panel's logo. */
   developerSiteUrl,
+  /** The dedication line above the chosen masechtas: light HTML naming those it honours. */
+  talmudDedication: _setting(
+    env.VITE_TALMUD_DEDICATION,
+    'This Talmud is dedicated by <i>the friends and learners of Pelandu</i> to our teachers',
+  ),
+  /** The credit line for the publisher of the Talmud edition, and the page it opens. */
+  talmudCreditText: _setting(env.VITE_TALMUD_CREDIT_TEXT, 'Talmud text: the Pelandu sample edition'),
+  talmudCreditUrl,
   /** Every web page the app opens; the local services answer each one with a page of their own. */
   webPages: {
     lostPassword: _join(webSiteUrl, '/lost-password-app/'),
@@ -90,6 +99,7 @@ export const config = {
     developerSite: developerSiteUrl,
     androidStore: androidStoreUrl,
     iosStore: iosStoreUrl,
+    talmudCredit: talmudCreditUrl,
   },
   /** The app's version as the stores know it. */
   appVersion: _setting(env.VITE_APP_VERSION, '1.0.0'),

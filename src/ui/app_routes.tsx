@@ -1,5 +1,6 @@
 import { SectionModel } from '../core/model/section_model';
 import { ContentScreen } from './content_screen/content_screen';
+import { lazyScreen } from './navigation/lazy_screen';
 import type { RouteFactory } from './navigation/navigator';
 import { pageRoute } from './navigation/navigator_view';
 import { RouteNames } from './route_names';
@@ -12,6 +13,9 @@ import { RouteNames } from './route_names';
  *   const DafYomiScreen = lazyScreen(() => import('./daf_yomi/daf_yomi_screen').then((m) => m.DafYomiScreen));
  *   [RouteNames.dafYomiScreen, (settings) => pageRoute(() => <DafYomiScreen />, settings.name, settings.arguments)],
  */
+const DafYomiScreen = lazyScreen(() => import('./daf_yomi/daf_yomi_screen').then((m) => m.DafYomiScreen));
+const MyMasechtas = lazyScreen(() => import('./talmud/my_masechtas').then((m) => m.MyMasechtas));
+
 export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   // The home screen, with the section to show as its optional argument.
   const home: RouteFactory = (settings) => {
@@ -21,5 +25,11 @@ export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   return new Map<string, RouteFactory>([
     [RouteNames.contentScreen, home],
     [RouteNames.home, home],
+    // The Daf Yomi study card passes its section, which the screen does not read.
+    [
+      RouteNames.dafYomiScreen,
+      (settings) => pageRoute(() => <DafYomiScreen />, settings.name, settings.arguments),
+    ],
+    [RouteNames.myMasechtas, (settings) => pageRoute(() => <MyMasechtas />, settings.name)],
   ]);
 }

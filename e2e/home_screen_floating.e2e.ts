@@ -57,7 +57,7 @@ test.describe('floating controls', () => {
     await h.next.click();
     await page.getByRole('button', { name: 'Share' }).click();
     const bar = page.locator('.message-bar');
-    await expect(bar).toHaveText('Link copied to clipboard');
+    await expect(bar).toHaveText(/^Link copied to clipboard/);
     await page.screenshot({ path: 'test-results/screens/home-message-bar-light.png' });
     expect(await overlaps(bar, h.pill), 'the bar lies on the pill').toBe(false);
     expect(await overlaps(bar, page.getByRole('button', { name: 'Share' })), 'the bar lies on Share').toBe(

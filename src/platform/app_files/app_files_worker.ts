@@ -5,10 +5,14 @@
  */
 export const APP_WORKER_URL = `${import.meta.env.BASE_URL}service_worker.js`;
 
+/** How long after the page has loaded the worker starts to fetch the files it keeps. */
+const _AFTER_LOAD_MS = 3_000;
+
 /**
- * Registers the worker once the page has loaded, so that its downloads never compete with the
- * first start's own. A browser without service workers, or one that refuses them (a private
- * window, a test that blocks them), simply starts online only.
+ * Registers the worker a little after the page has loaded: it fetches every file the app may need
+ * (all the fonts among them), which must not compete with the first start's own reads. A browser
+ * without service workers, or one that refuses them (a private window, a test that blocks them),
+ * simply starts online only.
  */
 export function keepAppFiles(target: Window = window): void {
   const workers = target.navigator.serviceWorker as ServiceWorkerContainer | undefined;
@@ -17,6 +21,7 @@ export function keepAppFiles(target: Window = window): void {
     void workers
       .register(APP_WORKER_URL, { scope: import.meta.env.BASE_URL })
       .catch((error: unknown) => console.warn(`The app's files are not kept offline: ${String(error)}`));
-  if (target.document.readyState === 'complete') register();
-  else target.addEventListener('load', register, { once: true });
+  const later = () => void target.setTimeout(register, _AFTER_LOAD_MS);
+  if (target.document.readyState === 'complete') later();
+  else target.addEventListener('load', later, { once: true });
 }

@@ -8,6 +8,7 @@ import { ContentFirestoreData } from './network/content_firestore_data';
 import { DocumentDbProvider } from './network/document_db_provider';
 import { NetworkRepository } from './network/network_repository';
 import { RemoteConfigFirestoreData } from './network/remote_config_firestore_data';
+import { TehillimApi } from './network/tehillim_api';
 import { Ports, type PlatformPorts } from './platform_ports';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
 import { ContentViewModel, linkSettings } from './viewmodel/content_view_model';
@@ -112,5 +113,14 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
   locator.registerLazySingleton(
     NetworkRepository,
     (l) => new NetworkRepository({ files: l.get(Ports.files) }),
+  );
+  // The campaign service's client; each campaign request builds its own HTTP wrapper.
+  locator.registerLazySingleton(
+    TehillimApi,
+    (l) =>
+      new TehillimApi({
+        newRepository: () => new NetworkRepository({ files: l.get(Ports.files) }),
+        apiUrl: config.campaignApiUrl,
+      }),
   );
 }

@@ -1,5 +1,6 @@
 import { SectionModel } from '../core/model/section_model';
 import { ContentScreen } from './content_screen/content_screen';
+import { lazyScreen } from './navigation/lazy_screen';
 import type { RouteFactory } from './navigation/navigator';
 import { pageRoute } from './navigation/navigator_view';
 import { RouteNames } from './route_names';
@@ -12,6 +13,10 @@ import { RouteNames } from './route_names';
  *   const DafYomiScreen = lazyScreen(() => import('./daf_yomi/daf_yomi_screen').then((m) => m.DafYomiScreen));
  *   [RouteNames.dafYomiScreen, (settings) => pageRoute(() => <DafYomiScreen />, settings.name, settings.arguments)],
  */
+const TehillimCampaigns = lazyScreen(() =>
+  import('./tehillim/tehillim_campaigns').then((m) => m.TehillimCampaigns),
+);
+
 export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   // The home screen, with the section to show as its optional argument.
   const home: RouteFactory = (settings) => {
@@ -21,5 +26,9 @@ export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   return new Map<string, RouteFactory>([
     [RouteNames.contentScreen, home],
     [RouteNames.home, home],
+    [
+      RouteNames.tehillimCampaigns,
+      (settings) => pageRoute(() => <TehillimCampaigns />, settings.name, settings.arguments),
+    ],
   ]);
 }

@@ -5,6 +5,7 @@ import { FCMViewModel } from '../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../core/viewmodel/login_view_model';
 import type { Locator } from '../core/locator';
 import { DocumentDbProvider } from '../core/network/document_db_provider';
+import { TehillimApi } from '../core/network/tehillim_api';
 import { Ports } from '../core/platform_ports';
 import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
 import { ContentViewModel } from '../core/viewmodel/content_view_model';
@@ -45,6 +46,9 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: Ports.primaryCrashReporter, from: 'locator' },
   { key: SessionManager, from: 'locator' },
   { key: DocumentDbProvider, from: 'locator' },
+  // The campaign screens' own requests, and the clock that makes the guest id.
+  { key: TehillimApi, from: 'locator' },
+  { key: Ports.clock, from: 'locator' },
 ];
 
 /** The app's navigator with its route table, starting on the home route; analytics observes it. */

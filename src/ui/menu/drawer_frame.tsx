@@ -1,5 +1,13 @@
 import menuIcon from '@material-symbols/svg-400/outlined/menu.svg';
-import { createContext, useContext, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { useWillPop } from '../navigation/navigator_view';
 import { SvgHelper } from '../widget/svg_helper';
 import type { Color } from '../../utils/color';
@@ -25,12 +33,21 @@ export function useDrawer(): DrawerControl {
 }
 
 /**
- * A screen's frame with a side drawer: opened by `MenuButton` or a drag from the start edge, closed
- * by a tap beside it or Back. The drawer's view is built each time it opens and dropped when it closes.
+ * A screen's frame with a side drawer: opened by `MenuButton` or a drag from the start edge (from
+ * anywhere across the screen with `isDragAnywhere`), closed by a tap beside it, Escape or Back. The
+ * drawer's view is built each time it opens and dropped when it closes.
  */
-export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children: ReactNode }) {
+export function DrawerFrame({
+  drawer,
+  children,
+  isDragAnywhere = false,
+}: {
+  drawer: ReactNode;
+  children: ReactNode;
+  isDragAnywhere?: boolean;
+}) {
   const [isOpen, setOpen] = useState(false);
-  const drag = useRef<{ id: number; x: number } | null>(null);
+  const drag = useRef<{ id: number; x: number; y: number } | null>(null);
   // The pointer that dragged the drawer open is lifted over it; that click is no tap on an entry.
   const isDragEnding = useRef(false);
   const control: DrawerControl = { isOpen, open: () => setOpen(true), close: () => setOpen(false) };
@@ -41,13 +58,26 @@ export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children:
     return false;
   });
 
+  useEffect(() => {
+    if (!isOpen) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      setOpen(false);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isOpen]);
+
   const onPointerDown = (event: PointerEvent) => {
-    drag.current = { id: event.pointerId, x: event.clientX };
+    drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent) => {
     if (drag.current?.id !== event.pointerId) return;
-    if (event.clientX - drag.current.x >= _OPEN_DISTANCE) {
+    const dx = event.clientX - drag.current.x;
+    // Over the screen itself only a drag that is mostly sideways opens it; a scroll does not.
+    if (dx >= _OPEN_DISTANCE && Math.abs(event.clientY - drag.current.y) < dx) {
       drag.current = null;
       isDragEnding.current = true;
       setOpen(true);
@@ -56,7 +86,19 @@ export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children:
 
   return (
     <_DrawerContext.Provider value={control}>
-      <div className="drawer-frame">
+      <div
+        className="drawer-frame"
+        {...(isDragAnywhere && !isOpen
+          ? {
+              // No pointer capture here, so that a tap still reaches what lies under it.
+              onPointerDown: (event: PointerEvent) =>
+                void (drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY }),
+              onPointerMove,
+              onPointerUp: () => (drag.current = null),
+              onPointerCancel: () => (drag.current = null),
+            }
+          : {})}
+      >
         {children}
         {!isOpen && (
           <div

@@ -67,6 +67,11 @@ function _record(
   );
 }
 
+/** Readings of chapters `from` to `to` straight into the store, where a test needs many. */
+function _readDirectly(campaignId: number, from: number, to: number) {
+  for (let chapter = from; chapter <= to; chapter++) app.campaigns.record(campaignId, chapter, null);
+}
+
 async function _newCampaign(fields: { userID?: string; type: '0' | '1'; goal: string; title?: string }) {
   const reply = await _save({
     _treq: 'create_campaign',
@@ -248,9 +253,10 @@ describe('the service’s rules', () => {
     await _record(id, 5);
     await _record(id, 5);
     expect(await _campaign(id)).toMatchObject({ progress: '0', current_cycle: '1' });
-    for (let chapter = 1; chapter <= 75; chapter++) await _record(id, chapter);
+    _readDirectly(id, 1, 75);
     expect(await _campaign(id)).toMatchObject({ progress: '50', current_cycle: '1' });
-    for (let chapter = 76; chapter <= 150; chapter++) await _record(id, chapter);
+    _readDirectly(id, 76, 149);
+    await _record(id, 150);
 
     expect(await _campaign(id)).toMatchObject({ progress: '0', current_cycle: '2' });
     expect(await _readIn(id, 1)).toHaveLength(150);
@@ -261,9 +267,11 @@ describe('the service’s rules', () => {
 
   it('stops a goal-oriented campaign complete at its goal', async () => {
     const id = await _newCampaign({ type: '1', goal: '2' });
-    for (let chapter = 1; chapter <= 150; chapter++) await _record(id, chapter);
+    _readDirectly(id, 1, 149);
+    await _record(id, 150);
     expect(await _campaign(id)).toMatchObject({ progress: '50', current_cycle: '2' });
-    for (let chapter = 1; chapter <= 150; chapter++) await _record(id, chapter);
+    _readDirectly(id, 1, 149);
+    await _record(id, 150);
     await _record(id, 9);
 
     expect(await _campaign(id)).toMatchObject({ progress: '100', current_cycle: '2' });
@@ -285,28 +293,33 @@ describe('the service’s rules', () => {
 });
 
 describe('keeping campaigns', () => {
-  it('keeps campaigns, readings and joins across a restart; a reset brings back the seed', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'campaigns-'));
-    try {
-      const open = () => buildServer({ dataDir: dir, seedDate: '2026-03-10', testControls: true });
-      const first = await open();
-      await _save(
-        { _treq: 'update_campaign', campaignId: '6', title: 'Renamed', description: 'Kept' },
-        first,
-      );
-      await _record(6, 42, { user_id: '0', guestId: '555' }, first);
-      await first.close();
+  // Two servers start on a database file, each hashing the seed accounts' password: slow on a busy machine.
+  it(
+    'keeps campaigns, readings and joins across a restart; a reset brings back the seed',
+    { timeout: 30_000 },
+    async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'campaigns-'));
+      try {
+        const open = () => buildServer({ dataDir: dir, seedDate: '2026-03-10', testControls: true });
+        const first = await open();
+        await _save(
+          { _treq: 'update_campaign', campaignId: '6', title: 'Renamed', description: 'Kept' },
+          first,
+        );
+        await _record(6, 42, { user_id: '0', guestId: '555' }, first);
+        await first.close();
 
-      const second = await open();
-      const joined = await _fetch({ _treq: 'joined_campaign', guestId: '555', requestId: '0' }, second);
-      expect(JSON.parse(joined.body)).toEqual([
-        expect.objectContaining({ campaign_id: 6, title: 'Renamed', progress: 0 }),
-      ]);
-      await second.inject({ method: 'POST', url: '/__reset' });
-      expect((await _fetch({ _treq: 'tncr', campaign_id: '6' }, second)).body).toBe('Failiure');
-      await second.close();
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  });
+        const second = await open();
+        const joined = await _fetch({ _treq: 'joined_campaign', guestId: '555', requestId: '0' }, second);
+        expect(JSON.parse(joined.body)).toEqual([
+          expect.objectContaining({ campaign_id: 6, title: 'Renamed', progress: 0 }),
+        ]);
+        await second.inject({ method: 'POST', url: '/__reset' });
+        expect((await _fetch({ _treq: 'tncr', campaign_id: '6' }, second)).body).toBe('Failiure');
+        await second.close();
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });

@@ -59,6 +59,8 @@ export class CampaignStore {
   private readonly _insert;
   private readonly _insertReading;
   private readonly _chapters;
+  private readonly _cycleOf;
+  private readonly _readCount;
   private readonly _advance;
 
   constructor(
@@ -99,6 +101,12 @@ export class CampaignStore {
     );
     this._chapters = db.prepare<[number, number], { chapter: number }>(
       'SELECT DISTINCT chapter FROM campaign_readings WHERE campaign_id = ? AND cycle = ? ORDER BY chapter',
+    );
+    this._cycleOf = db.prepare<[number], Pick<_CampaignRow, 'type' | 'goal' | 'current_cycle'>>(
+      'SELECT type, goal, current_cycle FROM campaigns WHERE id = ?',
+    );
+    this._readCount = db.prepare<[number, number], { n: number }>(
+      'SELECT COUNT(DISTINCT chapter) AS n FROM campaign_readings WHERE campaign_id = ? AND cycle = ?',
     );
     this._advance = db.prepare('UPDATE campaigns SET current_cycle = current_cycle + 1 WHERE id = ?');
   }
@@ -188,6 +196,11 @@ export class CampaignStore {
   /** The chapters read in a cycle of the campaign, each once, in chapter order. */
   chaptersRead(campaignId: number, cycle: number): number[] {
     return this._chapters.all(campaignId, cycle).map((row) => row.chapter);
+  }
+
+  /** Runs `work` as one transaction: all of it is kept, or none. */
+  batch<T>(work: () => T): T {
+    return this.db.transaction(work)();
   }
 
   isEmpty(): boolean {

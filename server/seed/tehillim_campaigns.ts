@@ -96,7 +96,10 @@ const _SEEDS: readonly _Seed[] = [
 
 /** Makes the sample campaigns and their readings in an empty store; ids run from 1 in list order. */
 export function seedCampaigns(store: CampaignStore, seedDate: string): void {
-  const day = parseDate(seedDate);
+  store.batch(() => _seed(store, parseDate(seedDate)));
+}
+
+function _seed(store: CampaignStore, day: Date): void {
   for (const seed of _SEEDS) {
     const madeAt = new Date(day.getFullYear(), day.getMonth(), day.getDate() - seed.daysBefore, 8);
     const id = store.create({ ...seed, at: madeAt });

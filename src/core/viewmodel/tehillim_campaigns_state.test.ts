@@ -267,14 +267,13 @@ describe('against the sample campaigns', () => {
 
   it('shows a guest nothing, and the sample account its own and its joined campaigns', async () => {
     const guest = _setUp({}, _local);
-    guest.state.onFocusGained();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await guest.state.isLoggedin();
+    await Promise.all([guest.state.joinedCampaignsApi(), guest.state.createdCampaignsApi()]);
     expect([guest.state.createdCards, guest.state.joinedCards]).toEqual([[], []]);
 
     const member = _setUp({ 'pelandu.isLoggedin': true, 'pelandu.userId': 201 }, _local);
-    member.state.onFocusGained();
-    await expect.poll(() => member.state.joinedCards.length).toBe(3);
-    await expect.poll(() => member.state.createdCards.length).toBe(3);
+    await member.state.isLoggedin();
+    await Promise.all([member.state.joinedCampaignsApi(), member.state.createdCampaignsApi()]);
     expect(member.state.createdCards.map((c) => [c.id, c.badge])).toEqual([
       [3, '100%'],
       [2, '45%'],

@@ -21,17 +21,29 @@ export function CampaignListTile({ title, description, theme }: CampaignListTile
   const titleColor = theme === Themes.Dark ? _WHITE : AppColors.colorTehillimBlack;
   return (
     <div className="campaign-list-tile">
-      {/* Typed in any language: each text takes the direction of its first strong letter. */}
-      <span className="campaign-list-tile-title" dir="auto" style={{ color: titleColor.toCss() }}>
+      <span
+        className="campaign-list-tile-title"
+        {...typedTextLanguage(title)}
+        style={{ color: titleColor.toCss() }}
+      >
         {title}
       </span>
       <span
         className="campaign-list-tile-description"
-        dir="auto"
+        {...typedTextLanguage(description)}
         style={{ color: ThemeColors.lightenColor(_DESCRIPTION_GREY, theme).toCss() }}
       >
         {description}
       </span>
     </div>
   );
+}
+
+/**
+ * The language attributes of a text a user typed in any language: Hebrew, right to left, when its
+ * first letter is Hebrew; otherwise the direction of its first strong letter.
+ */
+export function typedTextLanguage(text: string): { lang?: 'he'; dir: 'rtl' | 'auto' } {
+  const firstLetter = /\p{L}/u.exec(text)?.[0];
+  return firstLetter && /\p{Script=Hebrew}/u.test(firstLetter) ? { lang: 'he', dir: 'rtl' } : { dir: 'auto' };
 }

@@ -9,6 +9,7 @@ import { Color } from '../../../utils/color';
 import { MyApp, createAppNavigator } from '../../my_app';
 import { pageRoute } from '../../navigation/navigator_view';
 import { CustomButton } from './custom_button';
+import { typedTextLanguage } from './campaign_list_tile';
 import { CustomCard } from './custom_card';
 import { MyCustomAppBar } from './my_custom_app_bar';
 
@@ -75,5 +76,36 @@ describe('CustomCard', () => {
       <CustomCard title="T" description="D" progress={progress} badge="45%" theme={Themes.Light} />,
     );
     expect(document.querySelector<HTMLElement>('.custom-card-bar-fill')!.style.width).toBe(width);
+  });
+});
+
+describe('typed titles and descriptions', () => {
+  it.each<[string, ReturnType<typeof typedTextLanguage>]>([
+    ['תהילים לרפואה', { lang: 'he', dir: 'rtl' }],
+    ['"אוהל" & Friends', { lang: 'he', dir: 'rtl' }],
+    ['150 פרקים', { lang: 'he', dir: 'rtl' }],
+    ['Kehilla / קהילה', { dir: 'auto' }],
+    ['', { dir: 'auto' }],
+  ])('%s is laid out as %o', (text, attributes) => {
+    expect(typedTextLanguage(text)).toEqual(attributes);
+  });
+
+  it('are drawn as the characters typed, Hebrew right to left', async () => {
+    await _show(
+      <CustomCard
+        title="תהילים <b>לרפואה</b>"
+        description="<img src=x>"
+        progress={0}
+        badge="1%"
+        theme={Themes.Light}
+      />,
+    );
+    const title = document.querySelector('.campaign-list-tile-title')!;
+    expect([title.textContent, title.getAttribute('lang'), title.getAttribute('dir')]).toEqual([
+      'תהילים <b>לרפואה</b>',
+      'he',
+      'rtl',
+    ]);
+    expect(document.querySelectorAll('.custom-card b, .custom-card img')).toHaveLength(0);
   });
 });

@@ -12,6 +12,7 @@ import {
   type Paragraph,
   type TextDay,
 } from './sample_texts';
+import { libraryDocument } from './library';
 
 /**
  * The sample content of the local services, built around the seed date: the weeks from two
@@ -221,6 +222,7 @@ export function seedDocuments(seedDate: string): SeedDocument[] {
       },
     });
   }
+  documents.push(libraryDocument());
   return documents;
 }
 

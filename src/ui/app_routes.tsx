@@ -13,6 +13,7 @@ import { RouteNames } from './route_names';
  *   const DafYomiScreen = lazyScreen(() => import('./daf_yomi/daf_yomi_screen').then((m) => m.DafYomiScreen));
  *   [RouteNames.dafYomiScreen, (settings) => pageRoute(() => <DafYomiScreen />, settings.name, settings.arguments)],
  */
+const MyMasechtas = lazyScreen(() => import('./talmud/my_masechtas').then((m) => m.MyMasechtas));
 const TehillimCampaigns = lazyScreen(() =>
   import('./tehillim/tehillim_campaigns').then((m) => m.TehillimCampaigns),
 );
@@ -26,6 +27,7 @@ export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   return new Map<string, RouteFactory>([
     [RouteNames.contentScreen, home],
     [RouteNames.home, home],
+    [RouteNames.myMasechtas, (settings) => pageRoute(() => <MyMasechtas />, settings.name)],
     [
       RouteNames.tehillimCampaigns,
       (settings) => pageRoute(() => <TehillimCampaigns />, settings.name, settings.arguments),

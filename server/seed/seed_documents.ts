@@ -1,4 +1,5 @@
 import { addDays, dateText, instant, parseDate, parshaOfWeek, weekStart, type Parsha } from './calendar';
+import { gateOfTrustDocuments } from './gate_of_trust';
 import {
   SCRIPT_ATTEMPTS,
   avotDay,
@@ -38,6 +39,7 @@ import {
  * - `daily_sponsers`: `SPONSORS` (one ended yesterday, one ending tomorrow that starts in the
  *   future, one current until next week, one entirely later); the one ending tomorrow is shown.
  * Week documents run Sunday to Shabbat, with the portion's name and number from the calendar.
+ * The Gate of Trust's sample book is described in gate_of_trust.ts.
  */
 export interface SeedDocument {
   path: string;
@@ -221,6 +223,7 @@ export function seedDocuments(seedDate: string): SeedDocument[] {
       },
     });
   }
+  documents.push(...gateOfTrustDocuments());
   return documents;
 }
 

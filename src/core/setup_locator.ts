@@ -6,12 +6,14 @@ import { AppTheme } from './app_theme';
 import type { Locator } from './locator';
 import { ContentFirestoreData } from './network/content_firestore_data';
 import { DocumentDbProvider } from './network/document_db_provider';
+import { GateOfTrustFirestore } from './network/gate_of_trust_firestore';
 import { NetworkRepository } from './network/network_repository';
 import { RemoteConfigFirestoreData } from './network/remote_config_firestore_data';
 import { Ports, type PlatformPorts } from './platform_ports';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
 import { ContentViewModel, linkSettings } from './viewmodel/content_view_model';
 import { DateViewModel } from './viewmodel/date_view_model';
+import { GateOfTrustViewModel } from './viewmodel/gate_of_trust_view_model';
 import { MenuViewModel } from './viewmodel/menu_view_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from './viewmodel/text_settings_view_model';
@@ -112,5 +114,13 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
   locator.registerLazySingleton(
     NetworkRepository,
     (l) => new NetworkRepository({ files: l.get(Ports.files) }),
+  );
+  locator.registerLazySingleton(
+    GateOfTrustFirestore,
+    (l) => new GateOfTrustFirestore(l.get(DocumentDbProvider)),
+  );
+  locator.registerLazySingleton(
+    GateOfTrustViewModel,
+    (l) => new GateOfTrustViewModel(l.get(GateOfTrustFirestore)),
   );
 }

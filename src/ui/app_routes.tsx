@@ -1,8 +1,13 @@
 import { SectionModel } from '../core/model/section_model';
 import { ContentScreen } from './content_screen/content_screen';
+import { lazyScreen } from './navigation/lazy_screen';
 import type { RouteFactory } from './navigation/navigator';
 import { pageRoute } from './navigation/navigator_view';
 import { RouteNames } from './route_names';
+
+const GateOfTrustChaptersView = lazyScreen(() =>
+  import('./gate_of_trust/gate_of_trust_chapters_view').then((m) => m.GateOfTrustChaptersView),
+);
 
 /**
  * The route table. Each route builds a new screen; a screen joins the table with the work that
@@ -21,5 +26,6 @@ export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   return new Map<string, RouteFactory>([
     [RouteNames.contentScreen, home],
     [RouteNames.home, home],
+    [RouteNames.gateOfTrustView, (settings) => pageRoute(() => <GateOfTrustChaptersView />, settings.name)],
   ]);
 }

@@ -9,6 +9,7 @@ import { Ports } from '../core/platform_ports';
 import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
 import { ContentViewModel } from '../core/viewmodel/content_view_model';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
+import { GateOfTrustViewModel } from '../core/viewmodel/gate_of_trust_view_model';
 import { MenuViewModel } from '../core/viewmodel/menu_view_model';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
@@ -32,6 +33,7 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: LoginViewModel, from: 'locator' },
   { key: ConnectivityViewModel, from: 'locator' },
   { key: RemoteConfigViewModel, from: 'locator' },
+  { key: GateOfTrustViewModel, from: 'locator' },
   // 12: push set-up.
   { key: FCMViewModel, from: 'locator' },
   { key: AppTheme, from: 'locator' },

@@ -13,10 +13,18 @@ import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { SvgHelper } from '../widget/svg_helper';
 
-/** The smallest and largest text size, and the step between them. */
-export const TEXT_SIZE_MIN = 12;
-export const TEXT_SIZE_MAX = 30;
-const _TEXT_SIZE_STEP = 2;
+/** The smallest and largest text size, the step between them, and whether a button greys at its bound. */
+export interface TextSizeRule {
+  min: number;
+  max: number;
+  step: number;
+  greysAtBounds: boolean;
+}
+
+/** The daily sections' sizes. */
+export const DAILY_TEXT_SIZE: TextSizeRule = { min: 12, max: 30, step: 2, greysAtBounds: true };
+/** The book and Talmud readers' sizes: a button at its bound looks the same and does nothing. */
+export const BOOK_TEXT_SIZE: TextSizeRule = { min: 14, max: 30, step: 1, greysAtBounds: false };
 
 const _WHITE = new Color(0xffffffff);
 const _GREY = new Color(0xff9e9e9e);
@@ -46,30 +54,40 @@ function _ink(theme: Themes): Color {
   return theme === Themes.Dark ? _WHITE : AppColors.color70;
 }
 
-export function TextSizeRow({ settings, theme, save }: RowProps) {
+/** Minus, "TEXT SIZE" and plus; a tap at a bound changes and stores nothing. */
+export function TextSizeRow({
+  settings,
+  theme,
+  save,
+  rule = DAILY_TEXT_SIZE,
+}: RowProps & { rule?: TextSizeRule }) {
   const textSize = useListenable(settings, (s) => s.textSize);
   const disabledInk = theme === Themes.Dark ? _GREY : _GREY_300;
-  const canShrink = (size: number) => size > TEXT_SIZE_MIN;
-  const canGrow = (size: number) => size < TEXT_SIZE_MAX;
-  const button = (icon: string, label: string, can: (size: number) => boolean, change: number) => (
-    <button
-      type="button"
-      className="setting-size-button"
-      aria-label={label}
-      disabled={!can(textSize)}
-      onClick={() => {
-        if (can(settings.textSize)) settings.textSize += change;
-        save();
-      }}
-    >
-      {SvgHelper.instance.svgIcon(icon, { color: can(textSize) ? _ink(theme) : disabledInk })}
-    </button>
-  );
+  const canShrink = (size: number) => size > rule.min;
+  const canGrow = (size: number) => size < rule.max;
+  const button = (icon: string, label: string, can: (size: number) => boolean, change: number) => {
+    const isGreyed = rule.greysAtBounds && !can(textSize);
+    return (
+      <button
+        type="button"
+        className="setting-size-button"
+        aria-label={label}
+        disabled={isGreyed}
+        onClick={() => {
+          if (!can(settings.textSize)) return;
+          settings.textSize += change;
+          save();
+        }}
+      >
+        {SvgHelper.instance.svgIcon(icon, { color: isGreyed ? disabledInk : _ink(theme) })}
+      </button>
+    );
+  };
   return (
     <div className="setting-row" role="group" aria-label="Text size">
-      {button(removeIcon, 'Smaller text', canShrink, -_TEXT_SIZE_STEP)}
+      {button(removeIcon, 'Smaller text', canShrink, -rule.step)}
       <span className="setting-size-label">TEXT SIZE</span>
-      {button(addIcon, 'Larger text', canGrow, _TEXT_SIZE_STEP)}
+      {button(addIcon, 'Larger text', canGrow, rule.step)}
     </div>
   );
 }
@@ -93,7 +111,13 @@ export function RashiRow({ settings, save, label }: RowProps & { label: string }
   );
 }
 
-export function LanguageRow({ settings, theme, save, isEnglishOnly }: RowProps & { isEnglishOnly: boolean }) {
+export function LanguageRow({
+  settings,
+  theme,
+  save,
+  isEnglishOnly,
+  letterInk,
+}: RowProps & { isEnglishOnly: boolean; letterInk?: Color }) {
   const language = useListenable(settings, (s) => s.language);
   const index = language === 'pelandu_english' ? 0 : language === 'pelandu_both' ? 1 : 2;
   return (
@@ -107,7 +131,10 @@ export function LanguageRow({ settings, theme, save, isEnglishOnly }: RowProps &
           isPressed: language === choice.language,
           isEnabled,
           content: (
-            <span className="setting-letters" style={{ color: (isEnabled ? _ink(theme) : _GREY).toCss() }}>
+            <span
+              className="setting-letters"
+              style={{ color: (isEnabled ? (letterInk ?? _ink(theme)) : _GREY).toCss() }}
+            >
               {choice.label}
             </span>
           ),

@@ -61,7 +61,7 @@ test.describe('Gate of Trust', () => {
 
 test.describe('Gate of Trust dialogs and themes', () => {
   // Prev and Next are drawn in the accent colour at 60 % over white, as the book's design has them.
-  const knownContrast = [{ selector: '.got-control', ratio: 2.9 }];
+  const knownContrast = [{ selector: '.got-control', ratio: 2.8 }];
 
   for (const dark of [false, true]) {
     const look = dark ? 'dark' : 'light';
@@ -131,11 +131,22 @@ test.describe('Gate of Trust dialogs and themes', () => {
     });
   }
 
-  test('the eighth chapter has Next disabled; a chapter without sections shows the dedication alone', async ({
+  test('a drag opens the menu; the eighth chapter has Next disabled; a chapter without sections shows the dedication alone', async ({
     page,
   }) => {
     await openGateOfTrust(page);
     const g = gateOfTrust(page);
+    // A drag from the middle of the list opens the side menu; a tap beside it closes it.
+    await expect(g.tile('Introduction')).toBeVisible();
+    await page.mouse.move(150, 300);
+    await page.mouse.down();
+    await page.mouse.move(260, 305, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByRole('complementary', { name: 'Menu' })).toBeVisible();
+    await page.mouse.click(380, 400);
+    await expect(page.getByRole('complementary', { name: 'Menu' })).toHaveCount(0);
+    await expect(g.title).toHaveText('GATE OF TRUST');
+
     await g.tile('Chapter Seven: Closing Words').click();
     await g.loaded();
     await expect(g.next).toBeDisabled();

@@ -13,6 +13,7 @@ import {
   type Paragraph,
   type TextDay,
 } from './sample_texts';
+import { libraryDocument } from './library';
 
 /**
  * The sample content of the local services, built around the seed date: the weeks from two
@@ -223,6 +224,7 @@ export function seedDocuments(seedDate: string): SeedDocument[] {
       },
     });
   }
+  documents.push(libraryDocument());
   documents.push(...gateOfTrustDocuments());
   return documents;
 }

@@ -14,6 +14,11 @@ import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
 import { ContentViewModel, linkSettings } from './viewmodel/content_view_model';
 import { DateViewModel } from './viewmodel/date_view_model';
 import { GateOfTrustViewModel } from './viewmodel/gate_of_trust_view_model';
+import { LibraryFirestoreData } from './network/library_firestore_data';
+import { MasechtasModel } from './model/masechtas_model';
+import { MasechtasViewModel } from './viewmodel/masechtas_view_model';
+import { MyMasechtasModel } from './model/my_masechtas_model';
+import { TalmudViewModel } from './viewmodel/talmud_view_model';
 import { MenuViewModel } from './viewmodel/menu_view_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from './viewmodel/text_settings_view_model';
@@ -65,6 +70,14 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         links: linkSettings(),
       }),
   );
+  // 6-9: the masechta library, its empty records and the Talmud text store.
+  locator.registerLazySingleton(
+    MasechtasViewModel,
+    (l) => new MasechtasViewModel(l.get(LibraryFirestoreData), l.get(BoxStore)),
+  );
+  locator.registerLazySingleton(MasechtasModel, () => new MasechtasModel());
+  locator.registerLazySingleton(MyMasechtasModel, () => new MyMasechtasModel());
+  locator.registerLazySingleton(TalmudViewModel, (l) => new TalmudViewModel({ boxes: l.get(BoxStore) }));
   locator.registerLazySingleton(DateViewModel, (l) => new DateViewModel(l.get(Ports.assetBundle)));
   locator.registerLazySingleton(TextSettingsViewModel, (l) => new TextSettingsViewModel(l.get(BoxStore)));
   // 12: the signed-in user; its HTTP wrapper is the locator's (20).
@@ -89,6 +102,11 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         l.get(Ports.pushMessages),
         l.get(Ports.localNotifications),
       ),
+  );
+  // 16: the masechta library's document.
+  locator.registerLazySingleton(
+    LibraryFirestoreData,
+    (l) => new LibraryFirestoreData(l.get(DocumentDbProvider)),
   );
   locator.registerLazySingleton(
     AppTheme,

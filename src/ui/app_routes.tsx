@@ -17,6 +17,8 @@ const GateOfTrustChaptersView = lazyScreen(() =>
  *   const DafYomiScreen = lazyScreen(() => import('./daf_yomi/daf_yomi_screen').then((m) => m.DafYomiScreen));
  *   [RouteNames.dafYomiScreen, (settings) => pageRoute(() => <DafYomiScreen />, settings.name, settings.arguments)],
  */
+const MyMasechtas = lazyScreen(() => import('./talmud/my_masechtas').then((m) => m.MyMasechtas));
+
 export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   // The home screen, with the section to show as its optional argument.
   const home: RouteFactory = (settings) => {
@@ -26,6 +28,7 @@ export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   return new Map<string, RouteFactory>([
     [RouteNames.contentScreen, home],
     [RouteNames.home, home],
+    [RouteNames.myMasechtas, (settings) => pageRoute(() => <MyMasechtas />, settings.name)],
     [RouteNames.gateOfTrustView, (settings) => pageRoute(() => <GateOfTrustChaptersView />, settings.name)],
   ]);
 }

@@ -10,6 +10,9 @@ import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model
 import { ContentViewModel } from '../core/viewmodel/content_view_model';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
 import { GateOfTrustViewModel } from '../core/viewmodel/gate_of_trust_view_model';
+import { MasechtasViewModel } from '../core/viewmodel/masechtas_view_model';
+import { MyMasechtasModel } from '../core/model/my_masechtas_model';
+import { TalmudViewModel } from '../core/viewmodel/talmud_view_model';
 import { MenuViewModel } from '../core/viewmodel/menu_view_model';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
@@ -27,6 +30,9 @@ import { MessageBarHost } from './widget/message_bar_host';
 /** The provider tree's lines, in order; each view model joins where its place is. */
 export const providerEntries: readonly ProviderEntry[] = [
   { key: ContentViewModel, from: 'locator' },
+  { key: MasechtasViewModel, from: 'locator' },
+  { key: MyMasechtasModel, from: 'locator' },
+  { key: TalmudViewModel, from: 'locator' },
   { key: TextSettingsViewModel, from: 'locator' },
   { key: DateViewModel, from: 'locator' },
   // 8: the signed-in user.

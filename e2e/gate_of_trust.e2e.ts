@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { gateOfTrust, menuToGateOfTrust, openGateOfTrust } from './gate_of_trust_pages';
@@ -62,12 +63,22 @@ test.describe('Gate of Trust', () => {
 test.describe('Gate of Trust dialogs and themes', () => {
   // Prev and Next are drawn in the accent colour at 60 % over white, as the book's design has them.
   const knownContrast = [{ selector: '.got-control', ratio: 2.8 }];
+  // Each test runs axe over several states, which takes long on a busy machine.
+  test.beforeEach(() => test.slow());
 
   for (const dark of [false, true]) {
     const look = dark ? 'dark' : 'light';
-    test(`the navigator, the note and the settings open and close by Back and Escape (${look})`, async ({
-      page,
-    }) => {
+    const openIntroduction = async (page: Page) => {
+      await openGateOfTrust(page, { dark });
+      const g = gateOfTrust(page);
+      await expect(g.tile('Introduction')).toBeVisible();
+      await g.tile('Introduction').click();
+      await g.loaded();
+      await expect(g.headings).toHaveCount(3);
+      return g;
+    };
+
+    test(`the chapter list, the reader and its navigator (${look})`, async ({ page }) => {
       await openGateOfTrust(page, { dark });
       const g = gateOfTrust(page);
       await expect(g.tile('Introduction')).toBeVisible();
@@ -103,12 +114,17 @@ test.describe('Gate of Trust dialogs and themes', () => {
         )
         .toBe(0);
 
-      await page.getByRole('button', { name: 'Note 1' }).first().scrollIntoViewIfNeeded();
       await g.navigatorButton.click();
       await page.goBack();
       await expect(g.navigatorDialog).toHaveCount(0);
+      await page.goBack();
+      await expect(g.tile('Introduction')).toBeVisible();
+    });
 
-      await g.list.evaluate((e) => e.scrollTo(0, 0));
+    test(`the note and the settings close by Back, Escape and their close button (${look})`, async ({
+      page,
+    }) => {
+      const g = await openIntroduction(page);
       await page.getByRole('button', { name: 'Note 1' }).first().click();
       await expect(g.noteDialog).toContainText('A faithful friend');
       await g.screen(`note-${look}`);
@@ -125,9 +141,6 @@ test.describe('Gate of Trust dialogs and themes', () => {
       await expectAccessible(page, { knownContrast });
       await page.keyboard.press('Escape');
       await expect(g.settingsDialog).toHaveCount(0);
-
-      await page.goBack();
-      await expect(g.tile('Introduction')).toBeVisible();
     });
   }
 

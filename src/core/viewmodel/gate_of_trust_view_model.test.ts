@@ -125,6 +125,14 @@ describe('GateOfTrustViewModel failures', () => {
   });
 });
 
+describe('GateOfTrustViewModel paths', () => {
+  it('refuses a chapter id that would name another collection, and reads nothing', async () => {
+    const { db, vm } = _setUp(_chapters(1));
+    await vm.getSections('01/sections/01/contents');
+    expect([vm.sectionsFailure, db.reads.length, vm.isLoading]).toEqual(['unreadable', 0, false]);
+  });
+});
+
 describe('GateOfTrustViewModel moving between chapters', () => {
   async function _on(count: number, index: number) {
     const { vm, db } = _setUp(_chapters(count));
@@ -189,10 +197,12 @@ describe('GateOfTrustViewModel moving between chapters', () => {
     expect(vm.getIndex()).toBe(1);
   });
 
-  it('with the selected number missing from the list, Next selects the first chapter', async () => {
+  it('with the selected number missing from the list, Next selects the first chapter and Prev stays', async () => {
     const { vm } = _setUp(_chapters(3));
     await vm.getChapters();
     expect(vm.getIndex()).toBe(-1);
+    await vm.previousChapter();
+    expect([_selectedNum(vm), vm.disablePrev]).toEqual([null, true]);
     await vm.nextChapter();
     expect(_selectedNum(vm)).toBe(1);
   });

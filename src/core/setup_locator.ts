@@ -12,6 +12,7 @@ import { RemoteConfigFirestoreData } from './network/remote_config_firestore_dat
 import { Ports, type PlatformPorts } from './platform_ports';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
 import { ContentViewModel, linkSettings } from './viewmodel/content_view_model';
+import { DafViewModel } from './viewmodel/daf_view_model';
 import { DateViewModel } from './viewmodel/date_view_model';
 import { GateOfTrustViewModel } from './viewmodel/gate_of_trust_view_model';
 import { LibraryFirestoreData } from './network/library_firestore_data';
@@ -49,6 +50,10 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
   locator.registerLazySingleton(
     RemoteConfigFirestoreData,
     (l) => new RemoteConfigFirestoreData(l.get(DocumentDbProvider)),
+  );
+  locator.registerLazySingleton(
+    DafViewModel,
+    (l) => new DafViewModel(l.get(BoxStore), l.get(NetworkRepository)),
   );
   locator.registerLazySingleton(
     ContentViewModel,

@@ -17,6 +17,7 @@ const GateOfTrustChaptersView = lazyScreen(() =>
  *   const DafYomiScreen = lazyScreen(() => import('./daf_yomi/daf_yomi_screen').then((m) => m.DafYomiScreen));
  *   [RouteNames.dafYomiScreen, (settings) => pageRoute(() => <DafYomiScreen />, settings.name, settings.arguments)],
  */
+const DafYomiScreen = lazyScreen(() => import('./daf_yomi/daf_yomi_screen').then((m) => m.DafYomiScreen));
 const MyMasechtas = lazyScreen(() => import('./talmud/my_masechtas').then((m) => m.MyMasechtas));
 
 export function appRoutes(): ReadonlyMap<string, RouteFactory> {
@@ -28,6 +29,11 @@ export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   return new Map<string, RouteFactory>([
     [RouteNames.contentScreen, home],
     [RouteNames.home, home],
+    // The Daf Yomi study card passes its section, which the screen does not read.
+    [
+      RouteNames.dafYomiScreen,
+      (settings) => pageRoute(() => <DafYomiScreen />, settings.name, settings.arguments),
+    ],
     [RouteNames.myMasechtas, (settings) => pageRoute(() => <MyMasechtas />, settings.name)],
     [RouteNames.gateOfTrustView, (settings) => pageRoute(() => <GateOfTrustChaptersView />, settings.name)],
   ]);

@@ -13,18 +13,10 @@ import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { SvgHelper } from '../widget/svg_helper';
 
-/** The smallest and largest text size, the step between them, and whether a button greys at its bound. */
-export interface TextSizeRule {
-  min: number;
-  max: number;
-  step: number;
-  greysAtBounds: boolean;
-}
-
-/** The daily sections' sizes. */
-export const DAILY_TEXT_SIZE: TextSizeRule = { min: 12, max: 30, step: 2, greysAtBounds: true };
-/** The book and Talmud readers' sizes: a button at its bound looks the same and does nothing. */
-export const BOOK_TEXT_SIZE: TextSizeRule = { min: 14, max: 30, step: 1, greysAtBounds: false };
+/** The smallest and largest text size, and the step between them. */
+export const TEXT_SIZE_MIN = 12;
+export const TEXT_SIZE_MAX = 30;
+const _TEXT_SIZE_STEP = 2;
 
 const _WHITE = new Color(0xffffffff);
 const _GREY = new Color(0xff9e9e9e);
@@ -54,19 +46,29 @@ function _ink(theme: Themes): Color {
   return theme === Themes.Dark ? _WHITE : AppColors.color70;
 }
 
+/** The bounds of a text-size control and its step; a button at its bound greys unless told not to. */
+export interface TextSizeBounds {
+  min: number;
+  max: number;
+  step: number;
+  greysAtBounds?: boolean;
+}
+
+const _READER_SIZES: TextSizeBounds = { min: TEXT_SIZE_MIN, max: TEXT_SIZE_MAX, step: _TEXT_SIZE_STEP };
+
 /** Minus, "TEXT SIZE" and plus; a tap at a bound changes and stores nothing. */
 export function TextSizeRow({
   settings,
   theme,
   save,
-  rule = DAILY_TEXT_SIZE,
-}: RowProps & { rule?: TextSizeRule }) {
+  bounds = _READER_SIZES,
+}: RowProps & { bounds?: TextSizeBounds }) {
   const textSize = useListenable(settings, (s) => s.textSize);
   const disabledInk = theme === Themes.Dark ? _GREY : _GREY_300;
-  const canShrink = (size: number) => size > rule.min;
-  const canGrow = (size: number) => size < rule.max;
+  const canShrink = (size: number) => size > bounds.min;
+  const canGrow = (size: number) => size < bounds.max;
   const button = (icon: string, label: string, can: (size: number) => boolean, change: number) => {
-    const isGreyed = rule.greysAtBounds && !can(textSize);
+    const isGreyed = (bounds.greysAtBounds ?? true) && !can(textSize);
     return (
       <button
         type="button"
@@ -85,25 +87,30 @@ export function TextSizeRow({
   };
   return (
     <div className="setting-row" role="group" aria-label="Text size">
-      {button(removeIcon, 'Smaller text', canShrink, -rule.step)}
+      {button(removeIcon, 'Smaller text', canShrink, -bounds.step)}
       <span className="setting-size-label">TEXT SIZE</span>
-      {button(addIcon, 'Larger text', canGrow, rule.step)}
+      {button(addIcon, 'Larger text', canGrow, bounds.step)}
     </div>
   );
 }
 
-/** The sub-paragraph switch; a tap anywhere on the row flips it. */
-export function RashiRow({ settings, save, label }: RowProps & { label: string }) {
-  const rashi = useListenable(settings, (s) => s.rashi);
+/** A switch of the reading settings (Rashi unless told otherwise); a tap anywhere on the row flips it. */
+export function RashiRow({
+  settings,
+  save,
+  label,
+  setting = 'rashi',
+}: RowProps & { label: string; setting?: 'rashi' | 'notes' }) {
+  const isOn = useListenable(settings, (s) => s[setting]);
   return (
     <label className="setting-row setting-switch-row">
       <span className="setting-switch-label">{label}</span>
       <input
         type="checkbox"
         className="setting-checkbox"
-        checked={rashi}
+        checked={isOn}
         onChange={(event) => {
-          settings.rashi = event.target.checked;
+          settings[setting] = event.target.checked;
           save();
         }}
       />
@@ -116,7 +123,7 @@ export function LanguageRow({
   theme,
   save,
   isEnglishOnly,
-  letterInk,
+  letterInk = _ink(theme),
 }: RowProps & { isEnglishOnly: boolean; letterInk?: Color }) {
   const language = useListenable(settings, (s) => s.language);
   const index = language === 'pelandu_english' ? 0 : language === 'pelandu_both' ? 1 : 2;
@@ -131,10 +138,7 @@ export function LanguageRow({
           isPressed: language === choice.language,
           isEnabled,
           content: (
-            <span
-              className="setting-letters"
-              style={{ color: (isEnabled ? (letterInk ?? _ink(theme)) : _GREY).toCss() }}
-            >
+            <span className="setting-letters" style={{ color: (isEnabled ? letterInk : _GREY).toCss() }}>
               {choice.label}
             </span>
           ),

@@ -5,10 +5,10 @@ import { TextSettingsViewModel } from '../../../core/viewmodel/text_settings_vie
 import { Color } from '../../../utils/color';
 import { ThemeColors } from '../../../utils/theme_colors';
 import {
-  BOOK_TEXT_SIZE,
   LanguageRow,
   LayoutRow,
   TextSizeRow,
+  type TextSizeBounds,
 } from '../../content_screen/setting_dialog_rows';
 import type { Navigator } from '../../navigation/navigator';
 import { showDialog } from '../../navigation/navigator_view';
@@ -16,6 +16,9 @@ import '../../content_screen/setting_dialog.css';
 import './gate_of_trust_dialogs.css';
 
 const _LETTER_INK = { [Themes.Light]: new Color(0xde000000), [Themes.Dark]: new Color(0xffffffff) };
+
+/** 14 to 30 by 1; a button at its bound looks the same as ever and does nothing. */
+export const GATE_OF_TRUST_TEXT_SIZES: TextSizeBounds = { min: 14, max: 30, step: 1, greysAtBounds: false };
 
 /** The book's settings box. */
 export const GATE_OF_TRUST_PAGE_KEY = 'gate_of_trust';
@@ -50,7 +53,7 @@ export function SettingDialog() {
       data-theme-look={theme === Themes.Dark ? 'dark' : 'light'}
     >
       <div className="setting-wrap setting-wrap-top">
-        <TextSizeRow {...rowProps} rule={BOOK_TEXT_SIZE} />
+        <TextSizeRow {...rowProps} bounds={GATE_OF_TRUST_TEXT_SIZES} />
       </div>
       <div className="setting-wrap setting-wrap-choices got-setting-choices">
         <div className="setting-column">

@@ -5,6 +5,10 @@ import type { RouteFactory } from './navigation/navigator';
 import { pageRoute } from './navigation/navigator_view';
 import { RouteNames } from './route_names';
 
+const GateOfTrustChaptersView = lazyScreen(() =>
+  import('./gate_of_trust/gate_of_trust_chapters_view').then((m) => m.GateOfTrustChaptersView),
+);
+
 /**
  * The route table. Each route builds a new screen; a screen joins the table with the work that
  * builds it, so no name leads to a screen that only pretends to work. Screens other than the
@@ -31,5 +35,6 @@ export function appRoutes(): ReadonlyMap<string, RouteFactory> {
       (settings) => pageRoute(() => <DafYomiScreen />, settings.name, settings.arguments),
     ],
     [RouteNames.myMasechtas, (settings) => pageRoute(() => <MyMasechtas />, settings.name)],
+    [RouteNames.gateOfTrustView, (settings) => pageRoute(() => <GateOfTrustChaptersView />, settings.name)],
   ]);
 }

@@ -10,6 +10,7 @@ import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model
 import { ContentViewModel } from '../core/viewmodel/content_view_model';
 import { DafViewModel } from '../core/viewmodel/daf_view_model';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
+import { GateOfTrustViewModel } from '../core/viewmodel/gate_of_trust_view_model';
 import { MasechtasViewModel } from '../core/viewmodel/masechtas_view_model';
 import { MyMasechtasModel } from '../core/model/my_masechtas_model';
 import { TalmudViewModel } from '../core/viewmodel/talmud_view_model';
@@ -40,6 +41,7 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: LoginViewModel, from: 'locator' },
   { key: ConnectivityViewModel, from: 'locator' },
   { key: RemoteConfigViewModel, from: 'locator' },
+  { key: GateOfTrustViewModel, from: 'locator' },
   // 12: push set-up.
   { key: FCMViewModel, from: 'locator' },
   { key: AppTheme, from: 'locator' },

@@ -25,10 +25,19 @@ export function useDrawer(): DrawerControl {
 }
 
 /**
- * A screen's frame with a side drawer: opened by `MenuButton` or a drag from the start edge, closed
- * by a tap beside it or Back. The drawer's view is built each time it opens and dropped when it closes.
+ * A screen's frame with a side drawer: opened by `MenuButton` or a drag from the start edge (from
+ * anywhere across the screen with `dragFromAnywhere`), closed by a tap beside it or Back. The
+ * drawer's view is built each time it opens and dropped when it closes.
  */
-export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children: ReactNode }) {
+export function DrawerFrame({
+  drawer,
+  children,
+  dragFromAnywhere = false,
+}: {
+  drawer: ReactNode;
+  children: ReactNode;
+  dragFromAnywhere?: boolean;
+}) {
   const [isOpen, setOpen] = useState(false);
   const drag = useRef<{ id: number; x: number } | null>(null);
   // The pointer that dragged the drawer open is lifted over it; that click is no tap on an entry.
@@ -43,7 +52,8 @@ export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children:
 
   const onPointerDown = (event: PointerEvent) => {
     drag.current = { id: event.pointerId, x: event.clientX };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    // Across the whole screen the pointer is not captured, so that taps still reach what lies beneath.
+    if (!dragFromAnywhere) event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent) => {
     if (drag.current?.id !== event.pointerId) return;
@@ -53,20 +63,26 @@ export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children:
       setOpen(true);
     }
   };
+  const dragHandlers = {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: () => (drag.current = null),
+    onPointerCancel: () => (drag.current = null),
+  };
 
   return (
     <_DrawerContext.Provider value={control}>
-      <div className="drawer-frame">
+      <div
+        className={dragFromAnywhere ? 'drawer-frame drawer-frame-draggable' : 'drawer-frame'}
+        {...(dragFromAnywhere && !isOpen ? dragHandlers : {})}
+      >
         {children}
-        {!isOpen && (
+        {!isOpen && !dragFromAnywhere && (
           <div
             className="drawer-edge"
             style={{ width: _EDGE_WIDTH }}
             data-testid="drawer-edge"
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={() => (drag.current = null)}
-            onPointerCancel={() => (drag.current = null)}
+            {...dragHandlers}
           />
         )}
         {isOpen && (

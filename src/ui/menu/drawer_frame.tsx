@@ -34,17 +34,17 @@ export function useDrawer(): DrawerControl {
 
 /**
  * A screen's frame with a side drawer: opened by `MenuButton` or a drag from the start edge (from
- * anywhere across the screen with `isDragAnywhere`), closed by a tap beside it, Escape or Back. The
+ * anywhere across the screen with `dragFromAnywhere`), closed by a tap beside it, Escape or Back. The
  * drawer's view is built each time it opens and dropped when it closes.
  */
 export function DrawerFrame({
   drawer,
   children,
-  isDragAnywhere = false,
+  dragFromAnywhere = false,
 }: {
   drawer: ReactNode;
   children: ReactNode;
-  isDragAnywhere?: boolean;
+  dragFromAnywhere?: boolean;
 }) {
   const [isOpen, setOpen] = useState(false);
   const drag = useRef<{ id: number; x: number; y: number } | null>(null);
@@ -71,44 +71,39 @@ export function DrawerFrame({
 
   const onPointerDown = (event: PointerEvent) => {
     drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    // Across the whole screen the pointer is not captured, so that taps still reach what lies beneath.
+    if (!dragFromAnywhere) event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent) => {
     if (drag.current?.id !== event.pointerId) return;
     const dx = event.clientX - drag.current.x;
-    // Over the screen itself only a drag that is mostly sideways opens it; a scroll does not.
+    // Only a drag that is mostly sideways opens it: over the whole screen a scroll must not.
     if (dx >= _OPEN_DISTANCE && Math.abs(event.clientY - drag.current.y) < dx) {
       drag.current = null;
       isDragEnding.current = true;
       setOpen(true);
     }
   };
+  const dragHandlers = {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: () => (drag.current = null),
+    onPointerCancel: () => (drag.current = null),
+  };
 
   return (
     <_DrawerContext.Provider value={control}>
       <div
-        className="drawer-frame"
-        {...(isDragAnywhere && !isOpen
-          ? {
-              // No pointer capture here, so that a tap still reaches what lies under it.
-              onPointerDown: (event: PointerEvent) =>
-                void (drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY }),
-              onPointerMove,
-              onPointerUp: () => (drag.current = null),
-              onPointerCancel: () => (drag.current = null),
-            }
-          : {})}
+        className={dragFromAnywhere ? 'drawer-frame drawer-frame-draggable' : 'drawer-frame'}
+        {...(dragFromAnywhere && !isOpen ? dragHandlers : {})}
       >
         {children}
-        {!isOpen && (
+        {!isOpen && !dragFromAnywhere && (
           <div
             className="drawer-edge"
             style={{ width: _EDGE_WIDTH }}
             data-testid="drawer-edge"
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={() => (drag.current = null)}
-            onPointerCancel={() => (drag.current = null)}
+            {...dragHandlers}
           />
         )}
         {isOpen && (

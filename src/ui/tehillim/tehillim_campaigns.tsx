@@ -64,7 +64,7 @@ export function TehillimCampaigns() {
   // The campaign screens' bar, as their other screens draw it.
   const bar = campaignAppBarColors(theme);
   return (
-    <DrawerFrame drawer={<MenuDrawer />} isDragAnywhere>
+    <DrawerFrame drawer={<MenuDrawer />} dragFromAnywhere>
       <div className={`campaign-screen tehillim-campaigns ${isDark ? 'is-dark' : 'is-light'}`}>
         <header
           className="tehillim-campaigns-app-bar"

@@ -140,14 +140,6 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     NetworkRepository,
     (l) => new NetworkRepository({ files: l.get(Ports.files) }),
   );
-  locator.registerLazySingleton(
-    GateOfTrustFirestore,
-    (l) => new GateOfTrustFirestore(l.get(DocumentDbProvider)),
-  );
-  locator.registerLazySingleton(
-    GateOfTrustViewModel,
-    (l) => new GateOfTrustViewModel(l.get(GateOfTrustFirestore)),
-  );
   // The campaign service's client; each campaign request builds its own HTTP wrapper.
   locator.registerLazySingleton(
     TehillimApi,
@@ -156,5 +148,13 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         newRepository: () => new NetworkRepository({ files: l.get(Ports.files) }),
         apiUrl: config.campaignApiUrl,
       }),
+  );
+  locator.registerLazySingleton(
+    GateOfTrustFirestore,
+    (l) => new GateOfTrustFirestore(l.get(DocumentDbProvider)),
+  );
+  locator.registerLazySingleton(
+    GateOfTrustViewModel,
+    (l) => new GateOfTrustViewModel(l.get(GateOfTrustFirestore)),
   );
 }

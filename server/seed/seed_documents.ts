@@ -1,4 +1,5 @@
 import { addDays, dateText, instant, parseDate, parshaOfWeek, weekStart, type Parsha } from './calendar';
+import { gateOfTrustDocuments } from './gate_of_trust';
 import {
   SCRIPT_ATTEMPTS,
   avotDay,
@@ -44,6 +45,7 @@ import { libraryDocument } from './library';
  * except the week after the seed date's (`CROSSING_WEEK_OFFSET`), whose calendar runs on into the
  * following week (`CROSSING_EXTRA_DAYS`), so Next reads that week's documents.
  * Remote configuration's "default_section" names `DEFAULT_SECTION_KEY` with spaces around it.
+ * The Gate of Trust's sample book is described in gate_of_trust.ts.
  */
 export interface SeedDocument {
   path: string;
@@ -240,6 +242,7 @@ export function seedDocuments(seedDate: string): SeedDocument[] {
     });
   }
   documents.push(libraryDocument());
+  documents.push(...gateOfTrustDocuments());
   return documents;
 }
 

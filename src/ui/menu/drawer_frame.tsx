@@ -14,8 +14,9 @@ import { SvgHelper } from '../widget/svg_helper';
 import type { Color } from '../../utils/color';
 import './menu.css';
 
-/** How far a drag towards the end must go to open the drawer. */
+/** How far a drag towards the end must go to open the drawer, and the start edge's width. */
 const _OPEN_DISTANCE = 40;
+const _EDGE_WIDTH = 20;
 
 interface DrawerControl {
   readonly isOpen: boolean;
@@ -34,11 +35,20 @@ export function useDrawer(): DrawerControl {
 
 /**
  * A screen's frame with a side drawer: opened by `MenuButton` or a drag towards the end that starts
- * anywhere across the screen, closed by a tap beside it, Escape or Back. An open drawer is an entry
- * of the route's own history, so Back closes it before it leaves the screen. The drawer's view is
- * built each time it opens and dropped when it closes.
+ * anywhere across the screen (only at its start edge without `dragFromAnywhere`), closed by a tap
+ * beside it, Escape or Back. An open drawer is an entry of the route's own history, so Back closes
+ * it before it leaves the screen. The drawer's view is built each time it opens and dropped when it
+ * closes.
  */
-export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children: ReactNode }) {
+export function DrawerFrame({
+  drawer,
+  children,
+  dragFromAnywhere = true,
+}: {
+  drawer: ReactNode;
+  children: ReactNode;
+  dragFromAnywhere?: boolean;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
   const [isOpen, setOpen] = useState(false);
@@ -70,8 +80,9 @@ export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children:
 
   // A drag opens the drawer once it has gone far enough towards the end and more across than
   // down; a mostly vertical one is the list's scroll, and one that selected text is a selection.
-  const dragStart = (id: number, x: number, y: number, target: EventTarget) => {
-    drag.current = isOpen || _inSideScroller(target) ? null : { id, x, y };
+  const dragStart = (id: number, x: number, y: number, target: EventTarget, frame: Element) => {
+    const isAllowed = dragFromAnywhere || x - frame.getBoundingClientRect().left <= _EDGE_WIDTH;
+    drag.current = isOpen || !isAllowed || _inSideScroller(target) ? null : { id, x, y };
   };
   const dragMove = (id: number, x: number, y: number) => {
     const start = drag.current;
@@ -90,7 +101,7 @@ export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children:
   // pointer events would be cancelled then. A mouse or pen is followed by its pointer events.
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches.length === 1 ? event.touches[0] : undefined;
-    if (touch) dragStart(touch.identifier, touch.clientX, touch.clientY, event.target);
+    if (touch) dragStart(touch.identifier, touch.clientX, touch.clientY, event.target, event.currentTarget);
     else dragEnd();
   };
   const onTouchMove = (event: TouchEvent) => {
@@ -99,7 +110,7 @@ export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children:
   };
   const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType !== 'touch' && event.button === 0)
-      dragStart(event.pointerId, event.clientX, event.clientY, event.target);
+      dragStart(event.pointerId, event.clientX, event.clientY, event.target, event.currentTarget);
   };
   const onPointerMove = (event: PointerEvent) => {
     if (event.pointerType !== 'touch') dragMove(event.pointerId, event.clientX, event.clientY);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, fixClock, serverLog, test } from './fixtures';
 import { openMenuHarness } from './menu_harness_page';
+import { sideMenu } from './menu_pages';
 
 const route = (page: Page) => page.evaluate(() => window.menuHarness.route());
 const cardNames = (page: Page, block: string) =>
@@ -47,7 +48,7 @@ test.describe('side menu', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', '1'));
     await openMenuHarness(page);
     await page.getByRole('button', { name: 'Open menu' }).click();
-    const card = page.getByRole('button', { name: 'TEHILLIM' });
+    const card = page.getByRole('button', { name: 'TEHILLIM', exact: true });
     await expect(card).toBeVisible();
     expect(await card.evaluate((b) => getComputedStyle(b.querySelector('span')!).color)).toBe(
       'rgb(255, 255, 255)',
@@ -84,13 +85,12 @@ test.describe('side menu', () => {
     await expect(page.getByText('Dark Mode')).toBeHidden();
   });
 
-  test('opens by a drag from the screen edge and closes by a tap beside it or Back', async ({ page }) => {
+  test('opens by a mouse drag and closes by a tap beside it or Back', async ({ page }) => {
     await openMenuHarness(page);
-    const menu = page.getByRole('complementary', { name: 'Menu' });
-    const edge = await page.getByTestId('drawer-edge').boundingBox();
-    await page.mouse.move(edge!.x + 5, 400);
+    const menu = sideMenu(page);
+    await page.mouse.move(150, 400);
     await page.mouse.down();
-    await page.mouse.move(edge!.x + 120, 400, { steps: 5 });
+    await page.mouse.move(300, 400, { steps: 5 });
     await page.mouse.up();
     await expect(menu).toBeVisible();
     expect((await route(page)).name).toBe('StudyProbe');
@@ -121,7 +121,7 @@ test.describe('side menu', () => {
     expect(await cardNames(page, 'Weekly Study')).toEqual([]);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     const border = (name: string) =>
-      page.getByRole('button', { name }).evaluate((b) => getComputedStyle(b).borderLeftColor);
+      page.getByRole('button', { name, exact: true }).evaluate((b) => getComputedStyle(b).borderLeftColor);
     expect(await border('CHUMASH')).toBe('rgb(112, 112, 112)');
     expect(await border('TEHILLIM')).toBe('rgb(112, 112, 112)');
     await page.screenshot({ path: 'test-results/screens/menu-no-weekly.png' });
@@ -146,6 +146,9 @@ test.describe('side menu', () => {
       .toMatch(
         /^Hey Check out Pelandu - a great app to learn Torah every day\. http:\/\/127\.0\.0\.1:\d+\/site\/app$/,
       );
+    await expect(page.locator('.message-bar')).toHaveText(
+      /^Link copied to clipboard: http:\/\/127\.0\.0\.1:\d+\/site\/app$/,
+    );
   });
 });
 

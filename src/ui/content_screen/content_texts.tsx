@@ -125,8 +125,8 @@ function CopyrightLine({ text, url }: { text: string | null; url: string | null 
     <div className="content-copyright">
       <button
         type="button"
-        className="content-copyright-link"
-        onClick={() => void vm.launchInBrowser(url ?? '').catch(() => undefined)}
+        className="content-copyright-link touch-target"
+        onClick={() => void vm.launchInBrowser(url ?? '')}
       >
         ©{text ?? ''}
       </button>

@@ -24,10 +24,12 @@ const _GREY_300 = new Color(0xffe0e0e0);
 const _GREY_400 = new Color(0xffbdbdbd);
 const _BUTTON_WIDTH = 55;
 
-const _LANGUAGES: ReadonlyArray<{ language: Language; label: string; name: string }> = [
-  { language: 'pelandu_english', label: 'A', name: 'English' },
-  { language: 'pelandu_both', label: 'A א', name: 'Hebrew and English' },
-  { language: 'pelandu_hebrew', label: 'א', name: 'Hebrew' },
+// Each language shows its letters; its accessible name begins with them, so that speech input
+// can call the button by what it shows.
+const _LANGUAGES: ReadonlyArray<{ language: Language; latin?: string; hebrew?: string; name: string }> = [
+  { language: 'pelandu_english', latin: 'A', name: 'English' },
+  { language: 'pelandu_both', latin: 'A', hebrew: 'א', name: 'Hebrew and English' },
+  { language: 'pelandu_hebrew', hebrew: 'א', name: 'Hebrew' },
 ];
 const _LAYOUTS = [
   { image: 'io', name: 'Side by side, Hebrew first' },
@@ -46,47 +48,45 @@ function _ink(theme: Themes): Color {
   return theme === Themes.Dark ? _WHITE : AppColors.color70;
 }
 
-/** The bounds of a text-size control and its step. */
+/** The bounds of a text-size control and its step; a button at its bound greys unless told not to. */
 export interface TextSizeBounds {
   min: number;
   max: number;
   step: number;
+  greysAtBounds?: boolean;
 }
 
 const _READER_SIZES: TextSizeBounds = { min: TEXT_SIZE_MIN, max: TEXT_SIZE_MAX, step: _TEXT_SIZE_STEP };
 
+/** Minus, "TEXT SIZE" and plus; a tap at a bound changes and stores nothing. */
 export function TextSizeRow({
   settings,
   theme,
   save,
   bounds = _READER_SIZES,
-  greysAtBounds = true,
-}: RowProps & {
-  bounds?: TextSizeBounds;
-  /** Whether a button at its bound greys out and takes no taps; otherwise it looks the same and a tap does nothing. */
-  greysAtBounds?: boolean;
-}) {
+}: RowProps & { bounds?: TextSizeBounds }) {
   const textSize = useListenable(settings, (s) => s.textSize);
   const disabledInk = theme === Themes.Dark ? _GREY : _GREY_300;
   const canShrink = (size: number) => size > bounds.min;
   const canGrow = (size: number) => size < bounds.max;
-  const button = (icon: string, label: string, can: (size: number) => boolean, change: number) => (
-    <button
-      type="button"
-      className="setting-size-button"
-      aria-label={label}
-      disabled={greysAtBounds && !can(textSize)}
-      onClick={() => {
-        if (!can(settings.textSize)) return;
-        settings.textSize += change;
-        save();
-      }}
-    >
-      {SvgHelper.instance.svgIcon(icon, {
-        color: can(textSize) || !greysAtBounds ? _ink(theme) : disabledInk,
-      })}
-    </button>
-  );
+  const button = (icon: string, label: string, can: (size: number) => boolean, change: number) => {
+    const isGreyed = (bounds.greysAtBounds ?? true) && !can(textSize);
+    return (
+      <button
+        type="button"
+        className="setting-size-button"
+        aria-label={label}
+        disabled={isGreyed}
+        onClick={() => {
+          if (!can(settings.textSize)) return;
+          settings.textSize += change;
+          save();
+        }}
+      >
+        {SvgHelper.instance.svgIcon(icon, { color: isGreyed ? disabledInk : _ink(theme) })}
+      </button>
+    );
+  };
   return (
     <div className="setting-row" role="group" aria-label="Text size">
       {button(removeIcon, 'Smaller text', canShrink, -bounds.step)}
@@ -135,13 +135,20 @@ export function LanguageRow({
       markerIndex={index}
       choices={_LANGUAGES.map((choice) => {
         const isEnabled = !isEnglishOnly || choice.language === 'pelandu_english';
+        const letters = [choice.latin, choice.hebrew].filter(Boolean).join(' ');
         return {
-          name: choice.name,
+          name: `${letters}, ${choice.name}`,
           isPressed: language === choice.language,
           isEnabled,
           content: (
             <span className="setting-letters" style={{ color: (isEnabled ? letterInk : _GREY).toCss() }}>
-              {choice.label}
+              {choice.latin}
+              {choice.latin && choice.hebrew && ' '}
+              {choice.hebrew && (
+                <span lang="he" dir="rtl">
+                  {choice.hebrew}
+                </span>
+              )}
             </span>
           ),
           onPick: () => {
@@ -186,6 +193,7 @@ export function LayoutRow({ settings, theme, save }: RowProps) {
 }
 
 interface _Choice {
+  /** The accessible name. */
   name: string;
   isPressed: boolean;
   isEnabled: boolean;

@@ -79,7 +79,7 @@ export function TalmudSettingPanel({
       data-theme-look={theme === Themes.Dark ? 'dark' : 'light'}
     >
       <div className="setting-wrap">
-        <TextSizeRow {...rowProps} bounds={TALMUD_TEXT_SIZES} greysAtBounds={greysAtBounds} />
+        <TextSizeRow {...rowProps} bounds={{ ...TALMUD_TEXT_SIZES, greysAtBounds }} />
       </div>
       <div className="setting-wrap talmud-setting-toggles">
         <RashiRow {...rowProps} label="RASHI" />

@@ -3,7 +3,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DANGEROUS_FRAGMENTS, expectOnlySafeMarkup } from './dangerous_fragments';
-import { HtmlView, type HtmlStyleRule } from './html_view';
+import { canSanitizeHtml, HtmlView, type HtmlElementFactory, type HtmlStyleRule } from './html_view';
 
 function _rendered(html: string, props: Partial<React.ComponentProps<typeof HtmlView>> = {}) {
   return render(<HtmlView html={html} {...props} />).container;
@@ -13,6 +13,20 @@ describe('HtmlView', () => {
   it.each(DANGEROUS_FRAGMENTS)('keeps the text but not %s', (_case, html) =>
     expectOnlySafeMarkup(_rendered(html)),
   );
+
+  it('keeps only the classes that server content uses', () => {
+    expect(canSanitizeHtml()).toBe(true);
+    const rule = vi.fn<HtmlStyleRule>(() => undefined);
+    const container = _rendered(
+      '<p class="tour-overlay parek">One</p><span class="content-share-button">two</span>',
+      { styleRule: rule },
+    );
+    expect([...container.querySelectorAll('p, span')].map((e) => e.getAttribute('class'))).toEqual([
+      'parek',
+      null,
+    ]);
+    expect(rule.mock.calls.map(([e]) => e.classes)).toEqual([['parek'], []]);
+  });
 
   it('styles each element by the rule, by tag name and classes', () => {
     const rule = vi.fn<HtmlStyleRule>((e): Record<string, string> | undefined => {
@@ -41,5 +55,29 @@ describe('HtmlView', () => {
     ]);
     fireEvent.click(site!);
     expect(onLinkTap).toHaveBeenCalledWith('https://example.org/x');
+  });
+
+  it.each([
+    ['Hebrew words in English', '<p><span>1</span> שיר לדוגמה · A sample song</p>', {}, ['שיר לדוגמה']],
+    ['two phrases, quotes and a maqaf', '<p>רש"י on it, then וַיַּקְהֵל־משֶׁה.</p>', {}, ['רש"י', 'וַיַּקְהֵל־משֶׁה']],
+    ['a Hebrew block', '<p>שיר לדוגמה</p>', { lang: 'he' }, []],
+    ['markup that names Hebrew', '<p lang="he">שיר <b>לדוגמה</b></p>', {}, []],
+    ['no Hebrew at all', '<p>A sample song</p>', {}, []],
+  ] as const)('gives Hebrew its language and direction: %s', (_case, html, props, runs) => {
+    const container = _rendered(html, props);
+    const marked = [...container.querySelectorAll('span[lang="he"]')];
+    expect(marked.map((span) => [span.textContent, span.getAttribute('dir')])).toEqual(
+      runs.map((run) => [run, 'rtl']),
+    );
+    expect(container.textContent).toBe(html.replace(/<[^>]+>/g, ''));
+  });
+
+  it("tells the element factory a note's number, and no other data attribute", () => {
+    const seen = vi.fn<HtmlElementFactory>((_element, render) => render());
+    _rendered('<p>A<note data-id="2" data-x="1" onclick="x()">*</note></p>', { elementFactory: seen });
+    expect(seen.mock.calls.map(([e]) => [e.tagName, e.attributes])).toEqual([
+      ['p', {}],
+      ['note', { 'data-id': '2' }],
+    ]);
   });
 });

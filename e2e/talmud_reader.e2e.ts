@@ -147,7 +147,7 @@ test.describe('the Talmud reader', () => {
     expect(await size()).toBe('16px');
     await r.settingsDialog.getByRole('button', { name: 'Larger text' }).click();
     expect(await size()).toBe('17px');
-    await r.settingsDialog.getByRole('button', { name: 'Hebrew', exact: true }).click();
+    await r.settingsDialog.getByRole('button', { name: 'א, Hebrew', exact: true }).click();
     await expect(r.main.locator('.talmud-english')).toHaveCount(0);
     await screen(page, 'reader-settings-dark');
     await expectAccessible(page);

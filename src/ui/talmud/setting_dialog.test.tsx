@@ -36,7 +36,7 @@ describe('the Talmud settings dialog', () => {
   it('stores all five settings in the one box of every masechta, English with the stacked layout', async () => {
     const { stored, tap } = await _open();
     await tap('Side by side, English first');
-    await tap('English');
+    await tap('A, English');
     expect(await stored()).toEqual({
       language: 'pelandu_english',
       notes: true,

@@ -254,7 +254,11 @@ async function main(): Promise<void> {
       number,
       number,
     ];
+    // Each run's reader and static page ran back to back, so their pairs share the machine's load.
+    const ratio = _median(reopen.map((ms, i) => ms / staticLoad[i]!));
+    const beyond = _median(turn.map((ms, i) => ms - staticTurn[i]!));
     const loadAfter = loadavg();
+    const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
     console.log(
       `\nTalmud reader, ${MASECHTA.en} (daf ${DAF}), at ${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS} runs`,
     );
@@ -262,15 +266,15 @@ async function main(): Promise<void> {
       `machine load (1-minute average): ${loadBefore[0]!.toFixed(1)} before, ${loadAfter[0]!.toFixed(1)} after`,
     );
     console.log(
-      `reopen after a reload, tap to amud painted: reader ${r.toFixed(0)} ms, static page ${sl.toFixed(0)} ms, ratio ${(r / sl).toFixed(2)} (goal: at most 3)`,
+      `reopen after a reload, tap to amud painted: reader ${r.toFixed(0)} ms, static page ${sl.toFixed(0)} ms; ` +
+        `ratio of each run's pair ${ratio.toFixed(2)} (goal: at most 3)`,
     );
     console.log(
-      `page turn to the next amud, to painted: reader ${t.toFixed(0)} ms, static page ${st.toFixed(0)} ms, ` +
-        `${(t - st).toFixed(1)} ms beyond it (goal: under one frame, ${FRAME_MS.toFixed(1)} ms)`,
+      `page turn to the next amud, to painted: reader ${t.toFixed(0)} ms, static page ${st.toFixed(0)} ms; ` +
+        `each run's pair ${beyond.toFixed(1)} ms beyond it (goal: under one frame, ${FRAME_MS.toFixed(1)} ms)`,
     );
-    console.log(
-      `all runs: reopen ${reopen.map((v) => v.toFixed(0)).join(' ')}; turn ${turn.map((v) => v.toFixed(0)).join(' ')}`,
-    );
+    console.log(`runs, reopen: reader ${runs(reopen)}; static ${runs(staticLoad)}`);
+    console.log(`runs, page turn: reader ${runs(turn)}; static ${runs(staticTurn)}`);
   } finally {
     await browser.close();
     await app.close();

@@ -88,7 +88,8 @@ export class TalmudViewModel extends ChangeNotifier {
   async cacheData(connection: ConnectionKind | null, id: number): Promise<readonly Content[] | null> {
     this._contentList = [];
     this._fellBack.delete(id);
-    const box = await this._unitBox(id);
+    // Both opened at once: an open waits mostly on the file's worker, a replay on this thread.
+    const [box, place] = await Promise.all([this._unitBox(id), this._placeBox(id)]);
     if (box.isEmpty) {
       if (connection !== 'wifi' && connection !== 'mobile') return null;
       const removals = _removalsOf(this.deps.boxes);
@@ -101,7 +102,6 @@ export class TalmudViewModel extends ChangeNotifier {
       void this.cacheAllData(id);
       return this._contentList;
     }
-    const place = await this._placeBox(id);
     const daf = place.get('rememberLeftOffDaf') ?? FIRST_DAF;
     const amud = place.get('rememberLeftOffAmud') ?? 0;
     let units = _unitsAt(box, daf, amud);

@@ -129,19 +129,22 @@ export class TalmudDetailsState extends ChangeNotifier {
     void this.getSingleDafData();
   }
 
-  /** The reading settings, then the units to show first; nothing gives the offline text. */
+  /** The reading settings and the units to show first; nothing gives the offline text. */
   async getSingleDafData(): Promise<void> {
     const { textSettings, talmud } = this.deps;
-    await textSettings
+    const replacement = ++this._replacement;
+    // The settings' box and the text's open side by side; the text shows once both are in.
+    const settings = textSettings
       .getSettings()
       .catch((error: unknown) =>
         console.warn(`The Talmud reading settings could not be loaded: ${(error as Error).message}`),
       );
-    const replacement = ++this._replacement;
-    const units = await talmud.cacheData(this.connectionStatus, this.masechtaId).catch((error: unknown) => {
+    const loaded = talmud.cacheData(this.connectionStatus, this.masechtaId).catch((error: unknown) => {
       console.warn(`The Talmud text could not be read: ${(error as Error).message}`);
       return null;
     });
+    await settings;
+    const units = await loaded;
     if (this._isClosed || replacement !== this._replacement) return;
     this.isLoading = false;
     if (!units || units.length === 0) {

@@ -28,6 +28,9 @@ async function amudim(page: Page): Promise<string[]> {
 }
 
 test.describe('the Talmud reader', () => {
+  // Each test walks the reader through many steps, and axe over a page of units takes seconds.
+  test.describe.configure({ timeout: 60_000 });
+
   test('reads a masechta amud by amud, jumps by daf, reopens where it was left and reads offline', async ({
     page,
     context,
@@ -153,6 +156,11 @@ test.describe('the Talmud reader', () => {
     await expectAccessible(page);
     await page.keyboard.press('Escape');
     await expect(r.settingsDialog).toHaveCount(0);
+    await r.settings.click();
+    await expect(r.settingsDialog).toBeVisible();
+    await page.goBack();
+    await expect(r.settingsDialog).toHaveCount(0);
+    await expect(r.main).toBeVisible();
 
     // One set of settings for every masechta, kept across a reload.
     await page.reload();

@@ -94,6 +94,8 @@ test.describe('the Talmud reader', () => {
     await openMyMasechtas(page, { fromHome: false });
     await list.card('Berachos').click();
     await expect(r.label).toHaveText('Daf 10b');
+    // After the jump to the remembered unit, or the jump would undo the scroll in the same frame.
+    await expect.poll(() => r.scrollTop()).toBeGreaterThan(0);
     await r.scrollToEnd();
     await expect.poll(() => r.places()).toContain('11a:1');
     await screen(page, 'reader-offline-light');
@@ -104,15 +106,22 @@ test.describe('the Talmud reader', () => {
     // The background fetch has stored the rest once the last daf can be chosen.
     await expect
       .poll(async () => {
-        await r.chooseDaf('Daf 64 a');
+        await r.chooseDaf('Daf 63 b');
         return (await r.places()).length;
       })
       .toBeGreaterThan(0);
-    await expect(r.label).toHaveText('Daf 64a');
-    const places = await r.places();
+    // The chooser's own scroll to the top loads nothing; a scroll to the end after it brings 64a.
+    await expect(async () => {
+      await r.scrollToEnd();
+      expect(await amudim(page)).toEqual(['63b', '64a']);
+    }).toPass();
+    // After 64a, which has no side b, nothing more comes.
     await r.scrollToEnd();
+    await page.waitForTimeout(300);
     await expect(page.getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
-    expect(await r.places()).toEqual(places);
+    expect(await amudim(page)).toEqual(['63b', '64a']);
+    await scrollToPlace(page, '64a:1');
+    await expect(r.label).toHaveText('Daf 64a');
 
     await r.chooseDaf('Daf 5 a');
     await expect(r.label).toHaveText('Daf 5a');

@@ -150,6 +150,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         reply.header('content-security-policy', policy);
       });
       await site.register(fastifyStatic, { root: staticDir, index: 'index.html' });
+      // A campaign's page of the web app is the app, which opens the campaign its address names.
+      site.get('/tehillim/campaign/*', async (_request, reply) => reply.sendFile('index.html'));
     });
   }
   return app;

@@ -225,13 +225,10 @@ describe('a recording', () => {
     ['an error page', () => new Response('<html>500</html>', { status: 500 }), false],
     ['a refusal', () => Response.json({ error: 'No such campaign.' }, { status: 404 }), false],
     ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), false],
-  ])(
-    'counts as taken only when the service accepts it: %s',
-    async (_name, answer, taken) => {
-      const { api } = _setUp(answer);
-      expect(await record(api)).toBe(taken);
-    },
-  );
+  ])('counts as taken only when the service accepts it: %s', async (_name, answer, taken) => {
+    const { api } = _setUp(answer);
+    expect(await record(api)).toBe(taken);
+  });
 });
 
 describe('the progress a reading carries', () => {

@@ -1,4 +1,5 @@
-import { expectAccessible } from './axe';
+import { expectAccessible, expectHebrewMarked, expectTouchTargets, type KnownContrastException } from './axe';
+import type { Page } from '@playwright/test';
 import { expect, fixClock, serverLog, test } from './fixtures';
 import { home } from './home_screen_page';
 import {
@@ -7,6 +8,7 @@ import {
   campaignPages,
   campaignRequests,
   openCampaignPage,
+  openCampaignsFromMenu,
   openCampaigns,
   storedGuestId,
 } from './tehillim_pages';
@@ -15,15 +17,18 @@ import {
 const KNOWN_CONTRAST = [
   { selector: '.chapter-tab', ratio: 2.68 },
   { selector: '.pick-chapter-tile.is-read', ratio: 1.8 },
-  { selector: '.message-bar', ratio: 3.68 },
   // The verse numbers' blue.
   { selector: '.posuk_num', ratio: 3.12 },
 ];
-// In the dark theme: the red message bar and the grey of read tiles.
-const KNOWN_CONTRAST_DARK = [
-  { selector: '.message-bar', ratio: 3.68 },
-  { selector: '.pick-chapter-tile.is-read', ratio: 1.6 },
-];
+// In the dark theme: the grey of read tiles.
+const KNOWN_CONTRAST_DARK = [{ selector: '.pick-chapter-tile.is-read', ratio: 1.6 }];
+
+/** Axe finds nothing serious, Hebrew is marked as Hebrew, and every target is 44 by 44. */
+async function expectScreenAccessible(page: Page, knownContrast: readonly KnownContrastException[]) {
+  await expectAccessible(page, { knownContrast });
+  await expectHebrewMarked(page);
+  await expectTouchTargets(page);
+}
 const SPECIAL_TITLE = 'Kehilla "Ohel" & Friends / קהילת אוהל';
 
 test.describe('campaign details, grid and reader', () => {
@@ -49,7 +54,7 @@ test.describe('campaign details, grid and reader', () => {
     await expect(details.title).toHaveText(SPECIAL_TITLE);
     await expect(details.marker).toHaveText('45%');
     await expect.poll(details.figures).toEqual(['0', '135']);
-    await expectAccessible(page, { knownContrast: KNOWN_CONTRAST });
+    await expectScreenAccessible(page, KNOWN_CONTRAST);
     await screen('details');
 
     await details.random.click();
@@ -58,7 +63,7 @@ test.describe('campaign details, grid and reader', () => {
     const chapter = await reader.chapter();
     const readBefore = (await campaignRequests(page, 'chapter_read')).at(-1);
     expect(readBefore).toEqual({ _treq: 'chapter_read', campaignId: '2', cycle: '1' });
-    await expectAccessible(page, { knownContrast: KNOWN_CONTRAST });
+    await expectScreenAccessible(page, KNOWN_CONTRAST);
     await screen('reader-hebrew');
 
     await reader.done.click();
@@ -77,7 +82,7 @@ test.describe('campaign details, grid and reader', () => {
         common_percent: '90.0',
       },
     ]);
-    await expectAccessible(page, { knownContrast: KNOWN_CONTRAST });
+    await expectScreenAccessible(page, KNOWN_CONTRAST);
     await screen('thank-you');
 
     // Read Another: a fresh grid right above the lists, the chapter just read greyed.
@@ -85,10 +90,13 @@ test.describe('campaign details, grid and reader', () => {
     await expect(grid.heading).toBeVisible();
     await expect(grid.tile(chapter)).toHaveAccessibleName(`Chapter ${chapter}, read`);
     expect(await grid.readTiles()).toHaveLength(136);
-    await expectAccessible(page, { knownContrast: KNOWN_CONTRAST });
+    await expectScreenAccessible(page, KNOWN_CONTRAST);
     await screen('grid');
-    await page.getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByRole('heading', { name: 'TEHILLIM CAMPAIGNS' })).toBeVisible();
+    // Back on the grid leaves a fresh home screen as the only page.
+    await page.goBack();
+    await expect(home(page).title).toBeVisible();
+    await expect(page.locator('.route-page')).toHaveCount(1);
+    await openCampaignsFromMenu(page);
 
     // Opened again, the details count the reading.
     await page.getByRole('button', { name: new RegExp(SPECIAL_TITLE.slice(0, 14)) }).click();
@@ -131,7 +139,7 @@ test.describe('campaign details, grid and reader', () => {
     await expect.poll(details.figures).toEqual(['0', '12']);
     await expect(details.marker).toHaveCount(0);
     expect(await storedGuestId(page)).toBeNull();
-    await expectAccessible(page, { knownContrast: KNOWN_CONTRAST_DARK });
+    await expectScreenAccessible(page, KNOWN_CONTRAST_DARK);
     await screen('details', true);
 
     // The grid slides up over the details, which stay drawn beneath it.
@@ -144,7 +152,7 @@ test.describe('campaign details, grid and reader', () => {
     await expect(
       page.getByText('This chapter has already been completed, please scroll and choose another'),
     ).toBeVisible();
-    await expectAccessible(page, { knownContrast: KNOWN_CONTRAST_DARK });
+    await expectScreenAccessible(page, KNOWN_CONTRAST_DARK);
     await screen('grid', true);
 
     // The reader, closed by Escape, then opened again.
@@ -166,7 +174,7 @@ test.describe('campaign details, grid and reader', () => {
     await page.getByRole('button', { name: 'Transcripción' }).click();
     await expect(page.getByRole('button', { name: 'Transcripción' })).toHaveAttribute('aria-pressed', 'true');
     await expect(reader.panel).not.toContainText('(Texto de ejemplo)');
-    await expectAccessible(page, { knownContrast: KNOWN_CONTRAST_DARK });
+    await expectScreenAccessible(page, KNOWN_CONTRAST_DARK);
     await screen('reader-spanish', true);
 
     // Recorded once under a guest id made for this guest, however often it is pressed.
@@ -177,22 +185,26 @@ test.describe('campaign details, grid and reader', () => {
     expect(
       (await campaignRequests(page, 'manage_record')).map((f) => [f.chapter, f.guestId, f.user_id]),
     ).toEqual([['2', guestId, '0']]);
-    await expectAccessible(page, { knownContrast: KNOWN_CONTRAST_DARK });
+    await expectScreenAccessible(page, KNOWN_CONTRAST_DARK);
     await screen('thank-you', true);
     await page.keyboard.press('Escape');
     await expect(thanks.dialog).toHaveCount(0);
     await reader.done.click();
     await expect(thanks.dialog).toBeVisible();
     expect(await campaignRequests(page, 'manage_record')).toHaveLength(1);
-    // Back closes the dialog alone, then the reader.
+    // Back closes the dialog alone, then the reader; the cross closes the grid alone.
     await page.goBack();
     await expect(thanks.dialog).toHaveCount(0);
     await expect(reader.title).toBeVisible();
     await page.goBack();
-    await expect(grid.heading).toBeVisible();
+    await grid.close.click();
+    await expect(details.title).toBeVisible();
 
-    // Back on the grid leaves a fresh home screen as the only page.
-    await page.goBack();
+    // The dialog's close control leaves a fresh home screen as the only page.
+    await details.pick.click();
+    await grid.tile(3).click();
+    await reader.done.click();
+    await thanks.close.click();
     await expect(home(page).title).toBeVisible();
     await expect(page.locator('.route-page')).toHaveCount(1);
   });
@@ -209,13 +221,7 @@ test.describe('campaign details, grid and reader', () => {
       page.getByText('The campaign could not be loaded. Please check your connection and try again.'),
     ).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    // The shared no-connection panel's ink, black at 38 %.
-    await expectAccessible(page, {
-      knownContrast: [
-        { selector: '.no-internet-message', ratio: 2.6 },
-        { selector: '.no-internet-retry', ratio: 2.6 },
-      ],
-    });
+    await expectScreenAccessible(page, []);
     await campaignPages(page).screen('details-failed');
     isDown = false;
     await page.getByRole('button', { name: 'Retry' }).click();

@@ -81,6 +81,7 @@ export function campaignPages(page: Page) {
     },
     grid: {
       heading: page.getByRole('heading', { name: 'SELECT CHAPTER' }),
+      close: page.locator('.pick-chapter').getByRole('button', { name: 'Close' }),
       tile: (chapter: number) =>
         page.getByRole('button', { name: new RegExp(`^Chapter ${chapter}(, read)?$`) }),
       readTiles: async () => (await page.locator('.pick-chapter-tile.is-read').allTextContents()).map(Number),

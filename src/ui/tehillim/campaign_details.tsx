@@ -21,7 +21,7 @@ import { SvgHelper } from '../widget/svg_helper';
 import { CampaignScreens } from './campaign_screens';
 import { chapterDetailRoute } from './chapter_detail';
 import { CampaignProgress } from './campaign_progress';
-import { typedTextLanguage } from './widgets/campaign_list_tile';
+import { TypedText } from './widgets/campaign_list_tile';
 import { CustomButton } from './widgets/custom_button';
 import { MyCustomAppBar } from './widgets/my_custom_app_bar';
 import './campaign_screen.css';
@@ -139,16 +139,13 @@ function _Card({
       aria-label="Campaign"
       style={{ background: (isDark ? AppColors.color42 : _WHITE).toCss() }}
     >
-      <h2
+      <TypedText
+        as="h2"
         className="campaign-details-title"
-        {...typedTextLanguage(campaign.title)}
+        text={campaign.title}
         style={{ color: ink.toCss() }}
-      >
-        {campaign.title}
-      </h2>
-      <p className="campaign-details-description" {...typedTextLanguage(campaign.description)}>
-        {campaign.description}
-      </p>
+      />
+      <TypedText as="p" className="campaign-details-description" text={campaign.description} />
       {campaign.isGoalOriented && (
         <CampaignProgress fraction={campaign.fraction} percent={campaign.percent} />
       )}

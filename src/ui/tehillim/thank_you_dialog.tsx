@@ -12,7 +12,7 @@ import { showDialog, useNavigator } from '../navigation/navigator_view';
 import { RouteNames } from '../route_names';
 import { SvgHelper } from '../widget/svg_helper';
 import { CampaignScreens } from './campaign_screens';
-import { typedTextLanguage } from './widgets/campaign_list_tile';
+import { TypedText } from './widgets/campaign_list_tile';
 import { CustomButton } from './widgets/custom_button';
 
 const _WHITE = new Color(0xffffffff);
@@ -54,7 +54,7 @@ function ThankYouDialog({ state }: { state: ChapterDetailState }) {
         style={{ color: (isDark ? _WHITE : AppColors.colorTehillimBlack).toCss() }}
       >
         {_MESSAGE}
-        <bdi {...typedTextLanguage(title)}>{title}</bdi>
+        <TypedText as="bdi" text={title} />
       </p>
       <p className="thank-you-paragraph" style={{ color: paragraphColor.toCss() }}>
         {_PARAGRAPH}

@@ -230,4 +230,22 @@ test.describe('campaign details, grid and reader', () => {
     await page.goto('/tehillim/campaign/999/Gone');
     await expect(page.getByText('This campaign could not be found.')).toBeVisible();
   });
+
+  test('on a tablet the grid keeps 700 wide at most, centred, in 6 columns', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openCampaignPage(page, '/tehillim/campaign/4/Morning%20Group');
+    const { details, grid } = campaignPages(page);
+    await details.pick.click();
+    await expect(grid.tile(150)).toBeAttached();
+    const box = (await page.locator('.pick-chapter-grid').boundingBox())!;
+    expect([box.width, box.x]).toEqual([700, 162]);
+    const firstRow = await page
+      .locator('.pick-chapter-tile')
+      .evaluateAll(
+        (tiles) =>
+          tiles.filter((t) => t.getBoundingClientRect().top === tiles[0]!.getBoundingClientRect().top).length,
+      );
+    expect(firstRow).toBe(6);
+    await page.screenshot({ path: 'test-results/screens/tehillim-grid-tablet-light.png' });
+  });
 });

@@ -62,3 +62,11 @@ export async function goOffline(context: BrowserContext, baseURL: string): Promi
     return route.fulfill({ response: await context.request.get(`${baseURL}${url.pathname}${url.search}`) });
   });
 }
+
+/** Opens the side menu from the screen shown and taps one of its entry tiles. */
+export async function openMenuTile(page: Page, tile: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('complementary', { name: 'Menu' });
+  await menu.getByRole('button', { name: tile }).click();
+  await expect(menu).toBeHidden();
+}

@@ -13,6 +13,7 @@ import webShopService from './web_shop_service';
 import documentDbService from './document_db_service';
 import remoteConfigService from './remote_config_service';
 import shortLinkService from './short_link_service';
+import pdfHostService from './pdf_host_service';
 
 export interface ServerOptions {
   /** Where the SQLite file lives, or ':memory:'. */
@@ -62,6 +63,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(documentDbService);
   await app.register(remoteConfigService);
   await app.register(shortLinkService);
+  await app.register(pdfHostService);
 
   // The built app.
   if (options.staticDir) {

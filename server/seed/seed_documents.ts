@@ -12,6 +12,7 @@ import {
   type Paragraph,
   type TextDay,
 } from './sample_texts';
+import { tefilasHaderechDocuments } from './tefilas_haderech';
 
 /**
  * The sample content of the local services, built around the seed date: the weeks from two
@@ -37,7 +38,8 @@ import {
  * - `Luach_40` (id 40): the unknown type "monthly". `Archive_41` (id 41, daily): inactive.
  * - `daily_sponsers`: `SPONSORS` (one ended yesterday, one ending tomorrow that starts in the
  *   future, one current until next week, one entirely later); the one ending tomorrow is shown.
- * Week documents run Sunday to Shabbat, with the portion's name and number from the calendar.
+ * Week documents run Sunday to Shabbat, with the portion's name and number from the calendar, and
+ * name their booklet on the PDF host (booklets.ts). The traveller's prayer: tefilas_haderech.ts.
  */
 export interface SeedDocument {
   path: string;
@@ -221,6 +223,7 @@ export function seedDocuments(seedDate: string): SeedDocument[] {
       },
     });
   }
+  documents.push(...tefilasHaderechDocuments());
   return documents;
 }
 

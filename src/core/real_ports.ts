@@ -19,6 +19,7 @@ import { CollectorInAppMessaging } from '../platform/in_app_messaging/collector_
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
 import { BrowserBackNavigation } from '../platform/navigation/browser_back_navigation';
 import { NativeBackNavigation } from '../platform/navigation/native_back_navigation';
+import { PdfjsRenderer } from '../platform/pdf_view/pdfjs_renderer';
 import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { NoPushBackground } from '../platform/push_messages/push_background';
 import { CapacitorLocalNotifications } from '../platform/local_notifications/capacitor_local_notifications';
@@ -67,5 +68,6 @@ export function realPorts(): PlatformPorts {
           serviceWorkerUrl: '/push_service_worker.js',
         }),
     localNotifications: isNative ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
+    pdfRenderer: new PdfjsRenderer(),
   };
 }

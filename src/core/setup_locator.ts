@@ -7,12 +7,14 @@ import type { Locator } from './locator';
 import { ContentFirestoreData } from './network/content_firestore_data';
 import { DocumentDbProvider } from './network/document_db_provider';
 import { NetworkRepository } from './network/network_repository';
+import { TefilasHaderechFirestoreData } from './network/tefilas_haderech_firestore_data';
 import { RemoteConfigFirestoreData } from './network/remote_config_firestore_data';
 import { Ports, type PlatformPorts } from './platform_ports';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
 import { ContentViewModel, linkSettings } from './viewmodel/content_view_model';
 import { DateViewModel } from './viewmodel/date_view_model';
 import { MenuViewModel } from './viewmodel/menu_view_model';
+import { PdfViewModel } from './viewmodel/pdf_view_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from './viewmodel/text_settings_view_model';
 import { config } from '../config';
@@ -89,6 +91,18 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
       ),
   );
   locator.registerLazySingleton(
+    PdfViewModel,
+    (l) =>
+      new PdfViewModel({
+        data: l.get(ContentFirestoreData),
+        boxes: l.get(BoxStore),
+        files: l.get(Ports.files),
+        network: l.get(NetworkRepository),
+        messageBars: l.get(Ports.messageBars),
+        pdfHostUrl: config.pdfHostUrl,
+      }),
+  );
+  locator.registerLazySingleton(
     AppTheme,
     (l) => new AppTheme(l.get(Ports.preferences), l.get(Ports.appearance)),
   );
@@ -112,5 +126,9 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
   locator.registerLazySingleton(
     NetworkRepository,
     (l) => new NetworkRepository({ files: l.get(Ports.files) }),
+  );
+  locator.registerLazySingleton(
+    TefilasHaderechFirestoreData,
+    (l) => new TefilasHaderechFirestoreData(l.get(DocumentDbProvider)),
   );
 }

@@ -1,8 +1,14 @@
 import { SectionModel } from '../core/model/section_model';
 import { ContentScreen } from './content_screen/content_screen';
+import { lazyScreen } from './navigation/lazy_screen';
 import type { RouteFactory } from './navigation/navigator';
 import { pageRoute } from './navigation/navigator_view';
 import { RouteNames } from './route_names';
+
+const TefilasHaderechView = lazyScreen(() =>
+  import('./tefilas_haderech/tefilas_haderech_view').then((m) => m.TefilasHaderechView),
+);
+const ReadPdf = lazyScreen(() => import('./read_pdf/read_pdf').then((m) => m.ReadPdf));
 
 /**
  * The route table. Each route builds a new screen; a screen joins the table with the work that
@@ -21,5 +27,10 @@ export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   return new Map<string, RouteFactory>([
     [RouteNames.contentScreen, home],
     [RouteNames.home, home],
+    [
+      RouteNames.tefilasHaderechView,
+      (settings) => pageRoute(() => <TefilasHaderechView />, settings.name, settings.arguments),
+    ],
+    [RouteNames.readPdf, (settings) => pageRoute(() => <ReadPdf />, settings.name, settings.arguments)],
   ]);
 }

@@ -10,6 +10,9 @@ import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model
 import { ContentViewModel } from '../core/viewmodel/content_view_model';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
 import { MenuViewModel } from '../core/viewmodel/menu_view_model';
+import { PdfViewModel } from '../core/viewmodel/pdf_view_model';
+import { TefilasHaderechFirestoreData } from '../core/network/tefilas_haderech_firestore_data';
+import { TefilasHaderechViewModel } from '../core/viewmodel/tefilas_haderech_view_model';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
@@ -34,15 +37,24 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: RemoteConfigViewModel, from: 'locator' },
   // 12: push set-up.
   { key: FCMViewModel, from: 'locator' },
+  { key: PdfViewModel, from: 'locator' },
+  // Built by the tree itself, once, and kept for the app's life.
+  {
+    key: TefilasHaderechViewModel,
+    from: 'in-place',
+    create: (l) => new TefilasHaderechViewModel(l.get(TefilasHaderechFirestoreData)),
+  },
   { key: AppTheme, from: 'locator' },
   { key: MenuViewModel, from: 'locator' },
   // Ports that screens use themselves: message bars, the URL launcher, package information, the
-  // clipboard and the crash reports; preferences and the document-database client (resync).
+  // clipboard, the crash reports and the PDF view; preferences and the document-database client
+  // (resync).
   { key: Ports.messageBars, from: 'locator' },
   { key: Ports.urlLauncher, from: 'locator' },
   { key: Ports.packageInfo, from: 'locator' },
   { key: Ports.clipboard, from: 'locator' },
   { key: Ports.primaryCrashReporter, from: 'locator' },
+  { key: Ports.pdfRenderer, from: 'locator' },
   { key: SessionManager, from: 'locator' },
   { key: DocumentDbProvider, from: 'locator' },
 ];

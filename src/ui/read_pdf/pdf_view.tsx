@@ -1,0 +1,261 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  PdfRenderCancelled,
+  type PdfDocument,
+  type PdfLink,
+  type PdfPageSize,
+  type PdfRenderer,
+} from '../../platform/pdf_view/pdf_renderer';
+
+/** What the screen may do with the view once it exists. */
+export interface PdfViewController {
+  /** Shows the page `index` (counted from 0); the view then reports the page change. */
+  setPage(index: number): void;
+}
+
+export interface PdfViewProps {
+  /** The document's bytes; nothing when the file cannot be read. */
+  load: () => Promise<Uint8Array | undefined>;
+  renderer: PdfRenderer;
+  /** The page shown first, counted from 0. */
+  defaultPage: number;
+  onViewCreated: (controller: PdfViewController) => void;
+  /** After the first page shown is drawn, with the document's page count. */
+  onRender: (pageCount: number) => void;
+  onPageChanged: (page: number, total: number) => void;
+  onError: (error: string) => void;
+  onPageError: (page: number, error: string) => void;
+  onLinkTap: (url: string) => void;
+}
+
+/** The pages drawn on either side of the one shown, so a swipe lands on a drawn page. */
+const _NEAR = 1;
+/** Space around a page inside its place. */
+const _SPACING = 8;
+
+/**
+ * A document page by page, swiped horizontally: each page fills the view, the whole page fitted in
+ * both width and height, and a swipe moves one page. Only the pages near the shown one are drawn;
+ * the others keep their place and free their pixels.
+ */
+export function PdfView(props: PdfViewProps) {
+  const { renderer } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [doc, setDoc] = useState<PdfDocument | null>(null);
+  const [firstSize, setFirstSize] = useState<PdfPageSize | null>(null);
+  const [slot, setSlot] = useState<{ width: number; height: number } | null>(null);
+  const [current, setCurrent] = useState(props.defaultPage);
+  const currentRef = useRef(props.defaultPage);
+  const hasDrawn = useRef(false);
+
+  useEffect(() => {
+    latest.current.onViewCreated({
+      setPage(index) {
+        const element = scroller.current;
+        if (element) element.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
+      },
+    });
+  }, []);
+
+  useEffect(() => {
+    let isOpen = true;
+    let opened: PdfDocument | null = null;
+    void (async () => {
+      const bytes = await latest.current.load();
+      if (!bytes)
+        throw new Error('The booklet could not be read from this device. Please download it again.');
+      opened = await renderer.open(bytes);
+      if (!isOpen) return;
+      const start = Math.min(Math.max(0, latest.current.defaultPage), opened.pageCount - 1);
+      setFirstSize(await opened.pageSize(start));
+      if (isOpen) setDoc(opened);
+    })().catch((error: unknown) => {
+      if (isOpen) latest.current.onError(_message(error));
+    });
+    return () => {
+      isOpen = false;
+      void opened?.close().catch(() => undefined);
+    };
+  }, [renderer]);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setSlot({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // Keeps the shown page in place when the document arrives and when the view changes size.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element && doc && slot) element.scrollLeft = currentRef.current * slot.width;
+  }, [doc, slot]);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element || !doc || element.clientWidth === 0) return;
+    const page = Math.min(
+      doc.pageCount - 1,
+      Math.max(0, Math.round(element.scrollLeft / element.clientWidth)),
+    );
+    if (page === currentRef.current) return;
+    currentRef.current = page;
+    setCurrent(page);
+    latest.current.onPageChanged(page, doc.pageCount);
+  };
+
+  const onDrawn = (index: number) => {
+    if (hasDrawn.current || index !== currentRef.current || !doc) return;
+    hasDrawn.current = true;
+    latest.current.onRender(doc.pageCount);
+  };
+
+  return (
+    <div
+      ref={scroller}
+      className="pdf-view"
+      role="region"
+      aria-label="Pages"
+      tabIndex={0}
+      onScroll={onScroll}
+    >
+      {doc &&
+        slot &&
+        firstSize &&
+        Array.from({ length: doc.pageCount }, (_, index) => (
+          <PdfPage
+            key={index}
+            doc={doc}
+            index={index}
+            isNear={Math.abs(index - current) <= _NEAR}
+            slot={slot}
+            defaultSize={firstSize}
+            onDrawn={onDrawn}
+            onError={(page, error) => latest.current.onPageError(page, error)}
+            onLinkTap={(url) => latest.current.onLinkTap(url)}
+          />
+        ))}
+    </div>
+  );
+}
+
+function PdfPage({
+  doc,
+  index,
+  isNear,
+  slot,
+  defaultSize,
+  onDrawn,
+  onError,
+  onLinkTap,
+}: {
+  doc: PdfDocument;
+  index: number;
+  isNear: boolean;
+  slot: { width: number; height: number };
+  defaultSize: PdfPageSize;
+  onDrawn: (index: number) => void;
+  onError: (page: number, error: string) => void;
+  onLinkTap: (url: string) => void;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(defaultSize);
+  const [links, setLinks] = useState<readonly PdfLink[]>([]);
+  const latest = useRef({ onDrawn, onError });
+  latest.current = { onDrawn, onError };
+  const fit = _fit(size, slot);
+
+  useEffect(() => {
+    if (!isNear) return;
+    let isShown = true;
+    doc.pageSize(index).then(
+      (known) =>
+        isShown && setSize((was) => (was.width === known.width && was.height === known.height ? was : known)),
+      () => undefined,
+    );
+    doc.links(index).then(
+      (found) => isShown && setLinks(found),
+      () => undefined,
+    );
+    return () => void (isShown = false);
+  }, [doc, index, isNear]);
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    if (!isNear) {
+      element.replaceChildren();
+      return;
+    }
+    const controller = new AbortController();
+    // Drawn off screen and put in place when done, so the page never shows half drawn.
+    const canvas = document.createElement('canvas');
+    canvas.dataset.page = String(index);
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', `Page ${index + 1} of ${doc.pageCount}`);
+    doc
+      .render(
+        index,
+        canvas,
+        { width: fit.width, height: fit.height, pixelRatio: window.devicePixelRatio || 1 },
+        controller.signal,
+      )
+      .then(
+        () => {
+          if (controller.signal.aborted) return;
+          element.replaceChildren(canvas);
+          latest.current.onDrawn(index);
+        },
+        (error: unknown) => {
+          if (!controller.signal.aborted && !(error instanceof PdfRenderCancelled))
+            latest.current.onError(index, _message(error));
+        },
+      );
+    return () => controller.abort();
+  }, [doc, index, isNear, fit.width, fit.height]);
+
+  return (
+    <div className="pdf-page-slot" style={{ width: slot.width }}>
+      <div className="pdf-page" style={{ width: fit.width, height: fit.height }}>
+        <div ref={host} className="pdf-page-canvas" />
+        {isNear &&
+          links.map((link, n) => (
+            <a
+              key={n}
+              className="pdf-link"
+              href={link.url}
+              aria-label={link.url}
+              style={{
+                left: `${link.left * 100}%`,
+                top: `${link.top * 100}%`,
+                width: `${link.width * 100}%`,
+                height: `${link.height * 100}%`,
+              }}
+              onClick={(event) => {
+                event.preventDefault();
+                onLinkTap(link.url);
+              }}
+            />
+          ))}
+      </div>
+    </div>
+  );
+}
+
+/** The page's size in CSS pixels: the whole page inside its place, in both width and height. */
+function _fit(page: PdfPageSize, slot: { width: number; height: number }): { width: number; height: number } {
+  const scale = Math.max(
+    0,
+    Math.min((slot.width - 2 * _SPACING) / page.width, (slot.height - 2 * _SPACING) / page.height),
+  );
+  return { width: Math.floor(page.width * scale), height: Math.floor(page.height * scale) };
+}
+
+function _message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

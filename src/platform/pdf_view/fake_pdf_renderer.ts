@@ -20,6 +20,8 @@ export class FakePdfRenderer implements PdfRenderer {
 
   constructor(public pageCount = 3) {}
 
+  async prepare(): Promise<void> {}
+
   async open(bytes: Uint8Array): Promise<PdfDocument> {
     if (new TextDecoder().decode(bytes.subarray(0, 4)) !== '%PDF') throw new Error('Invalid PDF structure.');
     return new _FakeDocument(this);

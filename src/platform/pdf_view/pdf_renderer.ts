@@ -3,6 +3,8 @@
  * browser build draws with pdf.js, whose code is loaded only when the first document is opened.
  */
 export interface PdfRenderer {
+  /** Loads what drawing needs, so that it can happen while the document's bytes are read. */
+  prepare(): Promise<void>;
   /** Parses a document. Rejects with a readable message when the bytes are not a PDF it can read. */
   open(bytes: Uint8Array): Promise<PdfDocument>;
 }

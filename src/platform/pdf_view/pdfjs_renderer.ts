@@ -20,6 +20,10 @@ const _WEB_LINK = /^(?:https?:|mailto:)/i;
 export class PdfjsRenderer implements PdfRenderer {
   private _library: Promise<_PdfJs> | null = null;
 
+  async prepare(): Promise<void> {
+    await this._load();
+  }
+
   async open(bytes: Uint8Array): Promise<PdfDocument> {
     const pdfjs = await this._load();
     const task = pdfjs.getDocument({ data: bytes, isEvalSupported: false, enableXfa: false });

@@ -30,6 +30,12 @@ export interface PdfViewProps {
 
 /** The pages drawn on either side of the one shown, so a swipe lands on a drawn page. */
 const _NEAR = 1;
+
+/**
+ * What a page does: `draw` it (once per size), `keep` what it has drawn without starting anything
+ * (a neighbour waits until the shown page is drawn, so they never compete), or `free` its pixels.
+ */
+type _PageMode = 'draw' | 'keep' | 'free';
 /** Space around a page inside its place. */
 const _SPACING = 8;
 
@@ -47,6 +53,7 @@ export function PdfView(props: PdfViewProps) {
   const [firstSize, setFirstSize] = useState<PdfPageSize | null>(null);
   const [slot, setSlot] = useState<{ width: number; height: number } | null>(null);
   const [current, setCurrent] = useState(props.defaultPage);
+  const [drawnCurrent, setDrawnCurrent] = useState<number | null>(null);
   const currentRef = useRef(props.defaultPage);
   const hasDrawn = useRef(false);
 
@@ -54,7 +61,10 @@ export function PdfView(props: PdfViewProps) {
     latest.current.onViewCreated({
       setPage(index) {
         const element = scroller.current;
-        if (element) element.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
+        if (!element) return;
+        // The page is drawn from now, not from the scroll event a frame later.
+        showPage.current(index);
+        element.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
       },
     });
   }, []);
@@ -63,7 +73,11 @@ export function PdfView(props: PdfViewProps) {
     let isOpen = true;
     let opened: PdfDocument | null = null;
     void (async () => {
+      // The file and the drawing code arrive side by side.
+      const preparing = renderer.prepare();
+      preparing.catch(() => undefined);
       const bytes = await latest.current.load();
+      await preparing;
       if (!bytes)
         throw new Error('The booklet could not be read from this device. Please download it again.');
       opened = await renderer.open(bytes);
@@ -96,24 +110,32 @@ export function PdfView(props: PdfViewProps) {
     if (element && doc && slot) element.scrollLeft = currentRef.current * slot.width;
   }, [doc, slot]);
 
-  const onScroll = () => {
-    const element = scroller.current;
-    if (!element || !doc || element.clientWidth === 0) return;
-    const page = Math.min(
-      doc.pageCount - 1,
-      Math.max(0, Math.round(element.scrollLeft / element.clientWidth)),
-    );
-    if (page === currentRef.current) return;
+  const show = (page: number) => {
+    if (!doc || page === currentRef.current || page < 0 || page >= doc.pageCount) return;
     currentRef.current = page;
     setCurrent(page);
     latest.current.onPageChanged(page, doc.pageCount);
   };
+  const showPage = useRef(show);
+  showPage.current = show;
+  const onScroll = () => {
+    const element = scroller.current;
+    if (element && element.clientWidth > 0) show(Math.round(element.scrollLeft / element.clientWidth));
+  };
 
   const onDrawn = (index: number) => {
-    if (hasDrawn.current || index !== currentRef.current || !doc) return;
+    if (index !== currentRef.current || !doc) return;
+    setDrawnCurrent(index);
+    if (hasDrawn.current) return;
     hasDrawn.current = true;
     latest.current.onRender(doc.pageCount);
   };
+  const modeOf = (index: number): _PageMode =>
+    Math.abs(index - current) > _NEAR
+      ? 'free'
+      : index === current || drawnCurrent === current
+        ? 'draw'
+        : 'keep';
 
   return (
     <div
@@ -132,7 +154,7 @@ export function PdfView(props: PdfViewProps) {
             key={index}
             doc={doc}
             index={index}
-            isNear={Math.abs(index - current) <= _NEAR}
+            mode={modeOf(index)}
             slot={slot}
             defaultSize={firstSize}
             onDrawn={onDrawn}
@@ -147,7 +169,7 @@ export function PdfView(props: PdfViewProps) {
 function PdfPage({
   doc,
   index,
-  isNear,
+  mode,
   slot,
   defaultSize,
   onDrawn,
@@ -156,7 +178,7 @@ function PdfPage({
 }: {
   doc: PdfDocument;
   index: number;
-  isNear: boolean;
+  mode: _PageMode;
   slot: { width: number; height: number };
   defaultSize: PdfPageSize;
   onDrawn: (index: number) => void;
@@ -168,7 +190,10 @@ function PdfPage({
   const [links, setLinks] = useState<readonly PdfLink[]>([]);
   const latest = useRef({ onDrawn, onError });
   latest.current = { onDrawn, onError };
+  /** The size the canvas in place was drawn at. */
+  const drawn = useRef<{ width: number; height: number } | null>(null);
   const fit = _fit(size, slot);
+  const isNear = mode !== 'free';
 
   useEffect(() => {
     if (!isNear) return;
@@ -178,18 +203,19 @@ function PdfPage({
         isShown && setSize((was) => (was.width === known.width && was.height === known.height ? was : known)),
       () => undefined,
     );
-    doc.links(index).then(
-      (found) => isShown && setLinks(found),
-      () => undefined,
-    );
     return () => void (isShown = false);
   }, [doc, index, isNear]);
 
   useEffect(() => {
     const element = host.current;
-    if (!element) return;
-    if (!isNear) {
+    if (!element || mode === 'keep') return;
+    if (mode === 'free') {
       element.replaceChildren();
+      drawn.current = null;
+      return;
+    }
+    if (drawn.current?.width === fit.width && drawn.current.height === fit.height) {
+      latest.current.onDrawn(index);
       return;
     }
     const controller = new AbortController();
@@ -198,26 +224,23 @@ function PdfPage({
     canvas.dataset.page = String(index);
     canvas.setAttribute('role', 'img');
     canvas.setAttribute('aria-label', `Page ${index + 1} of ${doc.pageCount}`);
-    doc
-      .render(
-        index,
-        canvas,
-        { width: fit.width, height: fit.height, pixelRatio: window.devicePixelRatio || 1 },
-        controller.signal,
-      )
-      .then(
-        () => {
-          if (controller.signal.aborted) return;
-          element.replaceChildren(canvas);
-          latest.current.onDrawn(index);
-        },
-        (error: unknown) => {
-          if (!controller.signal.aborted && !(error instanceof PdfRenderCancelled))
-            latest.current.onError(index, _message(error));
-        },
-      );
+    const size = { width: fit.width, height: fit.height };
+    doc.render(index, canvas, { ...size, pixelRatio: window.devicePixelRatio || 1 }, controller.signal).then(
+      () => {
+        if (controller.signal.aborted) return;
+        element.replaceChildren(canvas);
+        drawn.current = size;
+        latest.current.onDrawn(index);
+        // Asked once the page is up, so the question never delays the drawing.
+        doc.links(index).then(setLinks, () => undefined);
+      },
+      (error: unknown) => {
+        if (!controller.signal.aborted && !(error instanceof PdfRenderCancelled))
+          latest.current.onError(index, _message(error));
+      },
+    );
     return () => controller.abort();
-  }, [doc, index, isNear, fit.width, fit.height]);
+  }, [doc, index, mode, fit.width, fit.height]);
 
   return (
     <div className="pdf-page-slot" style={{ width: slot.width }}>

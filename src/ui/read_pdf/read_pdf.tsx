@@ -9,13 +9,12 @@ import { Color } from '../../utils/color';
 import { ThemeColors } from '../../utils/theme_colors';
 import { DrawerFrame } from '../menu/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
-import { lazyScreen } from '../navigation/lazy_screen';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
 import { MenuAppBar } from '../widget/menu_app_bar';
+// The viewer comes with the list, so opening a booklet waits for no code but pdf.js, which the
+// viewer loads when it opens.
+import { ViewPdf } from './view_pdf';
 import './read_pdf.css';
-
-// The viewer and pdf.js under it are loaded only when a booklet is opened.
-const ViewPdf = lazyScreen(() => import('./view_pdf').then((m) => m.ViewPdf));
 
 const _BUTTON_BLUE = new Color(0xff2196f3);
 

@@ -114,16 +114,18 @@ export class PdfViewModel extends ChangeNotifier {
     this._show(new PdfModel({ ...entry, isDownloading: 1, progress: '0' }));
     const url = `${this.options.pdfHostUrl.replace(/\/+$/, '')}/pdfs/${id}`;
     const name = String(id);
-    const saved = await this.options.network.downloadFile(
-      name,
-      (received, total) => {
-        const progress = progressText(received, total);
-        const shown = this._downloads.get(id);
-        if (progress !== null && shown && shown.progress !== progress)
-          this._show(new PdfModel({ ...shown, progress }));
-      },
-      url,
-    );
+    const saved = await this.options.network
+      .downloadFile(
+        name,
+        (received, total) => {
+          const progress = progressText(received, total);
+          const shown = this._downloads.get(id);
+          if (progress !== null && shown && shown.progress !== progress)
+            this._show(new PdfModel({ ...shown, progress }));
+        },
+        url,
+      )
+      .catch(() => undefined);
     const shown = this._downloads.get(id) ?? entry;
     this._downloads.delete(id);
     if (!saved) {

@@ -1,9 +1,11 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentPolicyPlugin } from './server/content_policy.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  // The content policy comes last: it hashes the inline scripts of the finished page.
+  plugins: [react(), contentPolicyPlugin()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -51,14 +51,15 @@ export function home(page: Page) {
 }
 
 /**
- * The app's files come from the local services, but the document database, remote configuration
- * and the collectors are out of reach and the browser reports no connection.
+ * The app's files come from the local services, but the document database, the cloud functions,
+ * remote configuration and the collectors are out of reach and the browser reports no connection.
  */
 export async function goOffline(context: BrowserContext, baseURL: string): Promise<void> {
   await context.setOffline(true);
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
-    if (/^\/(db|remote-config|collect)\b/.test(url.pathname)) return route.abort('internetdisconnected');
+    if (/^\/(db|functions|remote-config|collect)\b/.test(url.pathname))
+      return route.abort('internetdisconnected');
     return route.fulfill({ response: await context.request.get(`${baseURL}${url.pathname}${url.search}`) });
   });
 }

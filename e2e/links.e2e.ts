@@ -7,6 +7,9 @@ const shared = (value: string) => `/?from_shared_link=${encodeURIComponent(value
 const shown = (page: Page) => page.getByTestId('shown');
 
 test.describe('section links', () => {
+  // A short link's redirect ends at the app itself, past the harness's page route, and the app's
+  // content policy would refuse the harness's inline script there.
+  test.use({ bypassCSP: true });
   test.beforeEach(async ({ page }) => fixClock(page));
 
   for (const { name, value, shownAs, sharedDate } of [

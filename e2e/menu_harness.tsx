@@ -19,7 +19,7 @@ import { pageRoute } from '../src/ui/navigation/navigator_view';
 import { HtmlView } from '../src/ui/widget/html/html_view';
 import { toyyyyMMdd } from '../src/utils/date_extensions';
 import { initBoxStore } from '../src/utils/box_store_setup';
-import { DedicationPopUp } from '../src/utils/dedication_pop_up';
+import { DedicationPopUp } from '../src/ui/widget/dialog/dedication_pop_up';
 import '../src/ui/styles/app.css';
 
 declare global {

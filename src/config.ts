@@ -69,6 +69,14 @@ export const config = {
   iosStoreUrl: _setting(env.VITE_IOS_STORE_URL, `${servicesOrigin}/store/ios`),
   /** The developer's web site, opened by the about panel's logo. */
   developerSiteUrl: _setting(env.VITE_DEVELOPER_SITE_URL, `${servicesOrigin}/developer`),
+  /** The dedication line above the chosen masechtas: light HTML naming those it honours. */
+  talmudDedication: _setting(
+    env.VITE_TALMUD_DEDICATION,
+    'This Talmud is dedicated by <i>the friends and learners of Pelandu</i> to our teachers',
+  ),
+  /** The credit line for the publisher of the Talmud edition, and the page it opens. */
+  talmudCreditText: _setting(env.VITE_TALMUD_CREDIT_TEXT, 'Talmud text: the Pelandu sample edition'),
+  talmudCreditUrl: _setting(env.VITE_TALMUD_CREDIT_URL, `${servicesOrigin}/site/talmud-edition`),
   /** The app's version as the stores know it. */
   appVersion: _setting(env.VITE_APP_VERSION, '1.0.0'),
 } as const;

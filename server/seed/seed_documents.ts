@@ -12,6 +12,7 @@ import {
   type Paragraph,
   type TextDay,
 } from './sample_texts';
+import { libraryDocument } from './library';
 import { tefilasHaderechDocuments } from './tefilas_haderech';
 
 /**
@@ -223,6 +224,7 @@ export function seedDocuments(seedDate: string): SeedDocument[] {
       },
     });
   }
+  documents.push(libraryDocument());
   documents.push(...tefilasHaderechDocuments());
   return documents;
 }

@@ -12,7 +12,13 @@ import { RemoteConfigFirestoreData } from './network/remote_config_firestore_dat
 import { Ports, type PlatformPorts } from './platform_ports';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
 import { ContentViewModel, linkSettings } from './viewmodel/content_view_model';
+import { DafViewModel } from './viewmodel/daf_view_model';
 import { DateViewModel } from './viewmodel/date_view_model';
+import { LibraryFirestoreData } from './network/library_firestore_data';
+import { MasechtasModel } from './model/masechtas_model';
+import { MasechtasViewModel } from './viewmodel/masechtas_view_model';
+import { MyMasechtasModel } from './model/my_masechtas_model';
+import { TalmudViewModel } from './viewmodel/talmud_view_model';
 import { MenuViewModel } from './viewmodel/menu_view_model';
 import { PdfViewModel } from './viewmodel/pdf_view_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
@@ -46,6 +52,10 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     (l) => new RemoteConfigFirestoreData(l.get(DocumentDbProvider)),
   );
   locator.registerLazySingleton(
+    DafViewModel,
+    (l) => new DafViewModel(l.get(BoxStore), l.get(NetworkRepository)),
+  );
+  locator.registerLazySingleton(
     ContentViewModel,
     (l) =>
       new ContentViewModel({
@@ -65,6 +75,14 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         links: linkSettings(),
       }),
   );
+  // 6-9: the masechta library, its empty records and the Talmud text store.
+  locator.registerLazySingleton(
+    MasechtasViewModel,
+    (l) => new MasechtasViewModel(l.get(LibraryFirestoreData), l.get(BoxStore)),
+  );
+  locator.registerLazySingleton(MasechtasModel, () => new MasechtasModel());
+  locator.registerLazySingleton(MyMasechtasModel, () => new MyMasechtasModel());
+  locator.registerLazySingleton(TalmudViewModel, (l) => new TalmudViewModel({ boxes: l.get(BoxStore) }));
   locator.registerLazySingleton(DateViewModel, (l) => new DateViewModel(l.get(Ports.assetBundle)));
   locator.registerLazySingleton(TextSettingsViewModel, (l) => new TextSettingsViewModel(l.get(BoxStore)));
   // 12: the signed-in user; its HTTP wrapper is the locator's (20).
@@ -89,6 +107,11 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         l.get(Ports.pushMessages),
         l.get(Ports.localNotifications),
       ),
+  );
+  // 16: the masechta library's document.
+  locator.registerLazySingleton(
+    LibraryFirestoreData,
+    (l) => new LibraryFirestoreData(l.get(DocumentDbProvider)),
   );
   locator.registerLazySingleton(
     PdfViewModel,

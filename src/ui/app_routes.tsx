@@ -5,11 +5,6 @@ import type { RouteFactory } from './navigation/navigator';
 import { pageRoute } from './navigation/navigator_view';
 import { RouteNames } from './route_names';
 
-const TefilasHaderechView = lazyScreen(() =>
-  import('./tefilas_haderech/tefilas_haderech_view').then((m) => m.TefilasHaderechView),
-);
-const ReadPdf = lazyScreen(() => import('./read_pdf/read_pdf').then((m) => m.ReadPdf));
-
 /**
  * The route table. Each route builds a new screen; a screen joins the table with the work that
  * builds it, so no name leads to a screen that only pretends to work. Screens other than the
@@ -18,6 +13,13 @@ const ReadPdf = lazyScreen(() => import('./read_pdf/read_pdf').then((m) => m.Rea
  *   const DafYomiScreen = lazyScreen(() => import('./daf_yomi/daf_yomi_screen').then((m) => m.DafYomiScreen));
  *   [RouteNames.dafYomiScreen, (settings) => pageRoute(() => <DafYomiScreen />, settings.name, settings.arguments)],
  */
+const DafYomiScreen = lazyScreen(() => import('./daf_yomi/daf_yomi_screen').then((m) => m.DafYomiScreen));
+const MyMasechtas = lazyScreen(() => import('./talmud/my_masechtas').then((m) => m.MyMasechtas));
+const TefilasHaderechView = lazyScreen(() =>
+  import('./tefilas_haderech/tefilas_haderech_view').then((m) => m.TefilasHaderechView),
+);
+const ReadPdf = lazyScreen(() => import('./read_pdf/read_pdf').then((m) => m.ReadPdf));
+
 export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   // The home screen, with the section to show as its optional argument.
   const home: RouteFactory = (settings) => {
@@ -27,6 +29,12 @@ export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   return new Map<string, RouteFactory>([
     [RouteNames.contentScreen, home],
     [RouteNames.home, home],
+    // The Daf Yomi study card passes its section, which the screen does not read.
+    [
+      RouteNames.dafYomiScreen,
+      (settings) => pageRoute(() => <DafYomiScreen />, settings.name, settings.arguments),
+    ],
+    [RouteNames.myMasechtas, (settings) => pageRoute(() => <MyMasechtas />, settings.name)],
     [
       RouteNames.tefilasHaderechView,
       (settings) => pageRoute(() => <TefilasHaderechView />, settings.name, settings.arguments),

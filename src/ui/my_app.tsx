@@ -8,14 +8,18 @@ import { DocumentDbProvider } from '../core/network/document_db_provider';
 import { Ports } from '../core/platform_ports';
 import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
 import { ContentViewModel } from '../core/viewmodel/content_view_model';
+import { DafViewModel } from '../core/viewmodel/daf_view_model';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
+import { MasechtasViewModel } from '../core/viewmodel/masechtas_view_model';
+import { MyMasechtasModel } from '../core/model/my_masechtas_model';
+import { TalmudViewModel } from '../core/viewmodel/talmud_view_model';
 import { MenuViewModel } from '../core/viewmodel/menu_view_model';
 import { PdfViewModel } from '../core/viewmodel/pdf_view_model';
 import { TefilasHaderechFirestoreData } from '../core/network/tefilas_haderech_firestore_data';
 import { TefilasHaderechViewModel } from '../core/viewmodel/tefilas_haderech_view_model';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
-import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
+import { isHosted } from '../platform/message_bars/message_bars';
 import { AppThemeData } from '../utils/app_theme_data';
 import { Themes } from '../core/themes';
 import { SessionManager } from '../utils/session_manager';
@@ -29,7 +33,11 @@ import { MessageBarHost } from './widget/message_bar_host';
 /** The provider tree's lines, in order; each view model joins where its place is. */
 export const providerEntries: readonly ProviderEntry[] = [
   { key: ContentViewModel, from: 'locator' },
+  { key: MasechtasViewModel, from: 'locator' },
+  { key: MyMasechtasModel, from: 'locator' },
+  { key: TalmudViewModel, from: 'locator' },
   { key: TextSettingsViewModel, from: 'locator' },
+  { key: DafViewModel, from: 'locator' },
   { key: DateViewModel, from: 'locator' },
   // 8: the signed-in user.
   { key: LoginViewModel, from: 'locator' },
@@ -96,7 +104,7 @@ export function ChangeTheme({ locator, navigator }: { locator: Locator; navigato
   return (
     <div className="app" lang="en-US">
       <NavigatorView navigator={navigator} />
-      {messageBars instanceof InAppMessageBars && <MessageBarHost messageBars={messageBars} />}
+      {isHosted(messageBars) && <MessageBarHost messageBars={messageBars} />}
     </div>
   );
 }

@@ -1,18 +1,10 @@
-import { TOAST_MS, type MessageBar, type MessageBars } from './message_bars';
-
-export interface ShownMessage {
-  id: number;
-  kind: 'bar' | 'toast';
-  title?: string;
-  text: string;
-  background: string;
-}
+import { TOAST_MS, type HostedMessageBars, type MessageBar, type ShownMessage } from './message_bars';
 
 /**
  * Message bars and toasts drawn by the app itself (the same in the browser and the native shells).
  * A host view subscribes and draws `current`; each message hides itself after its duration.
  */
-export class InAppMessageBars implements MessageBars {
+export class InAppMessageBars implements HostedMessageBars {
   private _current: ShownMessage | null = null;
   private _nextId = 1;
   private _timer?: ReturnType<typeof setTimeout>;

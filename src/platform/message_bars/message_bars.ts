@@ -16,4 +16,24 @@ export interface MessageBars {
   showToast(text: string): void;
 }
 
+/** A message as a host view draws it. */
+export interface ShownMessage {
+  id: number;
+  kind: 'bar' | 'toast';
+  title?: string;
+  text: string;
+  background: string;
+}
+
+/** Message bars that the app draws itself: a host view subscribes and draws `current`. */
+export interface HostedMessageBars extends MessageBars {
+  readonly current: ShownMessage | null;
+  /** Returns the function that removes the listener. */
+  subscribe(listener: () => void): () => void;
+}
+
+export function isHosted(messageBars: MessageBars): messageBars is HostedMessageBars {
+  return 'subscribe' in messageBars && 'current' in messageBars;
+}
+
 export const TOAST_MS = 2_000;

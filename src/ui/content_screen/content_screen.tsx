@@ -9,7 +9,7 @@ import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_m
 import { Ports } from '../../core/platform_ports';
 import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
-import { DedicationPopUp } from '../../utils/dedication_pop_up';
+import { DedicationPopUp } from '../widget/dialog/dedication_pop_up';
 import { openDonationPage } from '../menu/donation_page';
 import { DrawerFrame } from '../menu/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';

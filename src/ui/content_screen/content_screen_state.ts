@@ -11,6 +11,7 @@ import type { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import type { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import type { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { toyyyyMMdd } from '../../utils/date_extensions';
+import { optionalStep } from '../../utils/optional_step';
 import type { ScrollController, ScrollUpdate } from './scroll_controller';
 
 /** The Daf Yomi entry of the side menu; it has no reading place of its own here. */
@@ -100,8 +101,8 @@ export class ContentScreenState {
     await login.checkLogin();
     await remoteConfig.setupRemoteConfig();
     await login.getUser();
-    await _optional('the reading places could not be cleared', () => vm.checkToClearLeftOffPixels());
-    await _optional('the Hebrew-date table could not be loaded', () => vm.loadDateJson());
+    await optionalStep('the reading places could not be cleared', () => vm.checkToClearLeftOffPixels());
+    await optionalStep('the Hebrew-date table could not be loaded', () => vm.loadDateJson());
     await vm.selectDate();
     await vm.getWeekDocument();
     void vm.getDailySponsers();
@@ -116,7 +117,7 @@ export class ContentScreenState {
     }
     await vm.selectDate({ section: section.sectionKey });
     void vm.setSharedPrefSection(section.sectionKey).catch(() => undefined);
-    await _optional('the reading settings could not be loaded', () =>
+    await optionalStep('the reading settings could not be loaded', () =>
       textSettings.getSettings({ pageKey: String(section.id) }),
     );
     await vm.getSectionContent(section);
@@ -256,14 +257,5 @@ export class ContentScreenState {
     vm.message = this.deps.connectivity.isInternetConnected ? null : OFFLINE_MESSAGE;
     vm.noInternetForWeek = true;
     vm.notifyListeners();
-  }
-}
-
-/** A step the reader can do without: its failure is noted and the start goes on. */
-async function _optional(failure: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    console.warn(`${failure}: ${(error as Error).message}`);
   }
 }

@@ -6,7 +6,7 @@ import type { NotesEng } from '../../core/model/notes_eng';
 import type { Rashi } from '../../core/model/rashi';
 import type { Themes } from '../../core/themes';
 import type { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
-import { ExpandableCard } from '../../utils/expandable_card';
+import { ExpandableCard } from '../widget/expandable_card';
 import { HtmlView } from '../widget/html/html_view';
 import { shownLanguages } from '../daily_weekly_study/layout_styles';
 import {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useListenable, useProvided } from '../core/app_provider';
-import { AppTheme } from '../core/app_theme';
-import { Themes } from '../core/themes';
-import { AppColors } from './app_colors';
-import type { Color } from './color';
+import { useListenable, useProvided } from '../../core/app_provider';
+import { AppTheme } from '../../core/app_theme';
+import { Themes } from '../../core/themes';
+import { AppColors } from '../../utils/app_colors';
+import type { Color } from '../../utils/color';
 import './expandable_card.css';
 
 const _LIGHT_BACKGROUND = '#f6f6f6';

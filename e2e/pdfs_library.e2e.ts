@@ -21,6 +21,14 @@ test.describe('the booklet library', () => {
     page,
   }) => {
     test.setTimeout(60_000);
+    // The viewer runs under the app's content policy (no eval, its worker from the app's own files).
+    await page.addInitScript(() => {
+      const watched = window as unknown as { __violations: string[] };
+      watched.__violations = [];
+      document.addEventListener('securitypolicyviolation', (event) =>
+        watched.__violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      );
+    });
     await openHome(page);
     await openMenuTile(page, 'VIEW PDF');
     const list = pdfs(page);
@@ -71,6 +79,9 @@ test.describe('the booklet library', () => {
     await expect(pdf.drawn(1)).toBeVisible();
     await page.goBack();
     await expect(list.view(large.name)).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual(
+      [],
+    );
     const downloads = (await serverLog(page)).filter((r) => r.path.startsWith('/pdfs/'));
     expect(downloads.map((r) => `${r.method} ${r.path}`)).toEqual([`GET /pdfs/${large.id}`]);
   });

@@ -194,9 +194,11 @@ function PdfPage({
   const drawn = useRef<{ width: number; height: number } | null>(null);
   const fit = _fit(size, slot);
   const isNear = mode !== 'free';
+  const isDrawing = mode === 'draw';
 
+  // A page of another size than the first gets its own once it is drawn; a waiting page asks nothing.
   useEffect(() => {
-    if (!isNear) return;
+    if (!isDrawing) return;
     let isShown = true;
     doc.pageSize(index).then(
       (known) =>
@@ -204,7 +206,7 @@ function PdfPage({
       () => undefined,
     );
     return () => void (isShown = false);
-  }, [doc, index, isNear]);
+  }, [doc, index, isDrawing]);
 
   useEffect(() => {
     const element = host.current;

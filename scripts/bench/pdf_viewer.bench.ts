@@ -37,11 +37,15 @@ const _WATCH_FOR_PAGES = () => {
 };
 
 // The bare page: pdf.js alone, the same bytes fetched from the PDF host, each page fitted to the
-// window as the viewer fits it, timed the same way.
-const _baselinePage = (parshaId: number) => `<!doctype html>
+// window as the viewer fits it, timed the same way, under the app's rules (no eval, the worker from
+// the same origin).
+const _BASELINE_POLICY =
+  "default-src 'self'; script-src 'self'; worker-src 'self'; connect-src 'self'; style-src 'self' 'unsafe-inline'";
+const _baselinePage = `<!doctype html>
 <html lang="en"><meta name="viewport" content="width=device-width"><title>pdf.js alone</title>
 <body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh">
-<script type="module">
+<script type="module" src="${BASELINE_PATH}.js"></script></body></html>`;
+const _baselineScript = (parshaId: number) => `
 import * as pdfjs from '${PDFJS_PATH}/pdf.min.mjs';
 pdfjs.GlobalWorkerOptions.workerPort = new Worker('${PDFJS_PATH}/pdf.worker.min.mjs', { type: 'module' });
 const data = new Uint8Array(await (await fetch('/pdfs/${parshaId}')).arrayBuffer());
@@ -63,7 +67,7 @@ async function draw(n) {
 await draw(1);
 window.firstPage = performance.now();
 window.drawPage = async (n) => { const start = performance.now(); await draw(n); return performance.now() - start; };
-</script></body></html>`;
+`;
 
 async function _throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -142,7 +146,12 @@ async function main(): Promise<void> {
   const [parshaId, large] = [...sampleBooklets(seedDate)].find(([, b]) => b.kind === 'large')!;
   const app = await buildServer({ dataDir: ':memory:', seedDate, testControls: false, staticDir: 'dist' });
   const require = createRequire(import.meta.url);
-  app.get(BASELINE_PATH, async (_request, reply) => reply.type('text/html').send(_baselinePage(parshaId)));
+  app.get(BASELINE_PATH, async (_request, reply) =>
+    reply.header('content-security-policy', _BASELINE_POLICY).type('text/html').send(_baselinePage),
+  );
+  app.get(`${BASELINE_PATH}.js`, async (_request, reply) =>
+    reply.type('text/javascript').send(_baselineScript(parshaId)),
+  );
   app.get<{ Params: { file: string } }>(`${PDFJS_PATH}/:file`, async (request, reply) => {
     const file = request.params.file;
     if (file !== 'pdf.min.mjs' && file !== 'pdf.worker.min.mjs') return reply.code(404).send();

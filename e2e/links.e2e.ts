@@ -59,6 +59,14 @@ test.describe('section links', () => {
     await share.click();
     await expect(page.getByText('The link could not be made. Please try again.')).toBeVisible();
     await expect(share).toBeEnabled();
+    // The bar keeps a margin of 8 from the screen's edges, the bottom included, once it has slid in.
+    const viewport = page.viewportSize()!;
+    await expect
+      .poll(async () => {
+        const bar = (await page.locator('.message-bar').boundingBox())!;
+        return [bar.x, viewport.width - bar.x - bar.width, viewport.height - bar.y - bar.height];
+      })
+      .toEqual([8, 8, 8]);
   });
 
   test('malformed and foreign links open nothing and leave the screen working', async ({ page }) => {

@@ -146,6 +146,9 @@ test.describe('side menu', () => {
       .toMatch(
         /^Hey Check out Pelandu - a great app to learn Torah every day\. http:\/\/127\.0\.0\.1:\d+\/site\/app$/,
       );
+    await expect(page.locator('.message-bar')).toHaveText(
+      /^Link copied to clipboard: http:\/\/127\.0\.0\.1:\d+\/site\/app$/,
+    );
   });
 });
 

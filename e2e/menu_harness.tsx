@@ -28,7 +28,7 @@ declare global {
       ready: Promise<void>;
       route(): { name?: string; section?: string };
       openDedicationDialog(): Promise<boolean>;
-      processLink(link: string): Promise<void>;
+      processLink(link: string): Promise<boolean>;
     };
   }
 }
@@ -104,8 +104,8 @@ void startUp({
     const content = locator.get(ContentViewModel);
     void (async () => {
       void content.getDailySponsers();
-      await content.loadDateJson().catch(() => undefined);
-      let handled: Promise<void> = Promise.resolve();
+      await content.loadDateJson();
+      let handled: Promise<unknown> = Promise.resolve();
       content.watchIncomingLinks((link) => (handled = content.processLink(link)));
       await new Promise((resolve) => setTimeout(resolve));
       await handled;

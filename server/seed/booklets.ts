@@ -14,7 +14,7 @@ import {
   type PDFPage,
 } from 'pdf-lib';
 import { addDays, dateText, parseDate, parshaOfWeek, weekStart, type Parsha } from './calendar';
-import { WEEKS_AFTER, WEEKS_BEFORE } from './seed_documents';
+import { CROSSING_EXTRA_DAYS, CROSSING_WEEK_OFFSET, WEEKS_AFTER, WEEKS_BEFORE } from './seed_documents';
 
 /**
  * The weekly PDF booklets of the sample content, one per week document: real PDFs with English
@@ -54,7 +54,7 @@ export function sampleBooklets(seedDate: string): Map<number, SampleBooklet> {
       parsha,
       kind,
       startDate: dateText(sunday),
-      endDate: dateText(addDays(sunday, 6)),
+      endDate: dateText(addDays(sunday, w === CROSSING_WEEK_OFFSET ? 6 + CROSSING_EXTRA_DAYS : 6)),
     });
   }
   return booklets;

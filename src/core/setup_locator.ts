@@ -71,6 +71,7 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         shareSheet: l.get(Ports.shareSheet),
         incomingLinks: l.get(Ports.incomingLinks),
         messageBars: l.get(Ports.messageBars),
+        crashReporter: l.get(Ports.primaryCrashReporter),
         textSettings: l.get(TextSettingsViewModel),
         links: linkSettings(),
       }),

@@ -9,6 +9,11 @@ export class InAppMessageBars implements HostedMessageBars {
   private _nextId = 1;
   private _timer?: ReturnType<typeof setTimeout>;
   private readonly _listeners = new Set<() => void>();
+  private readonly _toastMs: number;
+
+  constructor({ toastMs = TOAST_MS }: { toastMs?: number } = {}) {
+    this._toastMs = toastMs;
+  }
 
   get current(): ShownMessage | null {
     return this._current;
@@ -24,7 +29,7 @@ export class InAppMessageBars implements HostedMessageBars {
   }
 
   showToast(text: string): void {
-    this._show({ kind: 'toast', text, background: 'rgba(50, 50, 50, 0.92)' }, TOAST_MS);
+    this._show({ kind: 'toast', text, background: 'rgba(50, 50, 50, 0.92)' }, this._toastMs);
   }
 
   hide(): void {

@@ -36,4 +36,12 @@ export function isHosted(messageBars: MessageBars): messageBars is HostedMessage
   return 'subscribe' in messageBars && 'current' in messageBars;
 }
 
+/** A toast's time on screen: the short toast of Android and the browser. */
 export const TOAST_MS = 2_000;
+/** iOS has no system toast; the app's own stays a little longer there. */
+export const IOS_TOAST_MS = 3_000;
+
+/** How long a toast shows on a platform ("ios", "android", "web"). */
+export function toastMsFor(platform: string): number {
+  return platform === 'ios' ? IOS_TOAST_MS : TOAST_MS;
+}

@@ -62,7 +62,10 @@ test.describe('home screen', () => {
     const h = home(page);
     await expect(h.title).toHaveText(/^Chumash - /);
     await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('complementary', { name: 'Menu' }).getByRole('button', { name: 'TEHILLIM' }).click();
+    await page
+      .getByRole('complementary', { name: 'Menu' })
+      .getByRole('button', { name: 'TEHILLIM', exact: true })
+      .click();
     await expect(h.title).toHaveText('Tehillim - Tehillim');
     await expect(page.locator('.route-page')).toHaveCount(1);
     await page.reload();

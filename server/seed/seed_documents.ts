@@ -1,4 +1,5 @@
 import { addDays, dateText, instant, parseDate, parshaOfWeek, weekStart, type Parsha } from './calendar';
+import { gateOfTrustDocuments } from './gate_of_trust';
 import {
   SCRIPT_ATTEMPTS,
   avotDay,
@@ -45,6 +46,7 @@ import { tefilasHaderechDocuments } from './tefilas_haderech';
  * except the week after the seed date's (`CROSSING_WEEK_OFFSET`), whose calendar runs on into the
  * following week (`CROSSING_EXTRA_DAYS`), so Next reads that week's documents.
  * Remote configuration's "default_section" names `DEFAULT_SECTION_KEY` with spaces around it.
+ * The Gate of Trust's sample book is described in gate_of_trust.ts.
  * Each week document names its booklet on the PDF host (booklets.ts). The traveller's prayer:
  * tefilas_haderech.ts.
  */
@@ -243,6 +245,7 @@ export function seedDocuments(seedDate: string): SeedDocument[] {
     });
   }
   documents.push(libraryDocument());
+  documents.push(...gateOfTrustDocuments());
   documents.push(...tefilasHaderechDocuments());
   return documents;
 }

@@ -11,6 +11,7 @@ import { ContentViewModel } from './viewmodel/content_view_model';
 import { FCMViewModel } from './viewmodel/fcm_view_model';
 import { PdfViewModel } from './viewmodel/pdf_view_model';
 import { TefilasHaderechViewModel } from './viewmodel/tefilas_haderech_view_model';
+import { GateOfTrustViewModel } from './viewmodel/gate_of_trust_view_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
 import { SessionManager } from '../utils/session_manager';
 
@@ -29,6 +30,7 @@ describe('setupLocator', () => {
     );
     // The prayer's view model is built by the provider tree, not the locator.
     expect(locator.isRegistered(TefilasHaderechViewModel)).toBe(false);
+    expect(order.slice(-1)).toEqual([GateOfTrustViewModel.name]);
     expect(locator.keys.some((k) => locator.isBuilt(k))).toBe(false);
   });
 

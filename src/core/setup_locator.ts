@@ -6,14 +6,17 @@ import { AppTheme } from './app_theme';
 import type { Locator } from './locator';
 import { ContentFirestoreData } from './network/content_firestore_data';
 import { DocumentDbProvider } from './network/document_db_provider';
+import { GateOfTrustFirestore } from './network/gate_of_trust_firestore';
 import { NetworkRepository } from './network/network_repository';
 import { TefilasHaderechFirestoreData } from './network/tefilas_haderech_firestore_data';
 import { RemoteConfigFirestoreData } from './network/remote_config_firestore_data';
+import { TehillimApi } from './network/tehillim_api';
 import { Ports, type PlatformPorts } from './platform_ports';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
 import { ContentViewModel, linkSettings } from './viewmodel/content_view_model';
 import { DafViewModel } from './viewmodel/daf_view_model';
 import { DateViewModel } from './viewmodel/date_view_model';
+import { GateOfTrustViewModel } from './viewmodel/gate_of_trust_view_model';
 import { LibraryFirestoreData } from './network/library_firestore_data';
 import { MasechtasModel } from './model/masechtas_model';
 import { MasechtasViewModel } from './viewmodel/masechtas_view_model';
@@ -151,8 +154,25 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     NetworkRepository,
     (l) => new NetworkRepository({ files: l.get(Ports.files) }),
   );
+  // The campaign service's client; each campaign request builds its own HTTP wrapper.
+  locator.registerLazySingleton(
+    TehillimApi,
+    (l) =>
+      new TehillimApi({
+        newRepository: () => new NetworkRepository({ files: l.get(Ports.files) }),
+        apiUrl: config.campaignApiUrl,
+      }),
+  );
+  locator.registerLazySingleton(
+    GateOfTrustFirestore,
+    (l) => new GateOfTrustFirestore(l.get(DocumentDbProvider)),
+  );
   locator.registerLazySingleton(
     TefilasHaderechFirestoreData,
     (l) => new TefilasHaderechFirestoreData(l.get(DocumentDbProvider)),
+  );
+  locator.registerLazySingleton(
+    GateOfTrustViewModel,
+    (l) => new GateOfTrustViewModel(l.get(GateOfTrustFirestore)),
   );
 }

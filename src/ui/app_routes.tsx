@@ -5,6 +5,10 @@ import type { RouteFactory } from './navigation/navigator';
 import { pageRoute } from './navigation/navigator_view';
 import { RouteNames } from './route_names';
 
+const GateOfTrustChaptersView = lazyScreen(() =>
+  import('./gate_of_trust/gate_of_trust_chapters_view').then((m) => m.GateOfTrustChaptersView),
+);
+
 /**
  * The route table. Each route builds a new screen; a screen joins the table with the work that
  * builds it, so no name leads to a screen that only pretends to work. Screens other than the
@@ -15,6 +19,9 @@ import { RouteNames } from './route_names';
  */
 const DafYomiScreen = lazyScreen(() => import('./daf_yomi/daf_yomi_screen').then((m) => m.DafYomiScreen));
 const MyMasechtas = lazyScreen(() => import('./talmud/my_masechtas').then((m) => m.MyMasechtas));
+const TehillimCampaigns = lazyScreen(() =>
+  import('./tehillim/tehillim_campaigns').then((m) => m.TehillimCampaigns),
+);
 const TefilasHaderechView = lazyScreen(() =>
   import('./tefilas_haderech/tefilas_haderech_view').then((m) => m.TefilasHaderechView),
 );
@@ -35,6 +42,11 @@ export function appRoutes(): ReadonlyMap<string, RouteFactory> {
       (settings) => pageRoute(() => <DafYomiScreen />, settings.name, settings.arguments),
     ],
     [RouteNames.myMasechtas, (settings) => pageRoute(() => <MyMasechtas />, settings.name)],
+    [RouteNames.gateOfTrustView, (settings) => pageRoute(() => <GateOfTrustChaptersView />, settings.name)],
+    [
+      RouteNames.tehillimCampaigns,
+      (settings) => pageRoute(() => <TehillimCampaigns />, settings.name, settings.arguments),
+    ],
     [
       RouteNames.tefilasHaderechView,
       (settings) => pageRoute(() => <TefilasHaderechView />, settings.name, settings.arguments),

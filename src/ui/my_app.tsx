@@ -5,11 +5,13 @@ import { FCMViewModel } from '../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../core/viewmodel/login_view_model';
 import type { Locator } from '../core/locator';
 import { DocumentDbProvider } from '../core/network/document_db_provider';
+import { TehillimApi } from '../core/network/tehillim_api';
 import { Ports } from '../core/platform_ports';
 import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
 import { ContentViewModel } from '../core/viewmodel/content_view_model';
 import { DafViewModel } from '../core/viewmodel/daf_view_model';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
+import { GateOfTrustViewModel } from '../core/viewmodel/gate_of_trust_view_model';
 import { MasechtasViewModel } from '../core/viewmodel/masechtas_view_model';
 import { MyMasechtasModel } from '../core/model/my_masechtas_model';
 import { TalmudViewModel } from '../core/viewmodel/talmud_view_model';
@@ -43,6 +45,7 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: LoginViewModel, from: 'locator' },
   { key: ConnectivityViewModel, from: 'locator' },
   { key: RemoteConfigViewModel, from: 'locator' },
+  { key: GateOfTrustViewModel, from: 'locator' },
   // 12: push set-up.
   { key: FCMViewModel, from: 'locator' },
   { key: PdfViewModel, from: 'locator' },
@@ -65,6 +68,9 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: Ports.pdfRenderer, from: 'locator' },
   { key: SessionManager, from: 'locator' },
   { key: DocumentDbProvider, from: 'locator' },
+  // The campaign screens' own requests, and the clock that makes the guest id.
+  { key: TehillimApi, from: 'locator' },
+  { key: Ports.clock, from: 'locator' },
 ];
 
 /** The app's navigator with its route table, starting on the home route; analytics observes it. */

@@ -46,15 +46,17 @@ function _ink(theme: Themes): Color {
   return theme === Themes.Dark ? _WHITE : AppColors.color70;
 }
 
-/** The bounds of a text-size control and its step. */
+/** The bounds of a text-size control and its step; a button at its bound greys unless told not to. */
 export interface TextSizeBounds {
   min: number;
   max: number;
   step: number;
+  greysAtBounds?: boolean;
 }
 
 const _READER_SIZES: TextSizeBounds = { min: TEXT_SIZE_MIN, max: TEXT_SIZE_MAX, step: _TEXT_SIZE_STEP };
 
+/** Minus, "TEXT SIZE" and plus; a tap at a bound changes and stores nothing. */
 export function TextSizeRow({
   settings,
   theme,
@@ -65,20 +67,24 @@ export function TextSizeRow({
   const disabledInk = theme === Themes.Dark ? _GREY : _GREY_300;
   const canShrink = (size: number) => size > bounds.min;
   const canGrow = (size: number) => size < bounds.max;
-  const button = (icon: string, label: string, can: (size: number) => boolean, change: number) => (
-    <button
-      type="button"
-      className="setting-size-button"
-      aria-label={label}
-      disabled={!can(textSize)}
-      onClick={() => {
-        if (can(settings.textSize)) settings.textSize += change;
-        save();
-      }}
-    >
-      {SvgHelper.instance.svgIcon(icon, { color: can(textSize) ? _ink(theme) : disabledInk })}
-    </button>
-  );
+  const button = (icon: string, label: string, can: (size: number) => boolean, change: number) => {
+    const isGreyed = (bounds.greysAtBounds ?? true) && !can(textSize);
+    return (
+      <button
+        type="button"
+        className="setting-size-button"
+        aria-label={label}
+        disabled={isGreyed}
+        onClick={() => {
+          if (!can(settings.textSize)) return;
+          settings.textSize += change;
+          save();
+        }}
+      >
+        {SvgHelper.instance.svgIcon(icon, { color: isGreyed ? disabledInk : _ink(theme) })}
+      </button>
+    );
+  };
   return (
     <div className="setting-row" role="group" aria-label="Text size">
       {button(removeIcon, 'Smaller text', canShrink, -bounds.step)}

@@ -3,7 +3,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DANGEROUS_FRAGMENTS, expectOnlySafeMarkup } from './dangerous_fragments';
-import { canSanitizeHtml, HtmlView, type HtmlStyleRule } from './html_view';
+import { canSanitizeHtml, HtmlView, type HtmlElementFactory, type HtmlStyleRule } from './html_view';
 
 function _rendered(html: string, props: Partial<React.ComponentProps<typeof HtmlView>> = {}) {
   return render(<HtmlView html={html} {...props} />).container;
@@ -55,5 +55,14 @@ describe('HtmlView', () => {
     ]);
     fireEvent.click(site!);
     expect(onLinkTap).toHaveBeenCalledWith('https://example.org/x');
+  });
+
+  it("tells the element factory a note's number, and no other data attribute", () => {
+    const seen = vi.fn<HtmlElementFactory>((_element, render) => render());
+    _rendered('<p>A<note data-id="2" data-x="1" onclick="x()">*</note></p>', { elementFactory: seen });
+    expect(seen.mock.calls.map(([e]) => [e.tagName, e.attributes])).toEqual([
+      ['p', {}],
+      ['note', { 'data-id': '2' }],
+    ]);
   });
 });

@@ -16,11 +16,16 @@ export interface HtmlElementInfo {
   classes: readonly string[];
 }
 
+/** What an element factory is told of an element: also its attributes that passed the allowlist. */
+export interface HtmlFactoryElement extends HtmlElementInfo {
+  attributes: Readonly<Record<string, string>>;
+}
+
 /** CSS declarations for one element, by property name ("font-size": "16.0px"), or nothing. */
 export type HtmlStyleRule = (element: HtmlElementInfo) => Readonly<Record<string, string>> | undefined | null;
 
 /** Builds an element in place of the default one; `render` gives the default rendering. */
-export type HtmlElementFactory = (element: HtmlElementInfo, render: () => ReactNode) => ReactNode;
+export type HtmlElementFactory = (element: HtmlFactoryElement, render: () => ReactNode) => ReactNode;
 
 export interface HtmlViewProps {
   html: string;
@@ -69,7 +74,8 @@ const _ALLOWED_TAGS = [
   'th',
   'note',
 ];
-const _ALLOWED_ATTR = ['class', 'dir', 'lang', 'href', 'title', 'colspan', 'rowspan'];
+// "data-id" names the note that a "note" element stands for.
+const _ALLOWED_ATTR = ['class', 'dir', 'lang', 'href', 'title', 'colspan', 'rowspan', 'data-id'];
 /**
  * The classes that server content uses and the screens style. Every other class is dropped, so
  * that server text cannot take on the app's own classes (a full-screen overlay, a hidden block).
@@ -191,12 +197,13 @@ export const HtmlView = memo(function HtmlView({
         // the page even if the sanitiser missed it (it is not reliable on every DOM implementation).
         if (_DROPPED_WITH_CONTENT.has(node.name)) return <></>;
         if (!_ALLOWED_TAG_SET.has(node.name)) return <>{domToReact(node.children as DOMNode[], options)}</>;
+        const attributes = _allowedAttributes(node.attribs);
         const info: HtmlElementInfo = {
           tagName: node.name,
           classes: _allowedClasses(node.attribs.class ?? ''),
         };
         const render = () => {
-          const props: Record<string, unknown> = attributesToProps(_allowedAttributes(node.attribs));
+          const props: Record<string, unknown> = attributesToProps(attributes);
           const declarations = styleRule?.(info);
           if (declarations) props.style = _toReactStyle(declarations);
           if (node.name === 'a' && typeof props.href === 'string') {
@@ -214,7 +221,7 @@ export const HtmlView = memo(function HtmlView({
             node.children.length > 0 ? domToReact(node.children as DOMNode[], options) : undefined;
           return createElement(node.name === 'note' ? 'span' : node.name, props, children);
         };
-        return elementFactory ? <>{elementFactory(info, render)}</> : render();
+        return elementFactory ? <>{elementFactory({ ...info, attributes }, render)}</> : render();
       },
     };
     return parse(clean, options);

@@ -73,3 +73,15 @@ export async function openMenuTile(page: Page, tile: string): Promise<void> {
   await menu.getByRole('button', { name: tile }).click();
   await expect(menu).toBeHidden();
 }
+
+/** Opens the side menu by a sideways drag across the middle of the screen at height `y`, and closes it by a tap beside it. */
+export async function dragMenuOpenAndClose(page: Page, y: number): Promise<void> {
+  await page.mouse.move(100, y);
+  await page.mouse.down();
+  await page.mouse.move(210, y + 5, { steps: 5 });
+  await page.mouse.up();
+  const menu = page.getByRole('complementary', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  await page.mouse.click(380, y);
+  await expect(menu).toHaveCount(0);
+}

@@ -1,6 +1,6 @@
 import { expectAccessible } from './axe';
 import { expect, serverLog, test } from './fixtures';
-import { goOffline, openHome, openMenuTile } from './home_screen_page';
+import { dragMenuOpenAndClose, goOffline, openHome, openMenuTile } from './home_screen_page';
 import {
   BOOKLETS,
   LISTED,
@@ -37,6 +37,8 @@ test.describe('the booklet library', () => {
     await page.evaluate(() => ((window as unknown as { __violations: string[] }).__violations = []));
     await expect(list.titles).toHaveText(LISTED);
     await expect(list.download(large.name)).toBeVisible();
+    // A sideways drag from the middle of the list opens the side menu.
+    await dragMenuOpenAndClose(page, 600);
 
     const unthrottle = await throttleDownloads(page, 1_000_000);
     await list.download(large.name).click();

@@ -1,6 +1,6 @@
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { goOffline, openHome, openMenuTile } from './home_screen_page';
+import { dragMenuOpenAndClose, goOffline, openHome, openMenuTile } from './home_screen_page';
 import { tefilas } from './tefilas_haderech_pages';
 
 // The prayer's accent, white on it and darkened on its faded band, as its design fixes them (the
@@ -66,6 +66,9 @@ test.describe('Tefilas HaDerech', () => {
     await openHome(page);
     await openMenuTile(page, 'TEFILAS HADERECH');
     await tefilas(page).loaded();
+
+    // A sideways drag from the middle of the prayer opens the side menu.
+    await dragMenuOpenAndClose(page, 400);
 
     await goOffline(context, baseURL!);
     await page.reload();

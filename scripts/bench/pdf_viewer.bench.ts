@@ -121,7 +121,8 @@ async function _paintedAfterInput(page: Page, index: number): Promise<number> {
 
 /** One run of the bare page: navigation to the first page painted, then another page drawn. */
 async function _baseline(browser: Browser, address: string): Promise<{ open: number; move: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 - 56 - 80 } });
+  // The viewer's pages fill the screen below its 56-pixel app bar; the bare page gets that room.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 - 56 } });
   try {
     const page = await context.newPage();
     await _throttle(page);

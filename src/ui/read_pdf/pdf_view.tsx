@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   PdfRenderCancelled,
   type PdfDocument,
@@ -123,13 +123,22 @@ export function PdfView(props: PdfViewProps) {
     if (element && element.clientWidth > 0) show(Math.round(element.scrollLeft / element.clientWidth));
   };
 
-  const onDrawn = (index: number) => {
-    if (index !== currentRef.current || !doc) return;
-    setDrawnCurrent(index);
-    if (hasDrawn.current) return;
-    hasDrawn.current = true;
-    latest.current.onRender(doc.pageCount);
-  };
+  // Stable, so that only the pages whose part changes are drawn again on a move.
+  const onDrawn = useCallback(
+    (index: number) => {
+      if (index !== currentRef.current || !doc) return;
+      setDrawnCurrent(index);
+      if (hasDrawn.current) return;
+      hasDrawn.current = true;
+      latest.current.onRender(doc.pageCount);
+    },
+    [doc],
+  );
+  const onPageError = useCallback(
+    (page: number, error: string) => latest.current.onPageError(page, error),
+    [],
+  );
+  const onLinkTap = useCallback((url: string) => latest.current.onLinkTap(url), []);
   const modeOf = (index: number): _PageMode =>
     Math.abs(index - current) > _NEAR
       ? 'free'
@@ -158,15 +167,15 @@ export function PdfView(props: PdfViewProps) {
             slot={slot}
             defaultSize={firstSize}
             onDrawn={onDrawn}
-            onError={(page, error) => latest.current.onPageError(page, error)}
-            onLinkTap={(url) => latest.current.onLinkTap(url)}
+            onError={onPageError}
+            onLinkTap={onLinkTap}
           />
         ))}
     </div>
   );
 }
 
-function PdfPage({
+const PdfPage = memo(function PdfPage({
   doc,
   index,
   mode,
@@ -270,7 +279,7 @@ function PdfPage({
       </div>
     </div>
   );
-}
+});
 
 /** The page's size in CSS pixels: the whole page inside its place, in both width and height. */
 function _fit(page: PdfPageSize, slot: { width: number; height: number }): { width: number; height: number } {

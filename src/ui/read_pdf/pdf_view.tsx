@@ -80,11 +80,13 @@ export function PdfView(props: PdfViewProps) {
       await preparing;
       if (!bytes)
         throw new Error('The booklet could not be read from this device. Please download it again.');
-      opened = await renderer.open(bytes);
-      if (!isOpen) return;
-      const start = Math.min(Math.max(0, latest.current.defaultPage), opened.pageCount - 1);
-      setFirstSize(await opened.pageSize(start));
-      if (isOpen) setDoc(opened);
+      const loaded = await renderer.open(bytes);
+      // A view closed meanwhile has nothing left to free it.
+      if (!isOpen) return void loaded.close().catch(() => undefined);
+      opened = loaded;
+      const start = Math.min(Math.max(0, latest.current.defaultPage), loaded.pageCount - 1);
+      setFirstSize(await loaded.pageSize(start));
+      if (isOpen) setDoc(loaded);
     })().catch((error: unknown) => {
       if (isOpen) latest.current.onError(_message(error));
     });

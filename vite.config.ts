@@ -1,11 +1,32 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyPlugin } from './server/content_policy.ts';
 
 export default defineConfig({
-  // The content policy comes last: it hashes the inline scripts of the finished page.
-  plugins: [react(), contentPolicyPlugin()],
+  plugins: [
+    react(),
+    // The web build's service worker (src/service_worker.ts) with the list of the app's own files,
+    // which it keeps for offline starts. Source maps stay out: only a debugger asks for them.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'service_worker.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{js,css,html,json,woff2,svg,png,webmanifest}'],
+        // Loaded into the worker itself, not kept beside it.
+        globIgnores: ['push_service_worker.js'],
+        // The PDF viewer's worker is large, and must be there offline too.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+    // The content policy comes last: it hashes the inline scripts of the finished page.
+    contentPolicyPlugin(),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -125,7 +125,7 @@ function CopyrightLine({ text, url }: { text: string | null; url: string | null 
     <div className="content-copyright">
       <button
         type="button"
-        className="content-copyright-link"
+        className="content-copyright-link touch-target"
         onClick={() => void vm.launchInBrowser(url ?? '')}
       >
         ©{text ?? ''}

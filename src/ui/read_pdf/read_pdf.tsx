@@ -22,7 +22,7 @@ const _BUTTON_BLUE = new Color(0xff2196f3);
 export function ReadPdf() {
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   return (
-    <DrawerFrame drawer={<MenuDrawer />} dragFromAnywhere>
+    <DrawerFrame drawer={<MenuDrawer />}>
       <div className={`read-pdf-screen ${theme === Themes.Dark ? 'is-dark' : 'is-light'}`}>
         <MenuAppBar
           title="Read PDFs"

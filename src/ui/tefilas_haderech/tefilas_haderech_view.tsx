@@ -41,7 +41,7 @@ export function TefilasHaderechView() {
   const hebrew: CSSProperties = { ...hebrewDefaultTextStyle(textSize), color: ink };
   const english: CSSProperties = { ...englishDefaultTextStyle(textSize), color: ink };
   return (
-    <DrawerFrame drawer={<MenuDrawer />} dragFromAnywhere>
+    <DrawerFrame drawer={<MenuDrawer />}>
       <div className="tefilas-screen">
         <MenuAppBar
           title="TEFILAS HADERECH"

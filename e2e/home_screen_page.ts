@@ -74,12 +74,17 @@ export async function openMenuTile(page: Page, tile: string): Promise<void> {
   await expect(menu).toBeHidden();
 }
 
-/** Opens the side menu by a sideways drag across the middle of the screen at height `y`, and closes it by a tap beside it. */
+/**
+ * Opens the side menu by a sideways swipe of a finger across the middle of the screen at height `y`
+ * (a mouse drag over text would select it), and closes it by a tap beside it.
+ */
 export async function dragMenuOpenAndClose(page: Page, y: number): Promise<void> {
-  await page.mouse.move(100, y);
-  await page.mouse.down();
-  await page.mouse.move(210, y + 5, { steps: 5 });
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 100, y }] });
+  for (const x of [125, 150, 175, 200, 225])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 2 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
   const menu = page.getByRole('complementary', { name: 'Menu' });
   await expect(menu).toBeVisible();
   await page.mouse.click(380, y);

@@ -80,7 +80,11 @@ async function _app(
   address: string,
   name: string,
 ): Promise<{ open: number; move: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // No service worker: its fetching of every app file would run beside the measured steps.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {

@@ -207,6 +207,10 @@ test.describe('campaign details, grid and reader', () => {
     await thanks.close.click();
     await expect(home(page).title).toBeVisible();
     await expect(page.locator('.route-page')).toHaveCount(1);
+
+    // The guest has joined the campaign by reading in it.
+    await openCampaignsFromMenu(page);
+    await expect.poll(campaignLists(page).titles).toEqual(['Morning Group']);
   });
 
   test('a campaign that cannot be loaded ends its spinner for a message and Retry', async ({ page }) => {

@@ -26,6 +26,7 @@ import remoteConfigService from './remote_config_service';
 import shortLinkService from './short_link_service';
 import webPagesService from './web_pages_service';
 import campaignService from './campaign_service';
+import pdfHostService from './pdf_host_service';
 
 export interface ServerOptions {
   /** Where the SQLite file lives, or ':memory:'. */
@@ -142,6 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(shortLinkService);
   await app.register(webPagesService);
   await app.register(campaignService);
+  await app.register(pdfHostService);
 
   // The built app, with its own content policy.
   const staticDir = options.staticDir && path.resolve(options.staticDir);
@@ -152,6 +154,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         reply.header('content-security-policy', policy);
       });
       await site.register(fastifyStatic, { root: staticDir, index: 'index.html' });
+      // A campaign's page of the web app is the app, which opens the campaign its address names.
+      site.get('/tehillim/campaign/*', async (_request, reply) => reply.sendFile('index.html'));
     });
   }
   return app;

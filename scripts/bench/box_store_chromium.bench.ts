@@ -1,22 +1,14 @@
 // The box store on Chromium's origin-private files against IndexedDB (idb-keyval) for the same
 // records, measured in the browser-test harness page with the browser tests' Chromium.
-import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { HARNESS_URL, routeBoxHarness } from '../../e2e/harness/box_harness_server';
-import { printBenchTable } from './bench_table';
+import { chromiumPath, printBenchTable } from './bench_table';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 10_000);
 
-function _chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execFileSync('bash', ['scripts/ensure_chromium.sh'], { encoding: 'utf8' }).trim()
-  );
-}
-
 async function main(): Promise<void> {
   const browser = await chromium.launch({
-    executablePath: _chromiumPath(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {

@@ -1,12 +1,12 @@
 // The home screen in Chromium at 4x CPU throttling: the time from navigation to the first study
 // text painted, against a static page with the same text served by the same local services; and
 // the gzipped JavaScript the home screen loads, against its budget of 200 KB.
-import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { buildServer } from '../../server/app';
 import { localDateText } from '../../server/options';
+import { chromiumPath, median } from './bench_table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -25,13 +25,6 @@ const _WATCH_FOR_TEXT = () => {
   });
   observer.observe(document, { childList: true, subtree: true });
 };
-
-function _chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execFileSync('bash', ['scripts/ensure_chromium.sh'], { encoding: 'utf8' }).trim()
-  );
-}
 
 function _escape(text: string): string {
   return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
@@ -68,11 +61,6 @@ async function _load(browser: Browser, url: string): Promise<{ ms: number; scrip
   }
 }
 
-function _median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 async function main(): Promise<void> {
   await build({ logLevel: 'warn' });
   const seedDate = localDateText(new Date());
@@ -98,7 +86,7 @@ async function main(): Promise<void> {
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const browser = await chromium.launch({
-    executablePath: _chromiumPath(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
@@ -113,8 +101,8 @@ async function main(): Promise<void> {
     }
     const gzippedKb =
       [...scripts.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0) / 1024;
-    const homeMs = _median(home);
-    const staticMs = _median(staticPage);
+    const homeMs = median(home);
+    const staticMs = median(staticPage);
     console.log(`\nHome screen at ${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS} cold loads each`);
     console.log(
       `first study text painted: home screen ${homeMs.toFixed(0)} ms, static page ${staticMs.toFixed(0)} ms, ratio ${(homeMs / staticMs).toFixed(2)}`,

@@ -21,6 +21,7 @@ import { TourController } from '../widget/tour_controller';
 import { TourHost } from '../widget/tour_host';
 import { SETTINGS_TOUR_KEY } from './content_app_bar';
 import { ContentReader } from './content_reader';
+import { CampaignScreens } from '../tehillim/campaign_screens';
 import { ContentScreenState } from './content_screen_state';
 import { ScrollController } from './scroll_controller';
 import { openSettingDialog } from './setting_dialog';
@@ -58,6 +59,7 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
         openWelcomeDialog: () => WelcomeAlertDialog.openDialog(navigator, () => navigator.pop()),
         openDedicationDialog: () => DedicationPopUp.openDialog(navigator, () => openDonationPage(launcher)),
         openUpdatePrompt: (prompt) => showUpdatePrompt(navigator, prompt),
+        openCampaign: (id) => void CampaignScreens.details(navigator, id),
       }),
   );
   const noInternetForWeek = useListenable(vm, (v) => v.noInternetForWeek);

@@ -1,14 +1,29 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompressPlugin } from './scripts/build/precompress_plugin.ts';
+import { preloadPlugin } from './scripts/build/preload_plugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // What the home screen's first text needs: the Hebrew-date table of its app bar and the
+    // regular faces of its texts and app bar.
+    preloadPlugin({
+      fetches: ['date_table'],
+      fonts: [
+        'noto-serif-hebrew-hebrew-400-normal',
+        'eb-garamond-latin-400-normal',
+        'fira-sans-latin-400-normal',
+      ],
+    }),
+    precompressPlugin(),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',
     sourcemap: true,
-    // The home screen's budget is checked gzipped by the benchmark (200 KB); this only quiets Vite.
+    // The home screen's budget is checked gzipped by the benchmark (150 KB); this only quiets Vite.
     chunkSizeWarningLimit: 700,
   },
   worker: { format: 'es' },

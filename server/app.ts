@@ -1,5 +1,6 @@
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
@@ -49,6 +50,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Infrastructure.
   await app.register(cors, { origin: true });
+  // Answers go compressed to a client that accepts it. The app's own files were compressed when
+  // it was built and go as they are (below); compressed bodies are left alone.
+  await app.register(compress, { threshold: 1024 });
   await app.register(formbody);
   await app.register(database, { dataDir: options.dataDir });
   await app.register(requestLog);
@@ -63,9 +67,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(remoteConfigService);
   await app.register(shortLinkService);
 
-  // The built app.
+  // The built app: the .br and .gz files the build wrote beside each file go to clients that
+  // accept them. Names under assets/ carry a hash of their content, so they never change.
   if (options.staticDir) {
-    await app.register(fastifyStatic, { root: path.resolve(options.staticDir), index: 'index.html' });
+    const root = path.resolve(options.staticDir);
+    await app.register(fastifyStatic, {
+      root,
+      // A list: with precompressed files a single name finds no index.
+      index: ['index.html'],
+      preCompressed: true,
+      setHeaders: (reply, filePath) => {
+        if (path.relative(root, filePath).startsWith(`assets${path.sep}`))
+          reply.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
   }
   return app;
 }

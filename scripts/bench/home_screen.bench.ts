@@ -3,7 +3,7 @@
 // first visit (cold) and on a second one with everything cached (warm); and the gzipped
 // JavaScript loaded before that first text, against its budget.
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath, median, startBenchServer, STATIC_PATH, WATCH_FOR_TEXT } from './home_bench_server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -19,13 +19,20 @@ interface _Load {
 
 /**
  * One load of a page in a new browser context: milliseconds to the first study text. A warm load
- * is the second visit of the context, after the first has settled.
+ * is the context's second visit, in a new tab once the first visit has settled and been closed.
  */
 async function _load(browser: Browser, url: string, warm: boolean): Promise<_Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
+    await context.addInitScript(WATCH_FOR_TEXT);
+    if (warm) {
+      const first = await context.newPage();
+      await first.goto(url);
+      await _firstText(first);
+      await first.waitForLoadState('networkidle');
+      await first.close();
+    }
     const page = await context.newPage();
-    await page.addInitScript(WATCH_FOR_TEXT);
     const bodies = new Map<string, Promise<Buffer | null>>();
     page.on('response', (response) => {
       if (!new URL(response.url()).pathname.endsWith('.js')) return;
@@ -34,11 +41,6 @@ async function _load(browser: Browser, url: string, warm: boolean): Promise<_Loa
         response.body().catch(() => null),
       );
     });
-    if (warm) {
-      await page.goto(url);
-      await _firstText(page);
-      await page.waitForLoadState('networkidle');
-    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
@@ -63,7 +65,7 @@ async function _load(browser: Browser, url: string, warm: boolean): Promise<_Loa
   }
 }
 
-async function _firstText(page: import('@playwright/test').Page): Promise<number> {
+async function _firstText(page: Page): Promise<number> {
   await page.waitForFunction(
     () => (window as { firstStudyText?: number }).firstStudyText !== undefined,
     null,

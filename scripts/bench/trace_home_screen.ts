@@ -94,11 +94,15 @@ interface _Run {
 async function _traceOnce(browser: Browser, url: string, warm: boolean): Promise<_Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await context.newPage();
     if (warm) {
-      await page.goto(url);
-      await page.locator('.study-text').first().waitFor({ timeout: 60_000 });
+      // A second visit: the first, in a tab of its own, settles and is closed.
+      const first = await context.newPage();
+      await first.goto(url);
+      await first.locator('.study-text').first().waitFor({ timeout: 60_000 });
+      await first.waitForLoadState('networkidle');
+      await first.close();
     }
+    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(WATCH_FOR_TEXT);
@@ -200,7 +204,7 @@ function _mainThread(events: _TraceEvent[]): {
 
   // Sampled self time by function, from the main thread's CPU profile.
   const functions = new Map<string, number>();
-  const nodes = new Map<number, string>();
+  const nodes = new Map<number, _CallFrame>();
   // The samples come on a profiler thread of their own, under the id of the main thread's profile.
   const profile = events.find((e) => e.name === 'Profile' && e.pid === mark.pid && e.tid === tid);
   let time = (profile?.args?.['data'] as { startTime?: number } | undefined)?.startTime ?? 0;
@@ -212,15 +216,25 @@ function _mainThread(events: _TraceEvent[]): {
         samples?: number[];
       };
       timeDeltas?: number[];
+      lines?: number[];
+      columns?: number[];
     };
-    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, _origin(node.callFrame));
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node.callFrame);
     const samples = data.cpuProfile?.samples ?? [];
     const deltas = data.timeDeltas ?? [];
     for (let i = 0; i < samples.length; i++) {
       const delta = deltas[i] ?? 0;
       time += delta;
       if (time < from || time > until) continue;
-      const name = nodes.get(samples[i]!) ?? '?';
+      const frame = nodes.get(samples[i]!);
+      // Where in the function the sample fell, when the profile says: a module's top-level code
+      // spans many sources of a bundle.
+      const line = data.lines?.[i];
+      const name = frame
+        ? _origin(
+            line ? { ...frame, lineNumber: line - 1, columnNumber: (data.columns?.[i] ?? 1) - 1 } : frame,
+          )
+        : '?';
       if (name === '(idle)' || name === '(program)') continue;
       functions.set(name, (functions.get(name) ?? 0) + delta / 1000);
       const at = (time - from) / 1000;

@@ -1,26 +1,28 @@
 import { differenceInCalendarDays } from 'date-fns';
 import { FormatError } from './hex_color';
 
-// Every date the app writes or compares is a local calendar date in the app's one locale, en-US.
-// The names of days and months come from the browser's Intl, which has them for every locale;
-// date-fns's general format and parse would carry all their patterns into the first paint's code.
-const _WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'long' });
-const _MONTH = new Intl.DateTimeFormat('en-US', { month: 'short' });
+// Every date the app writes or compares is a local calendar date in the app's one locale, en-US,
+// so its few names are kept here: date-fns's general format and parse would bring every pattern
+// into the first paint's code, and the browser's Intl loads its locale data on first use.
+const _WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+const _MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 /** "yyyy-MM-dd" of the local date: the form of every date in document ids, keys and links. */
 export function toyyyyMMdd(date: Date): string {
-  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  _checkValid(date);
   return `${_pad(date.getFullYear(), 4)}-${_pad(date.getMonth() + 1, 2)}-${_pad(date.getDate(), 2)}`;
 }
 
 /** "- d MMM", e.g. "- 7 Mar". */
 export function todMMM(date: Date): string {
-  return `- ${date.getDate()} ${_MONTH.format(date)}`;
+  _checkValid(date);
+  return `- ${date.getDate()} ${_MONTHS[date.getMonth()]}`;
 }
 
 /** "EEEE,", e.g. "Sunday,". */
 export function toEEEE(date: Date): string {
-  return `${_WEEKDAY.format(date)},`;
+  _checkValid(date);
+  return `${_WEEKDAYS[date.getDay()]},`;
 }
 
 /** Reads "yyyy-MM-dd" as local midnight; throws `FormatError` for any other text or a day that does not exist. */
@@ -67,6 +69,10 @@ export function addCalendarDays(date: Date, days: number): Date {
 /** The Sunday that starts the week of `date` (a Sunday is its own week start), at midnight. */
 export function weekStart(date: Date): Date {
   return addCalendarDays(date, -date.getDay());
+}
+
+function _checkValid(date: Date): void {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
 }
 
 function _pad(value: number, width: number): string {

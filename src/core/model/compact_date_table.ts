@@ -96,16 +96,51 @@ function _expandColumn(
     if (!Number.isInteger(step) || !Number.isInteger(length) || (length as number) < 1) throw fail();
     const isValue = first === null || (kind === 'int' ? Number.isInteger(first) : typeof first === 'string');
     if (!isValue || (step !== 0 && (first === null || kind === 'text'))) throw fail();
-    const day = kind === 'day' && step !== 0 ? _dayParts(first as string) : null;
-    if (kind === 'day' && step !== 0 && !day) throw fail();
-    for (let i = 0; i < (length as number); i++) {
-      if (step === 0) values.push(first as number | string | null);
-      else if (day) values.push(_dayText(day[0], day[1], day[2] + i * (step as number)));
-      else values.push((first as number) + i * (step as number));
+    if (step === 0) {
+      for (let i = 0; i < (length as number); i++) values.push(first as number | string | null);
+    } else if (kind === 'day') {
+      const day = _dayParts(first as string);
+      if (!day) throw fail();
+      _pushDays(values, day, step as number, length as number);
+    } else {
+      for (let i = 0; i < (length as number); i++) values.push((first as number) + i * (step as number));
     }
   }
   if (values.length !== count) throw fail();
   return values;
+}
+
+const _TWO_DIGITS = Array.from({ length: 32 }, (_, n) => String(n).padStart(2, '0'));
+
+/** Appends `count` day texts from `day` on, `step` days apart; the table's bulk, so kept cheap. */
+function _pushDays(
+  values: unknown[],
+  [year, month, day]: [number, number, number],
+  step: number,
+  count: number,
+) {
+  if (step !== 1) {
+    for (let i = 0; i < count; i++) values.push(_dayText(year, month, day + i * step));
+    return;
+  }
+  let monthText = `${year}-${_TWO_DIGITS[month]}-`;
+  let monthLength = _monthLength(year, month);
+  for (let i = 0; i < count; i++) {
+    values.push(monthText + _TWO_DIGITS[day]!);
+    if (++day > monthLength) {
+      day = 1;
+      if (++month > 12) {
+        month = 1;
+        year++;
+      }
+      monthText = `${year}-${_TWO_DIGITS[month]}-`;
+      monthLength = _monthLength(year, month);
+    }
+  }
+}
+
+function _monthLength(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
 /** Whether `value` is the next value of the run. */

@@ -8,6 +8,11 @@ import { CacheFirstRead } from './cache_first_read';
 import type { DocumentDbProvider } from './document_db_provider';
 
 const CONTENT = 'content';
+/** An early read left untaken this long is stale: the next read goes to the database again. */
+const _EARLY_READ_LIFETIME_MS = 10_000;
+
+/** A read that `startEarlyRead` can start: a section's document, or the week's. */
+export type EarlyRead = { sectionKey: string; weekKey: string } | { isConnected: boolean; weekKey: string };
 const DAILY_SPONSERS = 'daily_sponsers';
 const SECTIONS = 'sections';
 const DAYS = 'days';
@@ -19,6 +24,9 @@ const WEEKLY = 'weekly';
  * reach the caller.
  */
 export class ContentFirestoreData {
+  /** Reads started ahead of the step that makes them, by what they read. */
+  private readonly _early = new Map<string, { read: Promise<DocumentSnapshot>; startedAt: number }>();
+
   constructor(
     private readonly provider: DocumentDbProvider,
     private readonly getNow: Clock,
@@ -41,7 +49,10 @@ export class ContentFirestoreData {
   }
 
   async getASection(sectionKey: string, weekKey: string): Promise<DocumentSnapshot> {
-    return CacheFirstRead.doc(this.db.doc(_path(CONTENT, weekKey, SECTIONS, sectionKey)));
+    return (
+      this._take(_earlyKey({ sectionKey, weekKey })) ??
+      CacheFirstRead.doc(this.db.doc(_path(CONTENT, weekKey, SECTIONS, sectionKey)))
+    );
   }
 
   /** The week's active sections by their order. */
@@ -54,8 +65,29 @@ export class ContentFirestoreData {
   }
 
   async getWeekDocument(isConnected: boolean, weekKey: string): Promise<DocumentSnapshot> {
+    const early = this._take(_earlyKey({ isConnected, weekKey }));
+    if (early) return early;
     const ref = this.db.doc(_path(CONTENT, weekKey));
     return isConnected ? ref.get() : CacheFirstRead.doc(ref);
+  }
+
+  /**
+   * Starts now a read that the home screen's start makes at a later step: the first `getASection`
+   * or `getWeekDocument` with the same arguments within a few seconds takes its result, as if it
+   * had read then. Started again, it replaces a read not yet taken. Resolves with the read, for
+   * what the caller can begin with it meanwhile.
+   */
+  startEarlyRead(read: EarlyRead): Promise<DocumentSnapshot> {
+    const key = _earlyKey(read);
+    this._early.delete(key);
+    const started =
+      'sectionKey' in read
+        ? this.getASection(read.sectionKey, read.weekKey)
+        : this.getWeekDocument(read.isConnected, read.weekKey);
+    // Its failure is the taker's to meet; a read never taken is dropped quietly.
+    started.catch(() => undefined);
+    this._early.set(key, { read: started, startedAt: this.getNow().getTime() });
+    return started;
   }
 
   /** Every week document. */
@@ -81,6 +113,18 @@ export class ContentFirestoreData {
       .limit(1)
       .get();
   }
+  private _take(key: string): Promise<DocumentSnapshot> | undefined {
+    const early = this._early.get(key);
+    this._early.delete(key);
+    if (!early || this.getNow().getTime() - early.startedAt > _EARLY_READ_LIFETIME_MS) return undefined;
+    return early.read;
+  }
+}
+
+function _earlyKey(read: EarlyRead): string {
+  return 'sectionKey' in read
+    ? `section ${read.weekKey} ${read.sectionKey}`
+    : `week ${read.weekKey} ${read.isConnected}`;
 }
 
 /** A path from ids that come from stored keys and links: an id with a "/" would reach another document. */

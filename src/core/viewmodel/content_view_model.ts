@@ -485,6 +485,32 @@ export class ContentViewModel extends ChangeNotifier {
     return place;
   }
 
+  /**
+   * Starts, beside the steps of the home screen's start, reads that its later steps make: the
+   * reading places' box, the week's document and, while no section is shown, the document of the
+   * section the start will pick; then the box of that section's reading settings. Each step still
+   * waits for its read and applies it as before.
+   */
+  async startEarlyReads(remoteConfig: Pick<RemoteConfigViewModel, 'defaultSection'>): Promise<void> {
+    const { boxes, data, textSettings } = this.deps;
+    void boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel).catch(() => undefined);
+    const weekKey = toyyyyMMdd(weekStart(this.getNow()));
+    data.startEarlyRead({ isConnected: this.connectivityViewModel.isInternetConnected, weekKey });
+    const prepareSettings = (id: unknown) => textSettings.prepareSettings({ pageKey: String(id) });
+    if (this._sectionModel) return prepareSettings(this._sectionModel.id);
+    const key =
+      (await this.getSharedPrefSection().catch(() => null)) ?? this.getRemoteConfigSection(remoteConfig);
+    if (key === null || this._sectionModel) return;
+    const read = data.startEarlyRead({ sectionKey: key, weekKey });
+    // A key ends with its section's id ("Chumash_1"), the page key of the section's settings: their
+    // box can open before the document comes. Should the document say otherwise, that box goes
+    // unused and the document's is opened.
+    const keyId = /_(-?\d+)$/.exec(key)?.[1];
+    if (keyId !== undefined) prepareSettings(Number(keyId));
+    const section = (await read).data();
+    if (section !== undefined) prepareSettings(SectionModel.fromJson(section).id);
+  }
+
   /** Empties the remembered places when the remember switch is off. */
   async checkToClearLeftOffPixels(): Promise<void> {
     if (await this.deps.session.getBoolIndex()) return;

@@ -99,6 +99,8 @@ export class ContentScreenState {
     await connectivity.checkConnectivity();
     await login.checkLogin();
     await remoteConfig.setupRemoteConfig();
+    // Reads of the steps below, begun now so that they run beside the steps before them.
+    void vm.startEarlyReads(remoteConfig).catch(() => undefined);
     await login.getUser();
     await _optional('the reading places could not be cleared', () => vm.checkToClearLeftOffPixels());
     await _optional('the Hebrew-date table could not be loaded', () => vm.loadDateJson());

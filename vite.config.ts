@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentPolicyPlugin } from './server/content_policy.ts';
 import { precompressPlugin } from './scripts/build/precompress_plugin.ts';
 import { preloadPlugin } from './scripts/build/preload_plugin.ts';
 
@@ -17,6 +18,9 @@ export default defineConfig({
         'fira-sans-latin-400-normal',
       ],
     }),
+    // The content policy comes after what changes the page: it hashes the inline scripts of the
+    // finished page. The compressed copies are written once every file is.
+    contentPolicyPlugin(),
     precompressPlugin(),
   ],
   build: {

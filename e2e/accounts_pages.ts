@@ -26,6 +26,11 @@ export async function storedPreferences(page: Page): Promise<Record<string, unkn
   );
 }
 
+/** The account token where the browser build keeps it, apart from the preferences; null when none. */
+export async function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('pelandu.secret.strapiJwt'));
+}
+
 /** Fills the sign-in form and taps "Sign in". */
 export async function signIn(
   page: Page,

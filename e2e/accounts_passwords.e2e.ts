@@ -5,6 +5,7 @@ import {
   openAccountScreen,
   signIn,
   storedPreferences,
+  storedToken,
 } from './accounts_pages';
 import { expect, test } from './fixtures';
 
@@ -99,7 +100,7 @@ test('change password with the bearer token, then logout clears the user', async
   await expect(page.getByRole('heading', { name: 'My Subscription' })).toBeVisible();
   await expect(page.locator('.message-bar')).toHaveText('SuccessPassword changed successfully.');
 
-  const token = (await storedPreferences(page)).strapiJwt as string;
+  const token = (await storedToken(page))!;
   expect(authorizations).toEqual([
     { path: '/account/auth/changePassword', value: `Bearer ${token}` },
     { path: '/account/auth/changePassword', value: `Bearer ${token}` },
@@ -111,9 +112,7 @@ test('change password with the bearer token, then logout clears the user', async
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('main', { name: 'Pelandu' })).toBeVisible();
-  await expect
-    .poll(async () => storedPreferences(page))
-    .toEqual(expect.not.objectContaining({ strapiJwt: expect.anything() }));
+  await expect.poll(async () => storedToken(page)).toBeNull();
   const stored = await storedPreferences(page);
   expect(stored['pelandu.isLoggedin']).toBe(false);
   for (const key of ['pelandu.userId', 'pelnadu.name', 'pelandu.email', 'strapiJwt', 'pelnadu.id']) {

@@ -1,4 +1,4 @@
-import { SEED_PASSWORD, openAccountAs, openAccountScreen, signIn, storedPreferences } from './accounts_pages';
+import { SEED_PASSWORD, openAccountAs, openAccountScreen, signIn, storedToken } from './accounts_pages';
 import { expect, serverLog, test } from './fixtures';
 
 test('the console, the collectors and crash reports never see a password or the token', async ({ page }) => {
@@ -21,7 +21,7 @@ test('the console, the collectors and crash reports never see a password or the 
   await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
 
   await openAccountAs(page, 'reader@pelandu.test', SEED_PASSWORD, 'Pelandu3');
-  const token = (await storedPreferences(page)).strapiJwt as string;
+  const token = (await storedToken(page))!;
   expect(token.length).toBeGreaterThan(20);
   await page.getByRole('button', { name: 'Change Password' }).click();
   await page.getByPlaceholder('Current Password').fill(SEED_PASSWORD);

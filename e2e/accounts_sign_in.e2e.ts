@@ -3,6 +3,7 @@ import {
   openAccountScreen,
   signIn as _signIn,
   storedPreferences as _stored,
+  storedToken,
 } from './accounts_pages';
 import { expect, test } from './fixtures';
 
@@ -17,9 +18,9 @@ test.describe('sign-in', () => {
         'pelandu.userId': 101,
         'pelnadu.name': 'Sample Shopper',
         'pelandu.email': 'shopper@pelandu.test',
-        strapiJwt: '',
         'pelnadu.id': 5001,
       },
+      token: '',
     },
     {
       kind: 'account service',
@@ -30,9 +31,9 @@ test.describe('sign-in', () => {
         'pelandu.userId': 203,
         'pelnadu.name': 'Moshe Adler ',
         'pelandu.email': 'campus@pelandu.test',
-        strapiJwt: expect.stringMatching(/^[\w-]{40,}$/),
         'pelnadu.id': -1,
       },
+      token: expect.stringMatching(/^[\w-]{40,}$/),
     },
   ]) {
     test(`with a ${account.kind} account stores the user and leaves no way back`, async ({ page }) => {
@@ -48,6 +49,9 @@ test.describe('sign-in', () => {
       await expect(page.getByRole('main', { name: 'Pelandu' })).toBeVisible();
       await expect(page.locator('.route-page')).toHaveCount(1);
       expect(await _stored(page)).toMatchObject(account.stored);
+      // The token is kept apart from the preferences that the rest of the app reads.
+      expect(await _stored(page)).not.toHaveProperty('strapiJwt');
+      expect(await storedToken(page)).toEqual(account.token);
 
       // The home screen is the only route: Back leaves the app instead of returning to the sign-in.
       expect(await page.evaluate(() => (history.state as { pelanduDepth?: number }).pelanduDepth)).toBe(1);
@@ -88,4 +92,24 @@ test.describe('sign-in', () => {
     await shop.screenshot({ path: 'test-results/screens/accounts-lost-password-page.png' });
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   });
+});
+
+test('a token that an earlier version left among the preferences moves to its own place at start', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('token-seeded')) return;
+    sessionStorage.setItem('token-seeded', '1');
+    localStorage.setItem('CapacitorStorage.strapiJwt', JSON.stringify('token-of-an-earlier-version'));
+  });
+  await openAccountScreen(page, 'login');
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect.poll(async () => storedToken(page)).toBe('token-of-an-earlier-version');
+  expect(await _stored(page)).not.toHaveProperty('strapiJwt');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  expect([await storedToken(page), await _stored(page)]).toEqual([
+    'token-of-an-earlier-version',
+    expect.not.objectContaining({ strapiJwt: expect.anything() }),
+  ]);
 });

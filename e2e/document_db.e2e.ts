@@ -181,7 +181,7 @@ test('remote configuration survives a failed fetch and an empty default section'
   expect(first).toEqual({
     jumpToToday: 'Jump to Today',
     nestjsApiUrl: `${baseURL}/account`,
-    defaultSection: { document_id: 'Chumash_1' },
+    defaultSection: { document_id: ' Chumash_1 ' },
   });
 
   // A restart whose fetch fails keeps the values activated before.

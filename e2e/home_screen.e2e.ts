@@ -62,7 +62,10 @@ test.describe('home screen', () => {
     const h = home(page);
     await expect(h.title).toHaveText(/^Chumash - /);
     await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('complementary', { name: 'Menu' }).getByRole('button', { name: 'TEHILLIM' }).click();
+    await page
+      .getByRole('complementary', { name: 'Menu' })
+      .getByRole('button', { name: 'TEHILLIM', exact: true })
+      .click();
     await expect(h.title).toHaveText('Tehillim - Tehillim');
     await expect(page.locator('.route-page')).toHaveCount(1);
     await page.reload();
@@ -113,15 +116,71 @@ test.describe('home screen', () => {
     await expect(page.locator('.route-page')).toHaveCount(1);
   });
 
-  test('a section without a document shows the support message', async ({ page }) => {
+  test('in a week whose calendar ends in the following week, Next reads that week, daily and weekly', async ({
+    page,
+  }) => {
+    // The week of Sunday 15 March has a calendar to Tuesday 24 March.
+    await openHome(page, { time: '2026-03-20T09:00:00' });
+    const h = home(page);
+    await expect(page.getByText('The Friday reading of')).toBeVisible();
+    const friday = (await h.title.textContent())!;
+    for (const day of ['Shabbat', 'Sunday', 'Monday', 'Tuesday']) {
+      await h.next.click();
+      await expect(page.getByText(`The ${day} reading of`)).toBeVisible();
+    }
+    await expect(h.subtitle).toContainText('24 Mar');
+    await expect(h.next).toBeDisabled();
+    // The title is the next week's portion, read from that week's documents.
+    expect(await h.title.textContent()).not.toBe(friday);
+    await h.screen('week-crossing-daily');
+
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.pelandu.android.sectionId', JSON.stringify('Parsha_100')),
+    );
+    await page.reload();
+    await expect(page.locator('.study-notes').first()).toBeVisible();
+    const thisWeek = (await h.subtitle.textContent())!;
+    await h.next.click();
+    await expect(h.subtitle).not.toHaveText(thisWeek);
+    await expect(page.getByText(/part 1: a short sample overview/)).toBeVisible();
+    await expect(h.next).toBeDisabled();
+    const reads = (await serverLog(page)).map((r) => `${r.path}?${r.query} ${JSON.stringify(r.body)}`);
+    expect(reads.some((r) => r.includes('2026-03-22') && r.includes('Parsha_100'))).toBe(true);
+    await h.screen('week-crossing-weekly');
+  });
+
+  test('a copyright address that is not http(s) opens nothing', async ({ page, context }) => {
+    await openHome(page, { section: 'Tehillim_3' });
+    const pages = context.pages().length;
+    await page.getByRole('button', { name: /A copyright link that must not open/ }).click();
+    await page.waitForTimeout(300);
+    expect([
+      await page.evaluate(() => (window as { __injected?: string }).__injected ?? null),
+      context.pages().length,
+      new URL(page.url()).pathname,
+    ]).toEqual([null, pages, '/']);
+  });
+
+  test('a last section gone from the week opens the remote default and stays stored', async ({ page }) => {
     await openHome(page, { section: 'Vanished_99' });
+    await expect(page.getByText('The Tuesday reading of')).toBeVisible();
+    await expect(home(page).title).toContainText('Chumash');
+    const stored = await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.pelandu.android.sectionId'),
+    );
+    expect(stored).toBe(JSON.stringify('Vanished_99'));
+    const reads = (await serverLog(page)).filter((r) => r.path === '/db/doc').map((r) => r.query);
+    expect(reads.some((q) => q.includes('Vanished_99'))).toBe(true);
+  });
+
+  test('a week without sections shows the support message', async ({ page }) => {
+    await openHome(page, { section: 'Vanished_99', time: '2026-06-02T09:00:00' });
     await expect(
       page.getByText('There is no data on server for this week, Please contact support.'),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     await home(page).screen('missing-section');
     const reads = (await serverLog(page)).filter((r) => r.path === '/db/doc').map((r) => r.query);
-    expect(reads.some((q) => q.includes('Vanished_99'))).toBe(true);
     expect(reads.some((q) => q.includes('days'))).toBe(false);
   });
 
@@ -134,6 +193,8 @@ test.describe('home screen', () => {
     await openHome(page, { section: 'Musar_30' });
     await expect(page.getByText('Safe words after it.').first()).toBeVisible();
     await expect(page.getByText('A dedication')).toBeVisible();
+    // The sponsor line's text carries a script and an image with a handler too.
+    await expect(page.getByText("Today's learning is sponsored by a friend of the project.")).toBeVisible();
     await page.getByText('A link that must not run').first().click();
     const found = await page.evaluate(() => {
       const main = document.querySelector('main')!;
@@ -147,9 +208,21 @@ test.describe('home screen', () => {
           (e) =>
             e.closest('.study-text, .content-dedication') && /fixed|red/.test(e.getAttribute('style') ?? ''),
         ).length,
+        appClasses: document.querySelectorAll('.tour-overlay').length,
+        plainTextViews: document.querySelectorAll('.html-view-plain').length,
       };
     });
-    expect(found).toEqual({ injected: null, scripts: 0, handlers: [], javascriptLinks: 0, serverStyles: 0 });
+    expect(found).toEqual({
+      injected: null,
+      scripts: 0,
+      handlers: [],
+      javascriptLinks: 0,
+      serverStyles: 0,
+      appClasses: 0,
+      plainTextViews: 0,
+    });
+    await expect(page.getByText('Words that must not cover the screen.').first()).toBeVisible();
+    await expect(page.locator('.study-text .parek', { hasText: 'must not cover' }).first()).toBeAttached();
     expect(dialogs).toEqual([]);
     await expect(page.locator('.study-english h1')).toHaveText('Opening');
     await home(page).screen('script-attempts');

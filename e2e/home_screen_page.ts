@@ -10,9 +10,11 @@ export interface OpenOptions {
   /** Whether the first-run tour is still due; off unless a test is about it. */
   tour?: boolean;
   dark?: boolean;
+  /** The page's clock, "yyyy-MM-ddTHH:mm:ss"; the seed day at 9:00 unless given. */
+  time?: string;
 }
 
-export async function openHome(page: Page, { section, tour = false, dark = false }: OpenOptions = {}) {
+export async function openHome(page: Page, { section, tour = false, dark = false, time }: OpenOptions = {}) {
   const prefs: Record<string, unknown> = { app_theme: dark ? 1 : 0 };
   if (!tour) prefs['pelandu.showTour'] = false;
   if (section) prefs['pelandu.android.sectionId'] = section;
@@ -22,7 +24,7 @@ export async function openHome(page: Page, { section, tour = false, dark = false
     for (const [key, value] of Object.entries(values))
       localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, prefs);
-  await fixClock(page);
+  await fixClock(page, time);
   await page.goto('/');
 }
 
@@ -51,14 +53,15 @@ export function home(page: Page) {
 }
 
 /**
- * The app's files come from the local services, but the document database, remote configuration
- * and the collectors are out of reach and the browser reports no connection.
+ * The app's files come from the local services, but the document database, the cloud functions,
+ * remote configuration and the collectors are out of reach and the browser reports no connection.
  */
 export async function goOffline(context: BrowserContext, baseURL: string): Promise<void> {
   await context.setOffline(true);
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
-    if (/^\/(db|remote-config|collect)\b/.test(url.pathname)) return route.abort('internetdisconnected');
+    if (/^\/(db|functions|remote-config|collect)\b/.test(url.pathname))
+      return route.abort('internetdisconnected');
     return route.fulfill({ response: await context.request.get(`${baseURL}${url.pathname}${url.search}`) });
   });
 }

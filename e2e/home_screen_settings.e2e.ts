@@ -94,9 +94,16 @@ test.describe('reading settings', () => {
   test('the sections with rows of their own', async ({ page }) => {
     await openHome(page, { section: 'Iyun_23' });
     const d = _dialog(page);
+    // A paragraph in Hebrew only runs right to left, and goes with the Hebrew in English.
+    const hebrewOnly = page.locator('.study-hebrew', { hasText: 'שורה בעברית בלבד' });
+    await expect(hebrewOnly).toHaveAttribute('dir', 'rtl');
     await d.settings.click();
     await expect(d.dialog.getByText('NOTES')).toBeVisible();
     await expect(d.dialog.getByText('INLINE RASHI')).toHaveCount(0);
+    await d.english.click();
+    await expect(hebrewOnly).toHaveCount(0);
+    await expect(page.getByText('A Tuesday inquiry')).toBeVisible();
+    await d.both.click();
     await d.closeDialog();
 
     await _showSection(page, 'Halacha_8');

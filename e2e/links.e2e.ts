@@ -7,6 +7,9 @@ const shared = (value: string) => `/?from_shared_link=${encodeURIComponent(value
 const shown = (page: Page) => page.getByTestId('shown');
 
 test.describe('section links', () => {
+  // A short link's redirect ends at the app itself, past the harness's page route, and the app's
+  // content policy would refuse the harness's inline script there.
+  test.use({ bypassCSP: true });
   test.beforeEach(async ({ page }) => fixClock(page));
 
   for (const { name, value, shownAs, sharedDate } of [
@@ -56,6 +59,14 @@ test.describe('section links', () => {
     await share.click();
     await expect(page.getByText('The link could not be made. Please try again.')).toBeVisible();
     await expect(share).toBeEnabled();
+    // The bar keeps a margin of 8 from the screen's edges, the bottom included, once it has slid in.
+    const viewport = page.viewportSize()!;
+    await expect
+      .poll(async () => {
+        const bar = (await page.locator('.message-bar').boundingBox())!;
+        return [bar.x, viewport.width - bar.x - bar.width, viewport.height - bar.y - bar.height];
+      })
+      .toEqual([8, 8, 8]);
   });
 
   test('malformed and foreign links open nothing and leave the screen working', async ({ page }) => {

@@ -47,7 +47,7 @@ test.describe('side menu', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', '1'));
     await openMenuHarness(page);
     await page.getByRole('button', { name: 'Open menu' }).click();
-    const card = page.getByRole('button', { name: 'TEHILLIM' });
+    const card = page.getByRole('button', { name: 'TEHILLIM', exact: true });
     await expect(card).toBeVisible();
     expect(await card.evaluate((b) => getComputedStyle(b.querySelector('span')!).color)).toBe(
       'rgb(255, 255, 255)',
@@ -121,7 +121,7 @@ test.describe('side menu', () => {
     expect(await cardNames(page, 'Weekly Study')).toEqual([]);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     const border = (name: string) =>
-      page.getByRole('button', { name }).evaluate((b) => getComputedStyle(b).borderLeftColor);
+      page.getByRole('button', { name, exact: true }).evaluate((b) => getComputedStyle(b).borderLeftColor);
     expect(await border('CHUMASH')).toBe('rgb(112, 112, 112)');
     expect(await border('TEHILLIM')).toBe('rgb(112, 112, 112)');
     await page.screenshot({ path: 'test-results/screens/menu-no-weekly.png' });
@@ -146,6 +146,9 @@ test.describe('side menu', () => {
       .toMatch(
         /^Hey Check out Pelandu - a great app to learn Torah every day\. http:\/\/127\.0\.0\.1:\d+\/site\/app$/,
       );
+    await expect(page.locator('.message-bar')).toHaveText(
+      /^Link copied to clipboard: http:\/\/127\.0\.0\.1:\d+\/site\/app$/,
+    );
   });
 });
 

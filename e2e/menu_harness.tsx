@@ -19,7 +19,7 @@ import { pageRoute } from '../src/ui/navigation/navigator_view';
 import { HtmlView } from '../src/ui/widget/html/html_view';
 import { toyyyyMMdd } from '../src/utils/date_extensions';
 import { initBoxStore } from '../src/utils/box_store_setup';
-import { DedicationPopUp } from '../src/utils/dedication_pop_up';
+import { DedicationPopUp } from '../src/ui/widget/dialog/dedication_pop_up';
 import '../src/ui/styles/app.css';
 
 declare global {
@@ -28,7 +28,7 @@ declare global {
       ready: Promise<void>;
       route(): { name?: string; section?: string };
       openDedicationDialog(): Promise<boolean>;
-      processLink(link: string): Promise<void>;
+      processLink(link: string): Promise<boolean>;
     };
   }
 }
@@ -104,8 +104,8 @@ void startUp({
     const content = locator.get(ContentViewModel);
     void (async () => {
       void content.getDailySponsers();
-      await content.loadDateJson().catch(() => undefined);
-      let handled: Promise<void> = Promise.resolve();
+      await content.loadDateJson();
+      let handled: Promise<unknown> = Promise.resolve();
       content.watchIncomingLinks((link) => (handled = content.processLink(link)));
       await new Promise((resolve) => setTimeout(resolve));
       await handled;

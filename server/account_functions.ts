@@ -3,13 +3,15 @@ import fp from 'fastify-plugin';
 import type { FastifyInstance } from 'fastify';
 import type { Account } from './account_store';
 import { accountJson, formOf } from './account_service';
+import { accountKey, tooManyAttempts, type ThrottleRule } from './throttle';
 
 /**
  * The cloud functions of the accounts: sign-in at the web shop (/login) and at the account service
  * (/loginNestJs), and the request to delete an account (/requestAccountDeletion). The deletion
  * request names an account by its e-mail address and its name, as the app stores them; it is
  * recorded for the staff who delete accounts, and nothing is deleted here. Its answer is JSON
- * text declared as plain text, as the hosted function sends it.
+ * text declared as plain text, as the hosted function sends it. Wrong passwords are limited per
+ * account and per address; a right one does not count.
  */
 const DELETION_MESSAGE =
   'Your request to delete your account has been received. Your account will be deleted within 14 days.';
@@ -24,11 +26,32 @@ function _sameName(a: string, b: string): boolean {
   return normal(a) === normal(b);
 }
 
+/** Wrong passwords per account, and per address, in SIGN_IN_WINDOW_MS. */
+export const SIGN_IN_LIMITS = { perAccount: 10, perAddress: 30 } as const;
+const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+
+function _signInRule(loginField: 'username' | 'email', refuse: ThrottleRule['refuse']): ThrottleRule {
+  return {
+    counts: 'refused attempts',
+    windowMs: SIGN_IN_WINDOW_MS,
+    ...SIGN_IN_LIMITS,
+    accountOf: (request) => accountKey((request.body as Record<string, unknown> | undefined)?.[loginField]),
+    refuse,
+  };
+}
+
 export default fp(
   async function accountFunctions(app: FastifyInstance) {
+    const shopRule = _signInRule('username', (reply, wait) =>
+      reply.send({ authenticated: false, error: { message: tooManyAttempts(wait) } }),
+    );
+    const serviceRule = _signInRule('email', (reply, wait) =>
+      reply.send({ statusCode: 429, message: tooManyAttempts(wait) }),
+    );
+
     app.post<{ Body: { username: string; password: string } }>(
       '/functions/login',
-      { schema: { body: formOf(['username', 'password']) } },
+      { schema: { body: formOf(['username', 'password']) }, ...app.throttle(shopRule) },
       async (request, reply) => {
         const account = await app.accounts.signIn('web_shop', request.body.username, request.body.password);
         if (!account) {
@@ -48,7 +71,7 @@ export default fp(
 
     app.post<{ Body: { email: string; password: string } }>(
       '/functions/loginNestJs',
-      { schema: { body: formOf(['email', 'password']) } },
+      { schema: { body: formOf(['email', 'password']) }, ...app.throttle(serviceRule) },
       async (request, reply) => {
         const account = await app.accounts.signIn(
           'account_service',

@@ -1,22 +1,12 @@
-import { afterAll, beforeEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
-import { MAX_WRONG_CODES } from './account_store';
-import { seedPassword } from './account_service';
+import { describe, expect, it } from 'vitest';
+import { testServer } from './server_fixtures';
+import { MAX_WRONG_CODES, seedPassword } from './account_service';
 
 const PASSWORD = 'Pelandu-sample-1';
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ dataDir: ':memory:', seedDate: '2026-03-10', testControls: true });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__reset' });
-});
+const server = testServer();
 
 async function _post(url: string, form: Record<string, string>, headers: Record<string, string> = {}) {
-  const response = await app.inject({
+  const response = await server().inject({
     method: 'POST',
     url,
     headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', ...headers },
@@ -31,7 +21,7 @@ async function _signInNest(email: string, password: string) {
 }
 
 async function _lastCode(): Promise<string> {
-  const outbox = (await app.inject({ method: 'GET', url: '/__outbox' })).json() as {
+  const outbox = (await server().inject({ method: 'GET', url: '/__outbox' })).json() as {
     mails: Array<{ code: string }>;
   };
   return outbox.mails.at(-1)!.code;
@@ -194,7 +184,7 @@ describe('account deletion requests', () => {
       name: 'Someone',
     });
     expect(JSON.parse(refused.body)).toMatchObject({ status: 404 });
-    const outbox = (await app.inject({ method: 'GET', url: '/__outbox' })).json();
+    const outbox = (await server().inject({ method: 'GET', url: '/__outbox' })).json();
     expect(outbox.deletionRequests).toEqual([201]);
   });
 });
@@ -206,7 +196,7 @@ describe('what the database keeps', () => {
     const code = await _lastCode();
     const dump = JSON.stringify(
       ['accounts', 'account_tokens', 'reset_codes'].map((table) =>
-        app.db.prepare(`SELECT * FROM ${table}`).all(),
+        server().db.prepare(`SELECT * FROM ${table}`).all(),
       ),
     );
     expect(dump).toContain('scrypt$');

@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { AccountStore, MAX_WRONG_CODES, hashPassword, type Account, type NewAccount } from './account_store';
+import { AccountStore, CODE_LIFETIME_MS, hashPassword, type Account, type NewAccount } from './account_store';
+import { accountKey, tooManyAttempts, type ThrottleRule } from './throttle';
 
 /**
  * The account service (its base address is the remote configuration's "nestjs_api_url", here
@@ -15,9 +16,11 @@ import { AccountStore, MAX_WRONG_CODES, hashPassword, type Account, type NewAcco
  *   account service ("Tamrel on Campus"):   campus@pelandu.test (Moshe Adler)
  *
  * Chosen where the hosted service leaves it open: a reset code is six digits, lives 15 minutes and
- * is spent by one use; a client that sends five wrong codes is refused (429) until the codes it
- * could have guessed have expired. Mail that would go out (the codes) is kept in an outbox, which
- * the test controls show at GET /__outbox.
+ * is spent by one use. A reset request names no account, only its code: so an address that sends
+ * five wrong codes is refused (429) until the codes it could have guessed have expired, and the
+ * codes an account can be sent are limited per account. Wrong current passwords are limited per
+ * account and per address. Mail that would go out (the codes) is kept only with the test
+ * controls, which show it at GET /__outbox.
  */
 declare module 'fastify' {
   interface FastifyInstance {
@@ -83,6 +86,11 @@ export const formOf = (required: string[]) =>
     properties: Object.fromEntries(required.map((name) => [name, { type: 'string', maxLength: 1000 }])),
   }) as const;
 
+/** Wrong reset codes one address may send in a code's lifetime. */
+export const MAX_WRONG_CODES = 5;
+/** Codes one account may be sent in a code's lifetime. */
+export const MAX_CODES_PER_ACCOUNT = 5;
+
 /** The account service's answer shape for a refusal. */
 function _refuse(reply: FastifyReply, statusCode: number, message: string) {
   return reply.code(statusCode).send({ statusCode, message });
@@ -120,8 +128,34 @@ export function accountJson(account: Account) {
 
 export default fp(
   async function accountService(app: FastifyInstance) {
-    const store = new AccountStore(app.db);
+    const store = new AccountStore(app.db, undefined, app.hasDecorator('resetHooks'));
     app.decorate('accounts', store);
+    const refuse = (reply: FastifyReply, wait: number) => _refuse(reply, 429, tooManyAttempts(wait));
+    const forgotRule: ThrottleRule = {
+      counts: 'every attempt',
+      windowMs: CODE_LIFETIME_MS,
+      perAddress: 4 * MAX_CODES_PER_ACCOUNT,
+      perAccount: MAX_CODES_PER_ACCOUNT,
+      accountOf: (request) => accountKey((request.body as { email?: unknown } | undefined)?.email),
+      refuse,
+    };
+    const resetRule: ThrottleRule = {
+      counts: 'refused attempts',
+      windowMs: CODE_LIFETIME_MS,
+      perAddress: MAX_WRONG_CODES,
+      refuse,
+    };
+    const changeRule: ThrottleRule = {
+      counts: 'refused attempts',
+      windowMs: 15 * 60 * 1000,
+      perAddress: 10,
+      perAccount: 5,
+      accountOf: (request) => {
+        const id = _bearerAccount(store, request)?.account.id;
+        return id === undefined ? undefined : String(id);
+      },
+      refuse,
+    };
 
     // Hashing is slow on purpose, so the seed's hash is made once and reused by every reset.
     const seedHash = await hashPassword(seedPassword());
@@ -134,11 +168,9 @@ export default fp(
     // A database on disk keeps what was registered and changed; only missing seed accounts come back.
     seedMissing();
 
-    const wrongCodes = new Map<string, { count: number; until: number }>();
-
     app.post<{ Body: { email: string } }>(
       '/account/auth/forgotPassword',
-      { schema: { body: formOf(['email']) } },
+      { schema: { body: formOf(['email']) }, ...app.throttle(forgotRule) },
       async (request, reply) => {
         const account = store.byEmail('account_service', request.body.email);
         if (!account) return _refuse(reply, 404, 'No user with this e-mail address.');
@@ -149,26 +181,13 @@ export default fp(
 
     app.post<{ Body: { otp: string; newPassword: string; confirmNewPassword: string } }>(
       '/account/auth/resetPassword',
-      { schema: { body: formOf(['otp', 'newPassword', 'confirmNewPassword']) } },
+      { schema: { body: formOf(['otp', 'newPassword', 'confirmNewPassword']) }, ...app.throttle(resetRule) },
       async (request, reply) => {
         const { otp, newPassword, confirmNewPassword } = request.body;
-        const now = Date.now();
-        const tries = wrongCodes.get(request.ip);
-        if (tries && tries.until <= now) wrongCodes.delete(request.ip);
-        if (tries && tries.until > now && tries.count >= MAX_WRONG_CODES) {
-          return _refuse(reply, 429, 'Too many wrong codes; ask for a new one later.');
-        }
         const problem = _newPasswordProblem(newPassword, confirmNewPassword);
         if (problem) return _refuse(reply, 400, problem);
         const account = /^\d{6}$/.test(otp) ? store.redeemResetCode(otp) : undefined;
-        if (!account) {
-          const current = wrongCodes.get(request.ip);
-          wrongCodes.set(request.ip, {
-            count: (current?.count ?? 0) + 1,
-            until: current?.until ?? now + 15 * 60 * 1000,
-          });
-          return _refuse(reply, 400, 'The code is wrong or has expired.');
-        }
+        if (!account) return _refuse(reply, 400, 'The code is wrong or has expired.');
         await store.setPassword(account.id, newPassword);
         return reply.type('application/json').send('true');
       },
@@ -176,7 +195,10 @@ export default fp(
 
     app.post<{ Body: { previousPassword: string; newPassword: string; confirmNewPassword: string } }>(
       '/account/auth/changePassword',
-      { schema: { body: formOf(['previousPassword', 'newPassword', 'confirmNewPassword']) } },
+      {
+        schema: { body: formOf(['previousPassword', 'newPassword', 'confirmNewPassword']) },
+        ...app.throttle(changeRule),
+      },
       async (request, reply) => {
         const session = _bearerAccount(store, request);
         if (!session) return _refuse(reply, 401, 'Unauthorized');
@@ -197,11 +219,10 @@ export default fp(
         deletionRequests: store.deletionRequests(),
       }));
       app.resetHooks.push(() => {
-        wrongCodes.clear();
         store.clear();
         seedMissing();
       });
     }
   },
-  { name: 'account_service', dependencies: ['database'] },
+  { name: 'account_service', dependencies: ['database', 'throttle'] },
 );

@@ -4,7 +4,9 @@ import type Database from 'better-sqlite3';
 /**
  * The accounts of the web shop and of the account service, in SQLite. Passwords are kept only as
  * scrypt hashes; bearer tokens and reset codes only as SHA-256 digests, so a copy of the database
- * gives no way in. Mails the services would send (reset codes) land in an outbox table.
+ * gives no way in. Mails the services would send (reset codes) land in an outbox table only where
+ * the test controls read them: there is no mail server here, and a live code must not lie in the
+ * clear anywhere else.
  */
 export type AccountKind = 'web_shop' | 'account_service';
 
@@ -41,9 +43,7 @@ export interface OutboxMail {
 const _SCRYPT: ScryptOptions = { N: 16_384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const _KEY_LENGTH = 64;
 const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
-const CODE_LIFETIME_MS = 15 * 60 * 1000;
-/** Wrong reset codes a client may send in one code lifetime before it is refused for a while. */
-export const MAX_WRONG_CODES = 5;
+export const CODE_LIFETIME_MS = 15 * 60 * 1000;
 
 function _scrypt(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
@@ -115,6 +115,8 @@ export class AccountStore {
   constructor(
     private readonly db: Database.Database,
     private readonly now: () => Date = () => new Date(),
+    /** Whether mails are kept for the test controls; without them none is, and old ones are dropped. */
+    private readonly keepsMail = false,
   ) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS accounts (
@@ -155,6 +157,7 @@ export class AccountStore {
         sent_at TEXT NOT NULL
       );
     `);
+    if (!keepsMail) db.exec('DELETE FROM mail_outbox');
   }
 
   /** Creates an account; the caller has checked the fields. Throws on a taken e-mail or user name. */
@@ -266,9 +269,11 @@ export class AccountStore {
     this.db
       .prepare('INSERT INTO reset_codes (digest, account_id, expires_at) VALUES (?, ?, ?)')
       .run(_digest(code), account.id, at + CODE_LIFETIME_MS);
-    this.db
-      .prepare('INSERT INTO mail_outbox (recipient, subject, code, sent_at) VALUES (?, ?, ?, ?)')
-      .run(account.email, 'Your password reset code', code, this.now().toISOString());
+    if (this.keepsMail) {
+      this.db
+        .prepare('INSERT INTO mail_outbox (recipient, subject, code, sent_at) VALUES (?, ?, ?, ?)')
+        .run(account.email, 'Your password reset code', code, this.now().toISOString());
+    }
     return code;
   }
 

@@ -18,13 +18,21 @@ export interface DatabaseOptions {
 
 export const DATABASE_FILE = 'pelandu.sqlite';
 
-/** Opens the database; each service creates its own tables when it registers. */
+/**
+ * Opens the database; each service creates its own tables when it registers. The database holds
+ * accounts, so its folder (when made here) and its files are the owner's alone; SQLite gives its
+ * journal files the database file's mode.
+ */
 export default fp(
   async function database(app: FastifyInstance, options: DatabaseOptions) {
     let file = ':memory:';
     if (options.dataDir !== ':memory:') {
-      fs.mkdirSync(options.dataDir, { recursive: true });
+      fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
       file = path.join(options.dataDir, DATABASE_FILE);
+      fs.closeSync(fs.openSync(file, 'a', 0o600));
+      for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+        if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+      }
     }
     const db = new Database(file);
     db.pragma('journal_mode = WAL');

@@ -18,7 +18,7 @@ describe('remote configuration', () => {
     const before = await values();
     expect(before).toMatchObject({
       nestjs_api_url: 'http://127.0.0.1:4322/account',
-      default_section: '{"document_id":"Chumash_1"}',
+      default_section: '{"document_id":" Chumash_1 "}',
     });
     expect(Object.values(before).every((v) => typeof v === 'string')).toBe(true);
     expect(JSON.parse(before.app_update_message!)).toMatchObject({ buttons: { update: 'Update' } });

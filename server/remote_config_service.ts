@@ -10,7 +10,8 @@ import { DEFAULT_SECTION_KEY } from './seed/seed_documents';
  */
 export const REMOTE_DEFAULTS: Readonly<Record<string, string>> = {
   jump_to_today_text: 'Jump to Today',
-  default_section: JSON.stringify({ document_id: DEFAULT_SECTION_KEY }),
+  // Spaces around the id, as an edited console value can carry them: the app trims them.
+  default_section: JSON.stringify({ document_id: ` ${DEFAULT_SECTION_KEY} ` }),
   app_version: '1.0.0',
   app_update_message: JSON.stringify({
     title: 'Update available',

@@ -1,12 +1,14 @@
 import fp from 'fastify-plugin';
 import type { FastifyInstance } from 'fastify';
 import { MIN_PASSWORD_LENGTH } from './account_service';
+import { accountKey, tooManyAttempts } from './throttle';
 
 /**
  * The web site with its shop, under /site (the app's web-site address): customer registration at
  * /wcapi/wc-customers.php, and the few pages the app opens (lost password, login, privacy, terms).
  * Registration answers as the shop's PHP endpoint does: JSON text, declared as HTML, status 200
- * whether or not it succeeded ("succ" 1 or 0, with "msg").
+ * whether or not it succeeded ("succ" 1 or 0, with "msg"); a throttled one answers 429 in the
+ * same shape. Registrations are limited per address and per e-mail address.
  */
 const RegistrationBody = {
   type: 'object',
@@ -59,11 +61,23 @@ function _page(title: string, text: string): string {
 <body style="font-family: sans-serif; padding: 16px"><h1>${title}</h1><p>${text}</p></body></html>`;
 }
 
+/** Registrations per address, and per e-mail address, in an hour. */
+export const REGISTRATION_LIMITS = { perAddress: 10, perAccount: 5 } as const;
+
 export default fp(
   async function webShopService(app: FastifyInstance) {
+    const throttled = app.throttle({
+      counts: 'every attempt',
+      windowMs: 60 * 60 * 1000,
+      ...REGISTRATION_LIMITS,
+      accountOf: (request) => accountKey((request.body as _Registration | undefined)?.email),
+      refuse: (reply, wait) =>
+        reply.type('text/html; charset=utf-8').send(JSON.stringify({ succ: 0, msg: tooManyAttempts(wait) })),
+    });
+
     app.post<{ Body: _Registration }>(
       '/site/wcapi/wc-customers.php',
-      { schema: { body: RegistrationBody } },
+      { schema: { body: RegistrationBody }, ...throttled },
       async (request, reply) => {
         const answer = (value: object) => reply.type('text/html; charset=utf-8').send(JSON.stringify(value));
         const problem = _problem(request.body);

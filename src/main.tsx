@@ -26,7 +26,7 @@ function main(): void {
       });
     },
     setToolkitErrorHook: (record) => (recordViewError = record),
-    initBoxStore: async () => void (await initBoxStore(ports.files)),
+    initBoxStore: async () => void (await initBoxStore(ports.files, undefined, ports.primaryCrashReporter)),
     crashEndpoint: config.crashEndpoint,
     runApp: () => {
       root ??= createRoot(document.getElementById('root')!);

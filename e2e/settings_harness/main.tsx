@@ -36,7 +36,7 @@ declare global {
       launched: string[];
       stackNames: () => Array<string | undefined>;
       rememberedPlaces: () => Promise<string[]>;
-      rememberPlace: (sectionKey: string) => Promise<void>;
+      rememberPlace: (sectionKey: string) => Promise<boolean>;
     };
   }
 }

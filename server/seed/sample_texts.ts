@@ -23,9 +23,13 @@ const _WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frid
 const _HEBREW_WEEKDAYS = ['יום ראשון', 'יום שני', 'יום שלישי', 'יום רביעי', 'יום חמישי', 'יום שישי', 'שבת'];
 const _HEBREW_NUMERALS = ['א', 'ב', 'ג', 'ד', 'ה', 'ו', 'ז', 'ח'];
 
-/** Hostile markup that every renderer must render inert: a script, an event handler, a javascript: link, a style. */
+/**
+ * Hostile markup that every renderer must render inert: a script, an event handler, a javascript:
+ * link, a style, and the app's own full-screen overlay class.
+ */
 export const SCRIPT_ATTEMPTS =
   '<p>Safe words before the markup that tries to run.</p>' +
+  '<div class="tour-overlay parek">Words that must not cover the screen.</div>' +
   "<script>window.__injected = 'script'</script>" +
   '<img src="x" onerror="window.__injected = \'onerror\'">' +
   '<a href="javascript:window.__injected = \'link\'">A link that must not run</a>' +
@@ -119,6 +123,7 @@ export function iyunDay({ weekday, parsha }: TextDay): Paragraph[] {
         { id: 11, heb: '<span>הערה</span> תשובה אפשרית אחת.', eng: '<span>Note</span> One possible answer.' },
       ],
     },
+    { id: 2, heb: '<p>שורה בעברית בלבד, בלי תרגום.</p>' },
   ];
 }
 

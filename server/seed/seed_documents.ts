@@ -1,4 +1,5 @@
 import { addDays, dateText, instant, parseDate, parshaOfWeek, weekStart, type Parsha } from './calendar';
+import { gateOfTrustDocuments } from './gate_of_trust';
 import {
   SCRIPT_ATTEMPTS,
   avotDay,
@@ -23,22 +24,28 @@ import { libraryDocument } from './library';
  *   classes "parek", "posuk_num" and both; a dedication, a copyright line, an active banner and
  *   a "daily_sponsors" text.
  * - `Tehillim_3` (id 3, daily): combined texts, hidden by the stacked layout in Hebrew; an
- *   inactive banner; on `MALFORMED_DAY_OFFSET` its day holds "content" of the wrong type.
+ *   inactive banner; a copyright address that is not http(s), which the app must not open; on
+ *   `MALFORMED_DAY_OFFSET` its day holds "content" of the wrong type.
  * - `Pirkei Avot_7` (id 7, daily, a name with a space): only combined texts, right to left, with
  *   left-to-right sub-paragraphs.
  * - `Halacha_8` (id 8, daily, English only): the first paragraph is "<p>Daily&nbsp;law</p>";
  *   no document on `MISSING_DAY_OFFSET` (the missing day).
  * - `Tanya_20` (id 20, weekly): combined texts hidden in Hebrew; no documents at all in the week
  *   after the seed date's (`EMPTY_WEEKLY_WEEK_OFFSET`); no banner, copyright or sponsor text.
- * - `Iyun_23` (id 23, daily): note sub-paragraphs under the "NOTES" switch; its identifier
- *   ("iyun") differs from its name, so its shared links do not resolve.
+ * - `Iyun_23` (id 23, daily): note sub-paragraphs under the "NOTES" switch and a paragraph in
+ *   Hebrew only; its identifier ("iyun") differs from its name, so its shared links do not resolve.
  * - `Musar_30` (id 30, daily): a heading in the markup, a paragraph with nothing in it, and
  *   `SCRIPT_ATTEMPTS` in its texts and its dedication.
  * - `Parsha_100` (id 100, weekly): three documents titled by the week's portion, each with notes.
  * - `Luach_40` (id 40): the unknown type "monthly". `Archive_41` (id 41, daily): inactive.
  * - `daily_sponsers`: `SPONSORS` (one ended yesterday, one ending tomorrow that starts in the
- *   future, one current until next week, one entirely later); the one ending tomorrow is shown.
- * Week documents run Sunday to Shabbat, with the portion's name and number from the calendar.
+ *   future, one current until next week, one entirely later); the one ending tomorrow is shown,
+ *   and its text carries markup that tries to run.
+ * Week documents run Sunday to Shabbat, with the portion's name and number from the calendar,
+ * except the week after the seed date's (`CROSSING_WEEK_OFFSET`), whose calendar runs on into the
+ * following week (`CROSSING_EXTRA_DAYS`), so Next reads that week's documents.
+ * Remote configuration's "default_section" names `DEFAULT_SECTION_KEY` with spaces around it.
+ * The Gate of Trust's sample book is described in gate_of_trust.ts.
  */
 export interface SeedDocument {
   path: string;
@@ -65,6 +72,10 @@ export const MISSING_DAY_OFFSET = 2;
 export const MALFORMED_DAY_OFFSET = 3;
 /** Weeks after the seed date's: `Tanya_20` has no weekly documents that week. */
 export const EMPTY_WEEKLY_WEEK_OFFSET = 1;
+/** Weeks after the seed date's: the week whose calendar ends in the following week. */
+export const CROSSING_WEEK_OFFSET = 1;
+/** How many days of the following week that week's calendar takes in. */
+export const CROSSING_EXTRA_DAYS = 3;
 export const WEEKS_BEFORE = 2;
 export const WEEKS_AFTER = 2;
 export { SCRIPT_ATTEMPTS };
@@ -74,7 +85,9 @@ export const SPONSORS = [
   { id: 'ended', text: 'This notice ended yesterday.', start: -8, end: -1 },
   {
     id: 'tomorrow',
-    text: "Today's learning is sponsored <b>by a friend of the project</b>.",
+    text:
+      "Today's learning is sponsored <b>by a friend of the project</b>." +
+      '<script>window.__injected = \'sponsor\'</script><img src="x" onerror="window.__injected = \'sponsor\'">',
     start: 1,
     end: 1,
   },
@@ -127,7 +140,13 @@ const _SECTIONS: _Section[] = [
     color: '#009432',
     day: tehillimDay,
     title: () => 'Tehillim',
-    extra: { banner: { color: '#5758BB', text: 'OLD', active: false }, copyright: _COPYRIGHT },
+    extra: {
+      banner: { color: '#5758BB', text: 'OLD', active: false },
+      copyright: {
+        url: "javascript:window.__injected = 'copyright'",
+        text: ' A copyright link that must not open',
+      },
+    },
   },
   {
     key: SECTION_KEYS.avot,
@@ -223,6 +242,7 @@ export function seedDocuments(seedDate: string): SeedDocument[] {
     });
   }
   documents.push(libraryDocument());
+  documents.push(...gateOfTrustDocuments());
   return documents;
 }
 
@@ -234,7 +254,9 @@ function _week(sunday: Date, weekOffset: number, seed: Date): SeedDocument[] {
       path: `content/${weekKey}`,
       data: {
         start_date: weekKey,
-        end_date: dateText(addDays(sunday, 6)),
+        end_date: dateText(
+          addDays(sunday, weekOffset === CROSSING_WEEK_OFFSET ? 6 + CROSSING_EXTRA_DAYS : 6),
+        ),
         parsha_name: parsha.name,
         parsha_id: parsha.id,
         PDF: `/pdfs/${parsha.id}`,

@@ -17,9 +17,13 @@ import { BrowserIncomingLinks } from '../platform/incoming_links/browser_incomin
 import { CapacitorIncomingLinks } from '../platform/incoming_links/capacitor_incoming_links';
 import { CollectorInAppMessaging } from '../platform/in_app_messaging/collector_in_app_messaging';
 import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
+import { toastMsFor } from '../platform/message_bars/message_bars';
 import { BrowserBackNavigation } from '../platform/navigation/browser_back_navigation';
 import { NativeBackNavigation } from '../platform/navigation/native_back_navigation';
 import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
+import { CapacitorSecureStorage } from '../platform/secure_storage/capacitor_secure_storage';
+import { SecureKeyPreferences } from '../platform/secure_storage/secure_key_preferences';
+import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage';
 import { NoPushBackground } from '../platform/push_messages/push_background';
 import { CapacitorLocalNotifications } from '../platform/local_notifications/capacitor_local_notifications';
 import { WebLocalNotifications } from '../platform/local_notifications/web_local_notifications';
@@ -30,6 +34,7 @@ import { CapacitorShareSheet } from '../platform/share_sheet/capacitor_share_she
 import { HttpShortLinks } from '../platform/short_links/http_short_links';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
+import { SessionKeys } from '../utils/session_manager';
 import type { PlatformPorts } from './platform_ports';
 
 /** The ports the app runs on; the one place that tells the browser from the native shells. */
@@ -47,10 +52,16 @@ export function realPorts(): PlatformPorts {
     inAppMessaging: new CollectorInAppMessaging(config.analyticsUrl),
     analytics: new CollectorAnalytics(config.analyticsUrl),
     appEvents: new CollectorAppEvents(config.analyticsUrl),
-    preferences: new CapacitorPreferences(),
+    // The account token lives in the Keychain or Keystore natively, and in the browser under a
+    // key of its own beside (not among) the preferences.
+    preferences: new SecureKeyPreferences(
+      new CapacitorPreferences(),
+      isNative ? new CapacitorSecureStorage() : new WebSecureStorage(),
+      [SessionKeys.strapiJwt],
+    ),
     appearance: new MediaQueryAppearance(),
     backNavigation: isNative ? new NativeBackNavigation() : new BrowserBackNavigation(),
-    messageBars: new InAppMessageBars(),
+    messageBars: new InAppMessageBars({ toastMs: toastMsFor(Capacitor.getPlatform()) }),
     urlLauncher: isNative ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
     packageInfo: new CapacitorPackageInfo(config.appVersion),
     assetBundle: new FetchAssetBundle(),

@@ -6,6 +6,7 @@ import { ContentFirestoreData } from './network/content_firestore_data';
 import { setupLocator } from './setup_locator';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
 import { ContentViewModel } from './viewmodel/content_view_model';
+import { GateOfTrustViewModel } from './viewmodel/gate_of_trust_view_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
 import { SessionManager } from '../utils/session_manager';
 
@@ -17,6 +18,7 @@ describe('setupLocator', () => {
     expect(order.indexOf(SessionManager.name)).toBeLessThan(order.indexOf(ContentFirestoreData.name));
     expect(order.indexOf(ContentViewModel.name)).toBeLessThan(order.indexOf(ConnectivityViewModel.name));
     expect(order.indexOf(RemoteConfigViewModel.name)).toBeLessThan(order.indexOf(AppTheme.name));
+    expect(order.slice(-1)).toEqual([GateOfTrustViewModel.name]);
     expect(locator.keys.some((k) => locator.isBuilt(k))).toBe(false);
   });
 

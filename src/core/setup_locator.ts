@@ -6,12 +6,16 @@ import { AppTheme } from './app_theme';
 import type { Locator } from './locator';
 import { ContentFirestoreData } from './network/content_firestore_data';
 import { DocumentDbProvider } from './network/document_db_provider';
+import { GateOfTrustFirestore } from './network/gate_of_trust_firestore';
 import { NetworkRepository } from './network/network_repository';
 import { RemoteConfigFirestoreData } from './network/remote_config_firestore_data';
+import { TehillimApi } from './network/tehillim_api';
 import { Ports, type PlatformPorts } from './platform_ports';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
 import { ContentViewModel, linkSettings } from './viewmodel/content_view_model';
+import { DafViewModel } from './viewmodel/daf_view_model';
 import { DateViewModel } from './viewmodel/date_view_model';
+import { GateOfTrustViewModel } from './viewmodel/gate_of_trust_view_model';
 import { LibraryFirestoreData } from './network/library_firestore_data';
 import { MasechtasModel } from './model/masechtas_model';
 import { MasechtasViewModel } from './viewmodel/masechtas_view_model';
@@ -49,6 +53,10 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     (l) => new RemoteConfigFirestoreData(l.get(DocumentDbProvider)),
   );
   locator.registerLazySingleton(
+    DafViewModel,
+    (l) => new DafViewModel(l.get(BoxStore), l.get(NetworkRepository)),
+  );
+  locator.registerLazySingleton(
     ContentViewModel,
     (l) =>
       new ContentViewModel({
@@ -64,6 +72,7 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         shareSheet: l.get(Ports.shareSheet),
         incomingLinks: l.get(Ports.incomingLinks),
         messageBars: l.get(Ports.messageBars),
+        crashReporter: l.get(Ports.primaryCrashReporter),
         textSettings: l.get(TextSettingsViewModel),
         links: linkSettings(),
       }),
@@ -130,5 +139,22 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
   locator.registerLazySingleton(
     NetworkRepository,
     (l) => new NetworkRepository({ files: l.get(Ports.files) }),
+  );
+  // The campaign service's client; each campaign request builds its own HTTP wrapper.
+  locator.registerLazySingleton(
+    TehillimApi,
+    (l) =>
+      new TehillimApi({
+        newRepository: () => new NetworkRepository({ files: l.get(Ports.files) }),
+        apiUrl: config.campaignApiUrl,
+      }),
+  );
+  locator.registerLazySingleton(
+    GateOfTrustFirestore,
+    (l) => new GateOfTrustFirestore(l.get(DocumentDbProvider)),
+  );
+  locator.registerLazySingleton(
+    GateOfTrustViewModel,
+    (l) => new GateOfTrustViewModel(l.get(GateOfTrustFirestore)),
   );
 }

@@ -5,17 +5,20 @@ import { FCMViewModel } from '../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../core/viewmodel/login_view_model';
 import type { Locator } from '../core/locator';
 import { DocumentDbProvider } from '../core/network/document_db_provider';
+import { TehillimApi } from '../core/network/tehillim_api';
 import { Ports } from '../core/platform_ports';
 import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
 import { ContentViewModel } from '../core/viewmodel/content_view_model';
+import { DafViewModel } from '../core/viewmodel/daf_view_model';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
+import { GateOfTrustViewModel } from '../core/viewmodel/gate_of_trust_view_model';
 import { MasechtasViewModel } from '../core/viewmodel/masechtas_view_model';
 import { MyMasechtasModel } from '../core/model/my_masechtas_model';
 import { TalmudViewModel } from '../core/viewmodel/talmud_view_model';
 import { MenuViewModel } from '../core/viewmodel/menu_view_model';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
-import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
+import { isHosted } from '../platform/message_bars/message_bars';
 import { AppThemeData } from '../utils/app_theme_data';
 import { Themes } from '../core/themes';
 import { SessionManager } from '../utils/session_manager';
@@ -33,11 +36,13 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: MyMasechtasModel, from: 'locator' },
   { key: TalmudViewModel, from: 'locator' },
   { key: TextSettingsViewModel, from: 'locator' },
+  { key: DafViewModel, from: 'locator' },
   { key: DateViewModel, from: 'locator' },
   // 8: the signed-in user.
   { key: LoginViewModel, from: 'locator' },
   { key: ConnectivityViewModel, from: 'locator' },
   { key: RemoteConfigViewModel, from: 'locator' },
+  { key: GateOfTrustViewModel, from: 'locator' },
   // 12: push set-up.
   { key: FCMViewModel, from: 'locator' },
   { key: AppTheme, from: 'locator' },
@@ -51,6 +56,9 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: Ports.primaryCrashReporter, from: 'locator' },
   { key: SessionManager, from: 'locator' },
   { key: DocumentDbProvider, from: 'locator' },
+  // The campaign screens' own requests, and the clock that makes the guest id.
+  { key: TehillimApi, from: 'locator' },
+  { key: Ports.clock, from: 'locator' },
 ];
 
 /** The app's navigator with its route table, starting on the home route; analytics observes it. */
@@ -90,7 +98,7 @@ export function ChangeTheme({ locator, navigator }: { locator: Locator; navigato
   return (
     <div className="app" lang="en-US">
       <NavigatorView navigator={navigator} />
-      {messageBars instanceof InAppMessageBars && <MessageBarHost messageBars={messageBars} />}
+      {isHosted(messageBars) && <MessageBarHost messageBars={messageBars} />}
     </div>
   );
 }

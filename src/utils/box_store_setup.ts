@@ -1,3 +1,4 @@
+import { BoxError } from '../core/box_store/box_error';
 import type { BoxRecordAdapter } from '../core/box_store/box_record_adapter';
 import { BoxStore } from '../core/box_store/box_store';
 import { ContentAdapter } from '../core/model/content_adapter';
@@ -12,6 +13,7 @@ import { PdfModelAdapter } from '../core/model/pdf_model_adapter';
 import { RashiAdapter } from '../core/model/rashi_adapter';
 import { RememberLeftOffModelAdapter } from '../core/model/remember_left_off_model_adapter';
 import { TosafotAdapter } from '../core/model/tosafot_adapter';
+import type { CrashReporter } from '../platform/crash_reports/crash_reporter';
 import type { Files } from '../platform/files/files';
 
 /** The app's one box store; `initBoxStore` makes it ready before any box is opened. */
@@ -19,11 +21,23 @@ export const boxStore = new BoxStore();
 
 /**
  * Points the store at the documents directory and registers the twelve record codecs, in the order
- * that start-up has always used. Resolves with the store. Fails when a codec is registered twice,
- * so it runs once per store.
+ * that start-up has always used; a damaged log that a box cuts at open goes to the crash reports.
+ * Resolves with the store. Fails when a codec is registered twice, so it runs once per store.
  */
-export async function initBoxStore(files: Files, store: BoxStore = boxStore): Promise<BoxStore> {
-  store.setHome(files);
+export async function initBoxStore(
+  files: Files,
+  store: BoxStore = boxStore,
+  crashReporter?: CrashReporter,
+): Promise<BoxStore> {
+  store.setHome(files, {
+    onDamage: (damage) =>
+      crashReporter?.recordError(
+        new BoxError(
+          `Box "${damage.box}": its log was damaged at byte ${damage.offset}; the ${damage.length} bytes from there on are kept in "${damage.keptIn}".`,
+        ),
+        { context: 'box store' },
+      ),
+  });
   const adapters: BoxRecordAdapter<object>[] = [
     new MasechtaAdapter(),
     new ContentAdapter(),

@@ -25,6 +25,18 @@ export function showSuccessBar(
   _showBar(messageBars, MessageBarColors.success, text, durationMs, title);
 }
 
+/** How long the green bar of a clipboard fallback shows. */
+export const COPIED_BAR_MS = 3_000;
+export const LINK_COPIED_MESSAGE = 'Link copied to clipboard: ';
+
+/**
+ * The green bar of a clipboard fallback: what went to the clipboard instead, after its label
+ * ("Email copied to clipboard: " and the address).
+ */
+export function showCopiedBar(messageBars: MessageBars, label: string, copied: string): void {
+  showSuccessBar(messageBars, `${label}${copied}`, COPIED_BAR_MS);
+}
+
 function _showBar(
   messageBars: MessageBars,
   color: Color,

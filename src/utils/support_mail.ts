@@ -1,10 +1,10 @@
 import type { Clipboard } from '../platform/clipboard/clipboard';
 import type { MessageBars } from '../platform/message_bars/message_bars';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
-import { showSuccessBar } from './pop_ups';
+import { COPIED_BAR_MS, showCopiedBar } from './pop_ups';
 
 export const EMAIL_COPIED_MESSAGE = 'Email copied to clipboard: ';
-export const EMAIL_COPIED_MS = 3_000;
+export const EMAIL_COPIED_MS = COPIED_BAR_MS;
 
 export interface SupportMailDeps {
   urlLauncher: UrlLauncher;
@@ -38,7 +38,7 @@ export async function openSupportMail(
     return 'opened';
   } catch {
     await deps.clipboard.write(address).catch(() => undefined);
-    if (canShowBar()) showSuccessBar(deps.messageBars, `${EMAIL_COPIED_MESSAGE}${address}`, EMAIL_COPIED_MS);
+    if (canShowBar()) showCopiedBar(deps.messageBars, EMAIL_COPIED_MESSAGE, address);
     return 'copied';
   }
 }

@@ -6,6 +6,7 @@ import {
   COMPACTION_MIN_DELETED,
   COMPACTION_MIN_RATIO,
   COMPACTION_SUFFIX,
+  DAMAGED_SUFFIX,
   LOCK_EXTENSION,
   LOG_EXTENSION,
 } from './box_format';
@@ -17,6 +18,17 @@ import { BoxWriter } from './box_writer';
 
 /** The keys of a box whose entries are typed by `M`. */
 export type BoxKeyOf<M> = Extract<keyof M, BoxKey>;
+
+/** A damaged log found at open: the bytes from its first bad frame on were moved to `keptIn`. */
+export interface BoxDamage {
+  box: string;
+  /** Where the first bad frame starts, and so where the log now ends. */
+  offset: number;
+  /** How many bytes were cut. */
+  length: number;
+  /** The file beside the log that holds them. */
+  keptIn: string;
+}
 
 interface _Call {
   readonly bytes: Uint8Array;
@@ -70,9 +82,11 @@ export class Box<M = Record<BoxKey, unknown>> {
 
   /**
    * Opens the box's files and replays its log. Takes the lock before touching any file, so a second
-   * tab or process gets `FileLockedError` and never changes a file in use. A damaged tail is cut
-   * with a console line; a frame that passed its checksum but cannot be read fails the open. A failed
-   * open releases what it took and changes no file.
+   * tab or process gets `FileLockedError` and never changes a file in use. The log is cut at its
+   * first bad frame, but only once the bytes from there on are safe in a file of their own beside
+   * it, since good frames may follow a damaged one; `onDamage` then hears of it. A frame that passed
+   * its checksum but cannot be read fails the open. A failed open releases what it took and
+   * changes no file but a side file it was writing.
    */
   static async open<M>(
     files: Files,
@@ -80,6 +94,7 @@ export class Box<M = Record<BoxKey, unknown>> {
     schema: BoxSchema<M>,
     registry: BoxAdapterRegistry,
     onClose: (box: Box<M>) => void,
+    onDamage: (damage: BoxDamage) => void = () => undefined,
   ): Promise<Box<M>> {
     const lock = await files.lock(name + LOCK_EXTENSION);
     let log: FileHandle | null = null;
@@ -91,11 +106,18 @@ export class Box<M = Record<BoxKey, unknown>> {
       const index = _replay(scan.frames, bytes, registry);
       let writeOffset = bytes.length;
       if (scan.badOffset !== null) {
+        const cut = bytes.subarray(scan.badOffset);
+        const keptIn = await _keepCutBytes(files, name, cut);
         console.warn(
-          `Box "${name}": its log is damaged at byte ${scan.badOffset}; the ${bytes.length - scan.badOffset} bytes from there on were dropped.`,
+          `Box "${name}": its log is damaged at byte ${scan.badOffset}; the ${cut.length} bytes from there on were moved to "${keptIn}".`,
         );
         await log.truncate(scan.badOffset);
         writeOffset = scan.badOffset;
+        try {
+          onDamage({ box: name, offset: scan.badOffset, length: cut.length, keptIn });
+        } catch (error) {
+          console.error(`Box "${name}": its damage could not be reported`, error);
+        }
       }
       return new Box(name, schema, files, registry, log, lock, writeOffset, index, onClose);
     } catch (error) {
@@ -482,6 +504,25 @@ async function _settleFiles(files: Files, name: string): Promise<boolean> {
   console.warn(`Box "${name}": finishing a compaction that was cut short.`);
   await files.rename(copyName, logName);
   return true;
+}
+
+/**
+ * Writes the bytes cut from a damaged log into a new file beside it ("n.box.damaged", then
+ * "n.box.damaged2", ...), never over an earlier one. Resolves with its name once they are on the
+ * storage; fails, and the log must stay as it is, when they cannot be written.
+ */
+async function _keepCutBytes(files: Files, name: string, bytes: Uint8Array): Promise<string> {
+  const base = _logName(name) + DAMAGED_SUFFIX;
+  let keptIn = base;
+  for (let n = 2; await files.exists(keptIn); n++) keptIn = `${base}${n}`;
+  const side = await files.open(keptIn, { create: true, truncate: true });
+  try {
+    await side.append(bytes.slice());
+    await side.flush();
+  } finally {
+    await side.close();
+  }
+  return keptIn;
 }
 
 /** Deletes a file, reporting false either way: the caller only wants it gone. */

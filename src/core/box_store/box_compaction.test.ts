@@ -62,7 +62,8 @@ describe('compaction', () => {
     await box.putAll(new Map(Array.from({ length: 80 }, (_, i) => [`t${i}`, 'gone'])));
     await box.deleteAll(Array.from({ length: 80 }, (_, i) => `t${i}`));
     await box.whenIdle();
-    expect(files.contents.get('b.box')).toEqual(before);
+    // Compared as one buffer: an element-by-element comparison of 300 KB takes seconds.
+    expect(Buffer.from(files.contents.get('b.box')!).equals(Buffer.from(before))).toBe(true);
     expect(files.contents.has('b.boxc')).toBe(false);
     await box.put('a', 'again');
     const reopened = await _open(files.afterCrash());

@@ -60,10 +60,12 @@ export const TAG_MAP = 11;
 export const RECORD_TAG_BASE = 32;
 export const MAX_TYPE_ID = 255 - RECORD_TAG_BASE;
 
-/** The files of a box named n (lower-cased): the log, the compaction output and the lock. */
+/** The files of a box named n (lower-cased): the log, the compaction output, the lock, kept damage. */
 export const LOG_EXTENSION = '.box';
 export const COMPACTION_SUFFIX = 'c';
 export const LOCK_EXTENSION = '.lock';
+/** Bytes cut from a damaged log are kept in "n.box.damaged" (then "…damaged2", ...). */
+export const DAMAGED_SUFFIX = '.damaged';
 
 /** Compaction runs when more than this many frames are superseded ... */
 export const COMPACTION_MIN_DELETED = 60;

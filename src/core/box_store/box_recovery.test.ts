@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeCrashReporter } from '../../platform/crash_reports/fake_crash_reporter';
 import { FakeFiles } from '../../platform/files/fake_files';
 import { initBoxStore } from '../../utils/box_store_setup';
 import type { Box } from './box';
 import { BoxError } from './box_error';
+import { BoxFrame } from './box_frame';
 import type { BoxKey } from './box_key';
 import { BoxStore } from './box_store';
 import { BoxTypes } from './box_type';
@@ -138,6 +140,52 @@ describe('replay at open', () => {
       expect(store.isBoxOpen('b')).toBe(false);
     },
   );
+
+  it('keeps the bytes it cuts in a side file and reports the damage, so the good frames after it survive', async () => {
+    const { bytes, starts } = await _log(1_000);
+    const damaged = bytes.slice();
+    damaged[starts[21]! + 6]! ^= 0x01;
+    const files = FakeFiles.withFiles({ 'b.box': damaged });
+    const reporter = new FakeCrashReporter();
+    const store = await initBoxStore(files, new BoxStore(), reporter);
+
+    expect((await store.openBox('b', BoxTypes.int)).length).toBe(21);
+    const kept = files.contents.get('b.box.damaged')!;
+    expect(kept).toEqual(damaged.subarray(starts[21]!));
+    const after = BoxFrame.scan(kept.subarray(starts[22]! - starts[21]!));
+    expect([after.frames.length, after.badOffset]).toEqual([978, null]);
+    expect(reporter.errors).toHaveLength(1);
+    expect(reporter.errors[0]!.options).toEqual({ context: 'box store' });
+    expect(String(reporter.errors[0]!.error)).toContain(`byte ${starts[21]}`);
+    expect(String(reporter.errors[0]!.error)).toContain('"b.box.damaged"');
+
+    await store.close();
+    await (await initBoxStore(files, new BoxStore(), reporter)).openBox('b', BoxTypes.int);
+    expect(reporter.errors).toHaveLength(1);
+  });
+
+  it('keeps a later damage beside the earlier one, never over it', async () => {
+    const { bytes } = await _log(3);
+    const first = new Uint8Array([200, 0, 0, 0, 1]);
+    const second = new Uint8Array([100, 0, 0, 0, 2]);
+    const files = FakeFiles.withFiles({ 'b.box': _join(bytes, first) });
+    await (await _open(files)).close();
+    files.contents.set('b.box', _join(files.contents.get('b.box')!, second));
+    await _open(files);
+    expect(files.contents.get('b.box.damaged')).toEqual(first);
+    expect(files.contents.get('b.box.damaged2')).toEqual(second);
+  });
+
+  it('fails the open and leaves the log whole when the cut bytes cannot be kept', async () => {
+    const { bytes } = await _log(3);
+    const log = _join(bytes, new Uint8Array([200, 0, 0, 0, 1]));
+    const files = FakeFiles.withFiles({ 'b.box': log });
+    files.failNext('append', 'b.box.damaged');
+    await expect(_open(files)).rejects.toThrow('append failed');
+    expect(files.contents.get('b.box')).toEqual(log);
+    expect(files.locks.size).toBe(0);
+    expect((await _open(files)).values).toEqual([100, 101, 102]);
+  });
 
   it('drops a compaction file left beside the log', async () => {
     const { bytes } = await _log(2);

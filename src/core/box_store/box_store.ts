@@ -1,5 +1,5 @@
 import type { Files } from '../../platform/files/files';
-import { Box } from './box';
+import { Box, type BoxDamage } from './box';
 import { BoxAdapterRegistry } from './box_adapter_registry';
 import { BoxError } from './box_error';
 import type { BoxKey } from './box_key';
@@ -13,12 +13,17 @@ import { BoxTypes, type BoxSchema } from './box_type';
 export class BoxStore {
   private readonly _registry = new BoxAdapterRegistry();
   private _files: Files | null = null;
+  private _onDamage: (damage: BoxDamage) => void = () => undefined;
   private readonly _boxes = new Map<string, Box<unknown>>();
   private readonly _opening = new Map<string, Promise<Box<unknown>>>();
 
-  /** Sets the documents directory that the boxes live in. */
-  setHome(files: Files): void {
+  /**
+   * Sets the documents directory that the boxes live in, and who hears of a damaged log that an
+   * open had to cut (the bytes cut are kept beside it).
+   */
+  setHome(files: Files, options: { onDamage?: (damage: BoxDamage) => void } = {}): void {
     this._files = files;
+    if (options.onDamage) this._onDamage = options.onDamage;
   }
 
   /** Fails with "TypeId <n> not allowed." or "There is already a TypeAdapter for typeId <n>.". */
@@ -43,8 +48,9 @@ export class BoxStore {
    * Rejects when the store has no home yet, for a name that is not 1 to 255 printable ASCII
    * characters or holds a path separator, when the box is open with another schema, when another
    * tab or process holds the box (`FileLockedError`), and when a frame that passed its checksum
-   * cannot be read (`BoxError`). A damaged tail is no failure: it is cut and the box opens with the
-   * frames before it.
+   * cannot be read (`BoxError`), and when a damaged log's cut bytes cannot be kept. A damaged log
+   * is no failure: its bytes from the first bad frame on move to a side file and the box opens with
+   * the frames before it.
    */
   openBox<V = unknown>(name: string): Promise<Box<Record<BoxKey, V>>>;
   openBox<T extends object>(name: string, recordType: RecordClass<T>): Promise<Box<Record<BoxKey, T>>>;
@@ -75,9 +81,16 @@ export class BoxStore {
     const files = this._files;
     if (!files)
       return Promise.reject(new BoxError('The box store has no home directory: run initBoxStore first.'));
-    const opening = Box.open(files, key, schema, this._registry, (closed) => {
-      if (this._boxes.get(key) === closed) this._boxes.delete(key);
-    })
+    const opening = Box.open(
+      files,
+      key,
+      schema,
+      this._registry,
+      (closed) => {
+        if (this._boxes.get(key) === closed) this._boxes.delete(key);
+      },
+      (damage) => this._onDamage(damage),
+    )
       .then((box) => {
         this._boxes.set(key, box);
         return box;

@@ -1,8 +1,9 @@
-import type { NotesEng } from './notes_eng';
-import type { NotesHeb } from './notes_heb';
-import type { Rashi } from './rashi';
+import { readInt, readList, readString, withoutEmpty, type JsonMap } from './json_reader';
+import { NotesEng } from './notes_eng';
+import { NotesHeb } from './notes_heb';
+import { Rashi } from './rashi';
 import type { RecordFields } from './record_fields';
-import type { Tosafot } from './tosafot';
+import { Tosafot } from './tosafot';
 
 /** One Talmud text unit of a daf (the daily reader's paragraph of the same name is another class). */
 export class Content {
@@ -28,5 +29,43 @@ export class Content {
 
   constructor(fields: RecordFields<Content> = {}) {
     Object.assign(this, fields);
+  }
+
+  /** A unit of a reply. A list whose key is absent stays null (not empty); `date` is never read. */
+  static fromJson(json: JsonMap): Content {
+    return new Content({
+      id: readInt(json, 'id'),
+      type: readString(json, 'type'),
+      textOrig: readString(json, 'textOrig'),
+      perek: readInt(json, 'perek'),
+      daf: readInt(json, 'daf'),
+      amud: readInt(json, 'amud'),
+      textHeb: readString(json, 'textHeb'),
+      textEng: readString(json, 'textEng'),
+      notesEng: readList(json, 'notesEng', NotesEng.fromJson),
+      notesHeb: readList(json, 'notesHeb', NotesHeb.fromJson),
+      rashi: readList(json, 'rashi', Rashi.fromJson),
+      tosafot: readList(json, 'tosafot', Tosafot.fromJson),
+    });
+  }
+
+  /** The unit as a reply holds it: lists only when present, and never `date`. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      type: this.type,
+      textOrig: this.textOrig,
+      perek: this.perek,
+      daf: this.daf,
+      amud: this.amud,
+      textHeb: this.textHeb,
+      textEng: this.textEng,
+      ...withoutEmpty({
+        notesEng: this.notesEng?.map((n) => n.toJson()),
+        notesHeb: this.notesHeb?.map((n) => n.toJson()),
+        rashi: this.rashi?.map((r) => r.toJson()),
+        tosafot: this.tosafot?.map((t) => t.toJson()),
+      }),
+    };
   }
 }

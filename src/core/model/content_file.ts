@@ -1,3 +1,4 @@
+import { readInt, readString, type JsonMap } from './json_reader';
 import type { RecordFields } from './record_fields';
 
 /** A file attached to a Talmud note; stored, never shown. */
@@ -13,5 +14,18 @@ export class ContentFile {
 
   constructor(fields: RecordFields<ContentFile> = {}) {
     Object.assign(this, fields);
+  }
+
+  /** A file of a reply; "captionHeb" defaults to "". There is no writer: files are never sent. */
+  static fromJSON(json: JsonMap): ContentFile {
+    return new ContentFile({
+      id: readInt(json, 'id'),
+      type: readString(json, 'type'),
+      filename: readString(json, 'filename'),
+      size: readInt(json, 'size'),
+      captionEng: readString(json, 'captionEng'),
+      captionHeb: readString(json, 'captionHeb') ?? '',
+      localFlag: false,
+    });
   }
 }

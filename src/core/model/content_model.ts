@@ -1,5 +1,6 @@
-import type { Content } from './content';
-import type { Masechta } from './masechta';
+import { Content } from './content';
+import { readInt, readList, readRecord, readString, withoutEmpty, type JsonMap } from './json_reader';
+import { Masechta } from './masechta';
 import type { RecordFields } from './record_fields';
 
 /** The Talmud text of one Daf Yomi day or of one Talmud request. */
@@ -12,5 +13,26 @@ export class ContentModel {
 
   constructor(fields: RecordFields<ContentModel> = {}) {
     Object.assign(this, fields);
+  }
+
+  /** A record of a reply's "contents"; a value of the wrong type anywhere in it fails the whole record. */
+  static fromJson(json: JsonMap): ContentModel {
+    return new ContentModel({
+      date: readString(json, 'date'),
+      content: readList(json, 'content', Content.fromJson),
+      masechta: readRecord(json, 'masechta', Masechta.fromJson),
+      daf: readInt(json, 'daf'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      date: this.date,
+      ...withoutEmpty({
+        content: this.content?.map((c) => c.toJson()),
+        masechta: this.masechta?.toJson(),
+      }),
+      daf: this.daf,
+    };
   }
 }

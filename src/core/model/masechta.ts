@@ -1,3 +1,4 @@
+import { readString, type JsonMap } from './json_reader';
 import type { RecordFields } from './record_fields';
 
 /** The names of the masechta of a day's Talmud content (not the library's `Masechtas`). */
@@ -7,5 +8,13 @@ export class Masechta {
 
   constructor(fields: RecordFields<Masechta> = {}) {
     Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonMap): Masechta {
+    return new Masechta({ nameHeb: readString(json, 'nameHeb'), nameEng: readString(json, 'nameEng') });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { nameHeb: this.nameHeb, nameEng: this.nameEng };
   }
 }

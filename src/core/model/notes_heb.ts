@@ -1,5 +1,6 @@
-import type { ContentFile } from './content_file';
-import type { NotesType } from './notes_type';
+import { ContentFile } from './content_file';
+import { readInt, readList, readRecord, readString, withoutEmpty, type JsonMap } from './json_reader';
+import { NotesType } from './notes_type';
 import type { RecordFields } from './record_fields';
 
 /** A Hebrew note of a Talmud text unit; stored, never shown. */
@@ -13,5 +14,26 @@ export class NotesHeb {
 
   constructor(fields: RecordFields<NotesHeb> = {}) {
     Object.assign(this, fields);
+  }
+
+  /** A note without "files" gets an empty file list. */
+  static fromJson(json: JsonMap): NotesHeb {
+    return new NotesHeb({
+      id: readInt(json, 'id'),
+      type: readRecord(json, 'type', NotesType.fromJson),
+      title: readString(json, 'title'),
+      text: readString(json, 'text'),
+      files: readList(json, 'files', ContentFile.fromJSON) ?? [],
+    });
+  }
+
+  /** Files are not written. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      ...withoutEmpty({ type: this.type?.toJson() }),
+      title: this.title,
+      text: this.text,
+    };
   }
 }

@@ -1,3 +1,4 @@
+import { readInt, readString, type JsonMap } from './json_reader';
 import type { RecordFields } from './record_fields';
 
 /** One of Rashi's comments on a Talmud text unit. */
@@ -10,5 +11,17 @@ export class Rashi {
 
   constructor(fields: RecordFields<Rashi> = {}) {
     Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonMap): Rashi {
+    return new Rashi({
+      id: readInt(json, 'id'),
+      title: readString(json, 'title'),
+      text: readString(json, 'text'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, title: this.title, text: this.text };
   }
 }

@@ -13,4 +13,14 @@ export class RememberLeftOffModel {
   constructor(fields: RecordFields<RememberLeftOffModel> = {}) {
     Object.assign(this, fields);
   }
+
+  /** The record as JSON, in field order; nothing reads this form back. */
+  toJson(): Record<string, unknown> {
+    return {
+      section: this.section,
+      date: this.date,
+      position: this.position,
+      scrolled_to_bottom: this.scrolledToBottom,
+    };
+  }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../platform/document_db/timestamp';
 import { DailySponsersModel } from './daily_sponsers_model';
+import { RememberLeftOffModel } from './remember_left_off_model';
 import { SectionContentModel } from './section_content_model';
 import { SectionModel } from './section_model';
 
@@ -60,5 +61,15 @@ describe('study content records', () => {
       end_date: end,
       text: 'In memory',
     });
+  });
+
+  it('writes a reading place as JSON, its keys in field order', () => {
+    const place = new RememberLeftOffModel({ section: 'Chumash_1', date: '2026-03-10', position: 12.5 });
+    expect(Object.entries(place.toJson())).toEqual([
+      ['section', 'Chumash_1'],
+      ['date', '2026-03-10'],
+      ['position', 12.5],
+      ['scrolled_to_bottom', null],
+    ]);
   });
 });

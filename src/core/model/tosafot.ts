@@ -1,3 +1,4 @@
+import { readInt, readString, type JsonMap } from './json_reader';
 import type { RecordFields } from './record_fields';
 
 /** One of Tosafot's comments on a Talmud text unit; stored, never shown. */
@@ -10,5 +11,17 @@ export class Tosafot {
 
   constructor(fields: RecordFields<Tosafot> = {}) {
     Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonMap): Tosafot {
+    return new Tosafot({
+      id: readInt(json, 'id'),
+      title: readString(json, 'title'),
+      text: readString(json, 'text'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, title: this.title, text: this.text };
   }
 }

@@ -49,6 +49,7 @@ async function _setUp({
   const files = new FakeFiles();
   const boxes = await initBoxStore(files, new BoxStore());
   const prefs = new FakePreferences(preferences);
+  const packageInfo = new FakePackageInfo();
   const viewModel = new ContentViewModel({
     data: new ContentFirestoreData(new DocumentDbProvider(() => db), () => clock.now),
     connectivityViewModel,
@@ -56,11 +57,11 @@ async function _setUp({
     boxes,
     assets: new FakeAssetBundle({ [DATE_TABLE_URL]: _table }),
     urlLauncher: new FakeUrlLauncher(),
-    packageInfo: new FakePackageInfo(),
+    packageInfo,
     clock: () => clock.now,
     ...linkDeps(boxes),
   });
-  return { viewModel, db, clock, boxes, prefs, connectivity };
+  return { viewModel, db, clock, boxes, prefs, connectivity, packageInfo };
 }
 
 const WEEK_DOC = {
@@ -162,6 +163,32 @@ describe('the week and its dates', () => {
     ]);
   });
 
+  it.each([
+    ['daily, after the end', daily, new Date(2026, 2, 16), 'prev', '2026-03-15 prev:on next:off'],
+    ['daily, before the start', daily, new Date(2026, 2, 5), 'next', '2026-03-06 prev:off next:on'],
+    ['weekly, a week after the end', weekly, new Date(2026, 2, 22), 'prev', '2026-03-15 prev:on next:off'],
+    ['weekly, a week before the start', weekly, new Date(2026, 1, 25), 'next', '2026-03-01 prev:off next:on'],
+  ] as const)(
+    'a %s of the calendar can be read but not paged further out',
+    async (_case, section, date, towardsRange, after) => {
+      const { viewModel } = await _setUp({ server: WEEK_DOC });
+      await viewModel.selectDate();
+      await viewModel.getWeekDocument();
+      viewModel.sectionModel = section;
+      await viewModel.selectDate({ date });
+      const shown = () => (section.isDaily ? _day(viewModel) : viewModel.weekKey);
+      const flags = () =>
+        `${shown()} prev:${viewModel.disablePrevButton ? 'off' : 'on'} next:${viewModel.disableNextButton ? 'off' : 'on'}`;
+      const outward = towardsRange === 'prev' ? 'next' : 'prev';
+      expect(flags()).toMatch(new RegExp(`${outward}:off`));
+      viewModel.showJumpToToday();
+      expect(flags()).toMatch(new RegExp(`${outward}:off`));
+      if (towardsRange === 'prev') viewModel.prevDate(section.type);
+      else viewModel.nextDate(section.type);
+      expect(flags()).toBe(after);
+    },
+  );
+
   it('moves into the next week when a daily step crosses Saturday', async () => {
     const { viewModel } = await _setUp({ now: new Date(2026, 2, 14, 20) });
     viewModel.sectionModel = daily;
@@ -255,6 +282,35 @@ describe('content loads', () => {
     ]).toEqual(['2026-03-10', 'Tuesday', ['Tuesday']]);
   });
 
+  it.each([
+    ['fails (a daily day that is not there)', daily, dayPath('2026-03-10')],
+    [
+      'comes back empty (a weekly week without texts)',
+      weekly,
+      'content/2026-03-08/sections/Parsha_100/weekly/01',
+    ],
+  ])('leaves no message behind when an older load %s', async (_case, section, shownPath) => {
+    const { viewModel, connectivity } = await _setUp({ server: { [shownPath]: { title: 'Shown' } } });
+    await viewModel.selectDate();
+    // Offline, with the older load's connectivity check answering only after the newer load.
+    connectivity.kind = 'none';
+    let releaseCheck!: () => void;
+    const checkHeld = new Promise<void>((resolve) => (releaseCheck = resolve));
+    const check = connectivity.checkConnectivity.bind(connectivity);
+    connectivity.checkConnectivity = async () => {
+      await checkHeld;
+      return check();
+    };
+    viewModel.prevDate(section.type);
+    const older = viewModel.getSectionContent(section);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    viewModel.nextDate(section.type);
+    await viewModel.getSectionContent(section);
+    releaseCheck();
+    await older;
+    expect([viewModel.sectionContentList.map((c) => c.title), viewModel.message]).toEqual([['Shown'], null]);
+  });
+
   it('reports a section without a document with the support message', async () => {
     const { viewModel } = await _setUp();
     await viewModel.selectDate();
@@ -337,6 +393,24 @@ describe('the reading place', () => {
   });
 
   it.each([
+    ['a Hebrew name', 'חומש_5'],
+    ['a name of 300 characters', `${'Long'.repeat(75)}_6`],
+  ])('keeps the place of a section with %s, under a key the box can hold', async (_case, key) => {
+    const { viewModel, boxes } = await _setUp();
+    await viewModel.selectDate({ date: new Date(2026, 2, 9) });
+    viewModel.scrollPosition = 240;
+    await viewModel.saveLeftOffPixels(key, false);
+    await viewModel.selectDate({ section: key });
+    const box = await boxes.openBox('rememberLeftOff', RememberLeftOffModel);
+    expect([_day(viewModel), (await viewModel.getLeftOffPixels(key))?.section, box.length]).toEqual([
+      '2026-03-09',
+      key,
+      1,
+    ]);
+    expect(box.get(key)).toBeNull();
+  });
+
+  it.each([
     [new Date(2026, 2, 15, 23, 59), '2026-03-01', true],
     [new Date(2026, 2, 16, 0, 1), '2026-03-16', false],
   ])('on %s a place of 1 March shows %s', async (now, shown, kept) => {
@@ -373,11 +447,10 @@ describe('the update check', () => {
     ['1.2.9', '1.3.1', 130, true],
     ['1.2.9', 'soon', null, false],
   ])('installed %s, remote %s, ignored %s: prompt %s', async (installed, remote, ignored, opens) => {
-    const { viewModel } = await _setUp({
+    const { viewModel, packageInfo } = await _setUp({
       preferences: ignored === null ? {} : { 'pelandu.isVersion': ignored },
     });
-    (viewModel as unknown as { deps: { packageInfo: FakePackageInfo } }).deps.packageInfo.installedVersion =
-      installed;
+    packageInfo.installedVersion = installed;
     const values: Record<string, string> = {
       app_version: remote,
       app_update_message: JSON.stringify({

@@ -14,6 +14,7 @@ import { DocumentDbProvider } from '../network/document_db_provider';
 import { ConnectivityViewModel } from './connectivity_view_model';
 import { FakeIncomingLinks } from '../../platform/incoming_links/fake_incoming_links';
 import { FakeMessageBars } from '../../platform/message_bars/fake_message_bars';
+import { FakeCrashReporter } from '../../platform/crash_reports/fake_crash_reporter';
 import { FakeShareSheet } from '../../platform/share_sheet/fake_share_sheet';
 import { FakeShortLinks } from '../../platform/short_links/fake_short_links';
 import { BoxStore } from '../box_store/box_store';
@@ -29,30 +30,36 @@ export const TEST_LINK_SETTINGS: LinkSettings = {
   hosts: ['https://site.example', 'https://links.example'],
 };
 
-/** The reader's link collaborators as fakes, for tests. */
+/** The reader's collaborators for links, message bars and crash reports, as fakes for tests. */
 export function linkDeps(boxes: BoxStore) {
   return {
     shortLinks: new FakeShortLinks(),
     shareSheet: new FakeShareSheet(),
     incomingLinks: new FakeIncomingLinks(),
     messageBars: new FakeMessageBars(),
+    crashReporter: new FakeCrashReporter(),
     textSettings: new TextSettingsViewModel(boxes),
     links: TEST_LINK_SETTINGS,
   };
 }
 
-/** A reader view model over fakes: a document server, preferences, in-memory boxes and a movable clock. */
+/**
+ * A reader view model over fakes: a document server, preferences, assets (by address), in-memory
+ * boxes and a movable clock.
+ */
 export async function setUpContentViewModel({
   now = new Date(2026, 2, 10, 9, 30),
   server = {} as Record<string, DocumentData>,
   preferences = {} as Record<string, PreferenceValue>,
+  assets = {} as Record<string, string>,
 } = {}) {
   const clock = { now };
   const db = new FakeDocumentDb();
   for (const [path, data] of Object.entries(server)) db.server.set(path, data);
   const connectivityViewModel = new ConnectivityViewModel(new FakeConnectivity('wifi'));
   await connectivityViewModel.checkConnectivity();
-  const boxes = await initBoxStore(new FakeFiles(), new BoxStore());
+  const files = new FakeFiles();
+  const boxes = await initBoxStore(files, new BoxStore());
   const prefs = new FakePreferences(preferences);
   const links = linkDeps(boxes);
   const viewModel = new ContentViewModel({
@@ -60,11 +67,11 @@ export async function setUpContentViewModel({
     connectivityViewModel,
     session: new SessionManager(prefs),
     boxes,
-    assets: new FakeAssetBundle({}),
+    assets: new FakeAssetBundle(assets),
     urlLauncher: new FakeUrlLauncher(),
     packageInfo: new FakePackageInfo(),
     clock: () => clock.now,
     ...links,
   });
-  return { viewModel, db, clock, boxes, prefs, ...links };
+  return { viewModel, db, clock, files, boxes, prefs, ...links };
 }

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../platform/document_db/timestamp';
 import { toyyyyMMdd } from '../../utils/date_extensions';
 import { SessionKeys } from '../../utils/session_manager';
-import { SectionContentModel } from '../model/section_content_model';
 import { SectionModel } from '../model/section_model';
 import { LINK_FAILED_MESSAGE, NO_SECTION_MESSAGE } from './content_view_model';
 import { setUpContentViewModel } from './content_view_model_fixtures';
+import { DATE_TABLE_URL } from './date_view_model';
 
 const NOW = new Date(2026, 2, 10, 9, 30);
 const _daysFromNow = (days: number) => Timestamp.fromDate(new Date(2026, 2, 10 + days, 12));
@@ -57,19 +57,26 @@ const weekly = new SectionModel({ name: 'Parsha', identifier: 'Parsha', id: 100,
 
 describe('sharing a section', () => {
   async function _shown(section: SectionModel) {
-    const set = await setUpContentViewModel({ now: NOW });
+    const text = { title: 'Ki Tisa', content: [{ eng: '<p>Daily&nbsp;law</p>' }] };
+    const set = await setUpContentViewModel({
+      now: NOW,
+      server: {
+        'content/2026-03-08/sections/Chumash_1/days/2026-03-10': text,
+        'content/2026-03-08/sections/Parsha_100/weekly/01': text,
+      },
+      assets: {
+        [DATE_TABLE_URL]: JSON.stringify([{ gregorian_date: '2026-03-10', heb_date: 21, heb_month: 'Adar' }]),
+      },
+    });
     set.viewModel.sectionModel = section;
+    await set.viewModel.loadDateJson();
     await set.viewModel.selectDate({ date: new Date(2026, 2, 10) });
-    set.viewModel.appbarDate = 'Tuesday 21 Adar 10 Mar';
-    set.viewModel.sectionParshaName = 'Ki Tisa';
-    set.viewModel.sectionContentList = [
-      SectionContentModel.fromJson({ content: [{ eng: '<p>Daily&nbsp;law</p>' }], title: 'Ki Tisa' }),
-    ];
+    await set.viewModel.getSectionContent(section);
     return set;
   }
 
   it.each([
-    [daily, '1/Chumash_1/2026-03-10', 'Pelandu - Chumash for Tuesday 21 Adar 10 Mar'],
+    [daily, '1/Chumash_1/2026-03-10', 'Pelandu - Chumash for Tuesday, 21 Adar - 10 Mar'],
     [weekly, '1/Parsha_100/2026-03-08', 'Pelandu - Parsha for Ki Tisa'],
   ])('shares the short link of %o', async (section, value, title) => {
     const { viewModel, shortLinks, shareSheet } = await _shown(section);
@@ -79,6 +86,15 @@ describe('sharing a section', () => {
     expect(request.social).toMatchObject({ title, description: ' Daily law ' });
     expect(shareSheet.shared).toEqual([{ text: 'https://links.example/l/1', subject: 'Pelandu' }]);
     expect(viewModel.isDeeplinkLoading).toBe(false);
+  });
+
+  it('says with a green bar that the link was copied where there is no share sheet', async () => {
+    const { viewModel, shareSheet, messageBars } = await _shown(daily);
+    shareSheet.answer = 'copied';
+    await viewModel.createDeepLink();
+    expect(messageBars.bars.map((b) => [b.text, b.durationMs])).toEqual([
+      ['Link copied to clipboard: https://links.example/l/1', 3_000],
+    ]);
   });
 
   it('clears the busy flag and shows a red bar when the link cannot be made', async () => {

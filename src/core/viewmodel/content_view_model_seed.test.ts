@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../server/app';
+import { REMOTE_DEFAULTS } from '../../../server/remote_config_service';
 import { SECTION_KEYS } from '../../../server/seed/seed_documents';
 import { fakePlatformPorts } from '../fake_platform_ports';
 import { Locator } from '../locator';
@@ -117,5 +118,49 @@ describe('the reader on the sample content', () => {
     expect(viewModel.sectionContentList.length).toBe(3);
     await _open(viewModel, SECTION_KEYS.unknownType);
     expect([viewModel.sectionContentList.length, viewModel.sectionParshaName]).toEqual([0, '']);
+  });
+
+  it('reads the following week once the calendar runs on into it, daily and weekly', async () => {
+    const { viewModel } = await _viewModel(new Date(2026, 2, 20, 9));
+    await _open(viewModel, SECTION_KEYS.chumash);
+    const days: string[] = [];
+    while (!viewModel.disableNextButton) {
+      viewModel.nextDate('daily');
+      await viewModel.getSectionContent(viewModel.sectionModel!);
+      days.push(
+        `${viewModel.weekKey}/${toyyyyMMdd(viewModel.contentDate)}:${viewModel.sectionContentList.length}`,
+      );
+    }
+    expect(days).toEqual([
+      '2026-03-15/2026-03-21:1',
+      '2026-03-22/2026-03-22:1',
+      '2026-03-22/2026-03-23:1',
+      '2026-03-22/2026-03-24:1',
+    ]);
+    await _open(viewModel, SECTION_KEYS.parsha);
+    const thisWeek = viewModel.sectionParshaName;
+    viewModel.nextDate('weekly');
+    await viewModel.getSectionContent(viewModel.sectionModel!);
+    expect([viewModel.weekKey, viewModel.sectionContentList.length, viewModel.disableNextButton]).toEqual([
+      '2026-03-22',
+      3,
+      true,
+    ]);
+    expect(viewModel.sectionParshaName).not.toBe(thisWeek);
+  });
+
+  it('holds a Hebrew-only paragraph, a padded default section and a copyright address the app refuses', async () => {
+    const { viewModel } = await _viewModel();
+    await _open(viewModel, SECTION_KEYS.iyun);
+    expect(
+      viewModel.sectionContentList[0]!.content.map((c) => [!!c.heb, !!c.eng, !!c.textBoth]),
+    ).toContainEqual([true, false, false]);
+    const defaultSection = JSON.parse(REMOTE_DEFAULTS.default_section!) as Record<string, unknown>;
+    expect([defaultSection['document_id'], viewModel.getRemoteConfigSection({ defaultSection })]).toEqual([
+      ` ${SECTION_KEYS.chumash} `,
+      SECTION_KEYS.chumash,
+    ]);
+    const tehillim = await _open(viewModel, SECTION_KEYS.tehillim);
+    expect(await viewModel.launchInBrowser(tehillim.copyright!.url!)).toBe(false);
   });
 });

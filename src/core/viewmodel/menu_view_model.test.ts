@@ -92,6 +92,26 @@ describe('Share and the study cards', () => {
     ]);
   });
 
+  it.each([
+    ['shared', []],
+    ['dismissed', []],
+    [
+      'copied',
+      [
+        {
+          text: 'Link copied to clipboard: https://site.example/app',
+          background: expect.any(String),
+          durationMs: 3_000,
+        },
+      ],
+    ],
+  ] as const)('tells of the share only when it was %s to the clipboard', async (answer, bars) => {
+    const { viewModel, shareSheet, messageBars } = _setUp();
+    shareSheet.answer = answer;
+    await viewModel.shareApp();
+    expect(messageBars.bars).toEqual(bars);
+  });
+
   it('reports a failed share sheet instead of throwing', async () => {
     const { viewModel, shareSheet, crashReporter } = _setUp();
     shareSheet.failure = new Error('sheet broke');

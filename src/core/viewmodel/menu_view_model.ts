@@ -5,6 +5,7 @@ import type { PackageInfo } from '../../platform/device/package_info';
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { LINK_COPIED_MESSAGE, showCopiedBar } from '../../utils/pop_ups';
 import { openSupportMail } from '../../utils/support_mail';
 import { ChangeNotifier } from '../change_notifier';
 import type { SectionModel } from '../model/section_model';
@@ -34,8 +35,8 @@ export class MenuViewModel extends ChangeNotifier {
   }
 
   /**
-   * Reads the week's sections when the menu opens; on failure the menu keeps what it shows and the
-   * error goes to the crash reports. The sign-in state is checked first.
+   * Reads the week's sections when the menu opens, after the sign-in state; on failure the menu
+   * keeps what it shows and the error goes to the crash reports (the reader reports its own read).
    */
   async loadSections(
     content: Pick<ContentViewModel, 'getSections'>,
@@ -43,10 +44,11 @@ export class MenuViewModel extends ChangeNotifier {
   ): Promise<void> {
     try {
       await login.checkLogin();
-      await content.getSections();
     } catch (error) {
-      this.deps.crashReporter.recordError(error, { context: 'side menu: sections' });
+      this.deps.crashReporter.recordError(error, { context: 'side menu: sign-in state' });
+      return;
     }
+    await content.getSections();
   }
 
   /** Records the tap on a study card; neither call is awaited. */
@@ -76,12 +78,19 @@ export class MenuViewModel extends ChangeNotifier {
     );
   }
 
-  /** Logs the share and offers the app's page through the share sheet; a failure is reported, not shown. */
+  /**
+   * Logs the share and offers the app's page through the share sheet. Without a sheet the text
+   * goes to the clipboard and a green bar says so; a failure is reported, not shown.
+   */
   async shareApp(): Promise<void> {
     this.deps.appEvents.logShareEvent('Share', { share: 'app_sharing' });
     try {
       const page = encodeURI(`${this.deps.webSiteUrl.replace(/\/+$/, '')}/app`);
-      await this.deps.shareSheet.share({ text: `${APP_SHARE_TEXT}${page}`, subject: 'Pelandu' });
+      const shared = await this.deps.shareSheet.share({
+        text: `${APP_SHARE_TEXT}${page}`,
+        subject: 'Pelandu',
+      });
+      if (shared === 'copied') showCopiedBar(this.deps.messageBars, LINK_COPIED_MESSAGE, page);
     } catch (error) {
       this.deps.crashReporter.recordError(error, { context: 'share sheet' });
     }

@@ -1,7 +1,7 @@
 import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { DocumentData, QueryDescription } from './document_db';
 import { DocumentDbError } from './document_db_error';
-import { isInQuery, queryOrder, runLocally, type LocalDocument } from './document_order';
+import { goneAfterAnswer, runLocally, type LocalDocument } from './document_order';
 import { parentPath } from './document_path';
 import { DocumentSnapshot } from './document_snapshot';
 import { QuerySnapshot } from './query_snapshot';
@@ -58,11 +58,7 @@ export class DocumentCache {
     await this._run((db) => db.put('documents', _entry(path, data)));
   }
 
-  /**
-   * Keeps a query's server answer. A cached document that the query would have returned by its
-   * cached data, ranking within the answer, but which the server left out, has been deleted or
-   * changed on the server: its entry is dropped so that no read serves it again.
-   */
+  /** Keeps a query's server answer, and drops the cached documents it shows to be gone. */
   async putQueryResult(
     query: QueryDescription,
     docs: ReadonlyArray<{ path: string; data: DocumentData }>,
@@ -70,17 +66,9 @@ export class DocumentCache {
     await this._run(async (db) => {
       const tx = db.transaction('documents', 'readwrite');
       const cached = _existing(await tx.store.index('parent').getAll(query.path));
-      const returned = new Set(docs.map((d) => d.path));
-      const last = docs.at(-1);
-      const lastDoc = last && { id: _idOf(last.path), data: last.data };
-      const isShort = query.limit === undefined || docs.length < query.limit;
-      const order = queryOrder(query);
-      const isStale = (entry: _CachedDocument) =>
-        !returned.has(entry.path) &&
-        isInQuery(entry.data, query) &&
-        (isShort || (lastDoc !== undefined && order(entry, lastDoc) < 0));
+      const answer = docs.map((doc) => ({ id: _idOf(doc.path), data: doc.data }));
       await Promise.all([
-        ...cached.filter(isStale).map((entry) => tx.store.delete(entry.path)),
+        ...goneAfterAnswer(query, cached, answer).map((entry) => tx.store.delete(entry.path)),
         ...docs.map((doc) => tx.store.put(_entry(doc.path, doc.data))),
         tx.done,
       ]);

@@ -96,3 +96,26 @@ export function runLocally<D extends LocalDocument>(documents: readonly D[], que
   const found = documents.filter((d) => isInQuery(d.data, query)).sort(queryOrder(query));
   return query.limit === undefined ? found : found.slice(0, query.limit);
 }
+
+/**
+ * The cached documents that a server answer to `query` shows to be gone: those the query would
+ * have returned by their cached data, ranking within the answer, which the server left out. They
+ * were deleted or changed on the server, so no read may serve them again. `answer` is in the
+ * query's order; a cached document is matched to it by id.
+ */
+export function goneAfterAnswer<D extends LocalDocument>(
+  query: QueryDescription,
+  cached: readonly D[],
+  answer: readonly LocalDocument[],
+): D[] {
+  const returned = new Set(answer.map((d) => d.id));
+  const last = answer.at(-1);
+  const isShort = query.limit === undefined || answer.length < query.limit;
+  const order = queryOrder(query);
+  return cached.filter(
+    (doc) =>
+      !returned.has(doc.id) &&
+      isInQuery(doc.data, query) &&
+      (isShort || (last !== undefined && order(doc, last) < 0)),
+  );
+}

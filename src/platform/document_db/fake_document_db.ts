@@ -1,6 +1,6 @@
 import type { DocumentData, DocumentDb, QueryDescription, Source } from './document_db';
 import { DocumentDbError } from './document_db_error';
-import { runLocally } from './document_order';
+import { goneAfterAnswer, runLocally } from './document_order';
 import { checkCollectionPath, checkDocumentPath, parentPath } from './document_path';
 import { DocumentReference } from './document_reference';
 import { DocumentSnapshot } from './document_snapshot';
@@ -67,6 +67,13 @@ export class FakeDocumentDb implements DocumentDb {
     this._checkOnline();
     const docs = [...this.server].map(([path, data]) => ({ path, data }));
     const snapshot = _snapshot(query, docs, false);
+    // As the real cache does: what the answer shows to be gone is dropped, the rest kept.
+    const cached = _inCollection(
+      query.path,
+      [...this.cache].flatMap(([path, data]) => (data ? [{ path, data }] : [])),
+    );
+    const answer = snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data()! }));
+    for (const gone of goneAfterAnswer(query, cached, answer)) this.cache.delete(gone.path);
     for (const doc of snapshot.docs) this.cache.set(doc.path, doc.data()!);
     return snapshot;
   }
@@ -108,16 +115,21 @@ export class FakeDocumentDb implements DocumentDb {
   }
 }
 
+function _inCollection(collection: string, docs: Array<{ path: string; data: DocumentData }>) {
+  return docs
+    .filter((d) => parentPath(d.path) === collection)
+    .map((d) => ({ ...d, id: d.path.slice(d.path.lastIndexOf('/') + 1) }));
+}
+
 function _snapshot(
   query: QueryDescription,
   docs: Array<{ path: string; data: DocumentData }>,
   fromCache: boolean,
 ): QuerySnapshot {
-  const inCollection = docs
-    .filter((d) => parentPath(d.path) === query.path)
-    .map((d) => ({ ...d, id: d.path.slice(d.path.lastIndexOf('/') + 1) }));
   return new QuerySnapshot(
-    runLocally(inCollection, query).map((d) => new DocumentSnapshot(d.path, d.data, { fromCache })),
+    runLocally(_inCollection(query.path, docs), query).map(
+      (d) => new DocumentSnapshot(d.path, d.data, { fromCache }),
+    ),
     { fromCache },
   );
 }

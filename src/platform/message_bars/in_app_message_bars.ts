@@ -1,22 +1,19 @@
-import { TOAST_MS, type MessageBar, type MessageBars } from './message_bars';
-
-export interface ShownMessage {
-  id: number;
-  kind: 'bar' | 'toast';
-  title?: string;
-  text: string;
-  background: string;
-}
+import { TOAST_MS, type HostedMessageBars, type MessageBar, type ShownMessage } from './message_bars';
 
 /**
  * Message bars and toasts drawn by the app itself (the same in the browser and the native shells).
  * A host view subscribes and draws `current`; each message hides itself after its duration.
  */
-export class InAppMessageBars implements MessageBars {
+export class InAppMessageBars implements HostedMessageBars {
   private _current: ShownMessage | null = null;
   private _nextId = 1;
   private _timer?: ReturnType<typeof setTimeout>;
   private readonly _listeners = new Set<() => void>();
+  private readonly _toastMs: number;
+
+  constructor({ toastMs = TOAST_MS }: { toastMs?: number } = {}) {
+    this._toastMs = toastMs;
+  }
 
   get current(): ShownMessage | null {
     return this._current;
@@ -32,7 +29,7 @@ export class InAppMessageBars implements MessageBars {
   }
 
   showToast(text: string): void {
-    this._show({ kind: 'toast', text, background: 'rgba(50, 50, 50, 0.92)' }, TOAST_MS);
+    this._show({ kind: 'toast', text, background: 'rgba(50, 50, 50, 0.92)' }, this._toastMs);
   }
 
   hide(): void {

@@ -1,7 +1,7 @@
 import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg';
-import { useRef, type Ref } from 'react';
+import type { Ref } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
 import type { SectionModel } from '../../core/model/section_model';
 import { Themes } from '../../core/themes';
@@ -11,13 +11,13 @@ import { Color } from '../../utils/color';
 import { toyyyyMMdd, toyyyyMMddParse } from '../../utils/date_extensions';
 import { ThemeColors } from '../../utils/theme_colors';
 import { MenuButton } from '../menu/drawer_frame';
+import { DatePickerButton } from '../widget/date_picker_button';
 import { SvgHelper } from '../widget/svg_helper';
 import { TourStep } from '../widget/tour_host';
 import type { ContentScreenState } from './content_screen_state';
 
 export const SETTINGS_TOUR_KEY = 'settingsTourKey';
 
-const _CALENDAR_ASSET = `${import.meta.env.BASE_URL}assets/images/calender.png`;
 const _GREY = new Color(0xff9e9e9e);
 const _GREY_300 = new Color(0xffe0e0e0);
 const _WHITE = new Color(0xffffffff);
@@ -110,50 +110,23 @@ export function ContentAppBar({
   );
 }
 
-/**
- * The calendar button and the browser's date picker behind it, bounded to the week's calendar and
- * opened at the shown date kept inside those bounds.
- */
+/** The calendar, bounded to the week's calendar and opened at the shown date kept inside those bounds. */
 function CalendarButton({ state }: { state: ContentScreenState }) {
   const vm = useProvided(ContentViewModel);
   const contentDate = useListenable(vm, (v) => v.contentDate);
   const start = useListenable(vm, (v) => v.startCalender);
   const end = useListenable(vm, (v) => v.endCalender);
-  const input = useRef<HTMLInputElement>(null);
   const shown = toyyyyMMdd(contentDate);
   const min = start ? toyyyyMMdd(start) : undefined;
   const max = end ? toyyyyMMdd(end) : undefined;
   // yyyy-MM-dd texts order as their dates do.
   const value = min && shown < min ? min : max && shown > max ? max : shown;
-  const open = () => {
-    const element = input.current;
-    if (!element) return;
-    try {
-      element.showPicker();
-    } catch {
-      element.focus();
-    }
-  };
   return (
-    <div className="content-calendar">
-      <button type="button" className="icon-button" aria-label="Calendar" onClick={open}>
-        <img src={_CALENDAR_ASSET} width={24} height={24} alt="" />
-      </button>
-      <input
-        ref={input}
-        type="date"
-        className="content-date-input"
-        aria-label="Choose a date"
-        tabIndex={-1}
-        min={min}
-        max={max}
-        value={value}
-        onChange={(event) => {
-          const picked = event.target.value;
-          if (picked && (!min || picked >= min) && (!max || picked <= max))
-            void state.pickDate(toyyyyMMddParse(picked));
-        }}
-      />
-    </div>
+    <DatePickerButton
+      min={min}
+      max={max}
+      value={value}
+      onPick={(picked) => void state.pickDate(toyyyyMMddParse(picked))}
+    />
   );
 }

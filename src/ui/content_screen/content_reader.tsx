@@ -15,7 +15,7 @@ import { SvgHelper } from '../widget/svg_helper';
 import { ContentAppBar } from './content_app_bar';
 import type { ContentScreenState } from './content_screen_state';
 import { ContentTexts } from './content_texts';
-import type { ScrollController } from './scroll_controller';
+import { floatHeader, type ScrollController } from './scroll_controller';
 
 /** How far a move towards the start must go before the floating controls come back. */
 const _SHOW_DELTA = 0.6;
@@ -57,15 +57,7 @@ export function ContentReader({
     const detach = scroll.attach(list);
     let hidden = 0;
     const removeListener = scroll.addListener((update) => {
-      const header = headerRef.current;
-      if (header) {
-        hidden = Math.min(
-          Math.max(hidden + update.delta, 0),
-          header.offsetHeight,
-          Math.max(update.offset, 0),
-        );
-        header.style.transform = hidden > 0 ? `translateY(${-hidden}px)` : '';
-      }
+      hidden = floatHeader(headerRef.current, hidden, update);
       if (update.isUser && !update.isOutOfRange) {
         if (update.delta > 0) floatingRef.current?.classList.add('is-collapsed');
         else if (-update.delta > _SHOW_DELTA) floatingRef.current?.classList.remove('is-collapsed');

@@ -59,7 +59,7 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
             m.WelcomeAlertDialog.openDialog(navigator, () => navigator.pop()),
           ),
         openDedicationDialog: () =>
-          import('../../utils/dedication_pop_up').then((m) =>
+          import('../widget/dialog/dedication_pop_up').then((m) =>
             m.DedicationPopUp.openDialog(navigator, () => openDonationPage(launcher)),
           ),
         openUpdatePrompt: (prompt) =>

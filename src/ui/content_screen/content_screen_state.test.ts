@@ -22,6 +22,8 @@ import { initBoxStore } from '../../utils/box_store_setup';
 import { ContentScreenState, type ContentScreenDeps } from './content_screen_state';
 
 const WEEK = 'content/2026-03-08';
+const TANYA_PATH = `${WEEK}/sections/Tanya_20`;
+const LAST = 'pelandu.android.sectionId';
 const CHUMASH = { id: 1, name: 'Chumash', type: 'daily', order: 1, active: true, color: '#1289A7' };
 const TANYA = { id: 20, name: 'Tanya', type: 'weekly', order: 2, active: true, color: '#1B1464' };
 const DAY = (day: string) => ({
@@ -112,6 +114,8 @@ async function _setUp({
     state,
     place,
     tours: () => tours,
+    /** The screen opened again without a route argument, as "Retry" or a new start does. */
+    reopen: () => new ContentScreenState(deps),
   };
 }
 
@@ -185,12 +189,48 @@ describe('ContentScreenState start', () => {
   });
 
   it.each([
-    ['no section document', { stored: { 'pelandu.android.sectionId': 'Gone_9' } }, NO_SECTION_MESSAGE],
-    ['no key at all', { remoteDefault: null }, NO_SECTION_MESSAGE],
+    ['a last section this week lacks: the remote default', { stored: { [LAST]: 'Gone_9' } }, 'Chumash_1'],
+    [
+      "that and the remote default lacking: the week's first section",
+      { stored: { [LAST]: 'Gone_9' }, omit: [`${WEEK}/sections/Chumash_1`] },
+      'Tanya_20',
+    ],
+    ["nothing stored and no remote default: the week's first section", { remoteDefault: null }, 'Chumash_1'],
+  ] as Array<[string, Parameters<typeof _setUp>[0] & object, string]>)(
+    'opens, for %s, and keeps what was stored',
+    async (_c, options, key) => {
+      const { vm, state, ports } = await _setUp(options);
+      await state.initState();
+      expect(_shown(vm)).toMatchObject({ section: key, message: null, panel: false });
+      expect(vm.sectionContentList).toHaveLength(1);
+      await Promise.resolve();
+      expect(ports.preferences.values.get(LAST)).toBe(options.stored?.[LAST] ?? key);
+    },
+  );
+
+  it('returns to the stored section once the week holds it again', async () => {
+    const { vm, state, ports, reopen } = await _setUp({
+      stored: { [LAST]: 'Tanya_20' },
+      omit: [TANYA_PATH],
+    });
+    await state.initState();
+    expect(_shown(vm).section).toBe('Chumash_1');
+    state.dispose();
+    ports.documentDb.server.set(TANYA_PATH, TANYA);
+    await reopen().initState();
+    expect(_shown(vm).section).toBe('Tanya_20');
+  });
+
+  it.each([
+    [
+      'a week without sections',
+      { stored: { [LAST]: 'Gone_9' }, omit: [`${WEEK}/sections/Chumash_1`, TANYA_PATH] },
+      NO_SECTION_MESSAGE,
+    ],
     ['offline with nothing cached', { online: false }, OFFLINE_MESSAGE],
     [
-      'a week and a section missing online',
-      { omit: [WEEK, `${WEEK}/sections/Chumash_1`] },
+      'a week and its sections missing online',
+      { omit: [WEEK, `${WEEK}/sections/Chumash_1`, TANYA_PATH] },
       NO_SECTION_MESSAGE,
     ],
   ])('stops with the no-connection panel for %s', async (_case, options, message) => {
@@ -223,8 +263,13 @@ describe('ContentScreenState reading place', () => {
     ],
     [
       'at the bottom of the last day',
-      { offset: 2_000, lastDay: true },
+      { offset: 2_000, day: new Date(2026, 2, 14) },
       { date: '2026-03-14', position: 2_000, scrolledToBottom: false },
+    ],
+    [
+      'at the bottom of a day after the calendar',
+      { offset: 2_000, day: new Date(2026, 2, 16) },
+      { date: '2026-03-16', position: 2_000, scrolledToBottom: false },
     ],
     [
       'overscrolled past the bottom',
@@ -236,12 +281,12 @@ describe('ContentScreenState reading place', () => {
       { offset: 0, max: 0 },
       { date: '2026-03-10', position: 0, scrolledToBottom: false },
     ],
-  ] as Array<[string, { offset: number; max?: number; lastDay?: boolean }, object]>)(
+  ] as Array<[string, { offset: number; max?: number; day?: Date }, object]>)(
     'saves the place %s',
-    async (_case, { offset, max = 2_000, lastDay = false }, expected) => {
+    async (_case, { offset, max = 2_000, day }, expected) => {
       const { vm, state, scroll, place } = await _setUp({ stored: { 'pelandu.showTour': false } });
       await state.initState();
-      if (lastDay) await state.pickDate(new Date(2026, 2, 14));
+      if (day) await state.pickDate(day);
       scroll.maxScrollExtent = max;
       scroll.offset = offset;
       state.onScrollUpdate({ offset, delta: 10, isUser: true, isOutOfRange: offset > max });

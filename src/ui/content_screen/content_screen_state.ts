@@ -1,16 +1,12 @@
 import type { SectionModel } from '../../core/model/section_model';
 import type { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
-import {
-  NO_SECTION_MESSAGE,
-  OFFLINE_MESSAGE,
-  type ContentViewModel,
-  type UpdatePrompt,
-} from '../../core/viewmodel/content_view_model';
+import type { ContentViewModel, UpdatePrompt } from '../../core/viewmodel/content_view_model';
 import type { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
 import type { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import type { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import type { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { toyyyyMMdd } from '../../utils/date_extensions';
+import { optionalStep } from '../../utils/optional_step';
 import type { ScrollController, ScrollUpdate } from './scroll_controller';
 
 /** The Daf Yomi entry of the side menu; it has no reading place of its own here. */
@@ -77,10 +73,10 @@ export class ContentScreenState {
    *  8. today (awaited), so the week is known
    *  9. the week's document, the calendar's bounds (awaited)
    * 10. the sponsor notice (started)
-   * 11. the section: the route's, else the last shown, else the remote default (awaited); without
-   *     a section document the start ends here
+   * 11. the section: the route's, else the last shown, else the remote default, else the week's
+   *     first (awaited); without any the start ends here
    * 12. the section's remembered day, else today (awaited)
-   * 13. the section as the last shown (started)
+   * 13. the section as the last shown, unless it stands in for a last one this week lacks (started)
    * 14. the section's reading settings (awaited)
    * 15. the section's texts (awaited)
    * 16. Prev, Next and the pill
@@ -95,30 +91,31 @@ export class ContentScreenState {
    */
   async init(): Promise<void> {
     const { content: vm, connectivity, remoteConfig, textSettings, login } = this.deps;
-    vm.sectionContentList = [];
+    vm.clearSectionContent();
     await connectivity.checkConnectivity();
     await login.checkLogin();
     await remoteConfig.setupRemoteConfig();
     // Reads of the steps below, begun now so that they run beside the steps before them.
     void vm.startEarlyReads(remoteConfig).catch(() => undefined);
     await login.getUser();
-    await _optional('the reading places could not be cleared', () => vm.checkToClearLeftOffPixels());
-    await _optional('the Hebrew-date table could not be loaded', () => vm.loadDateJson());
+    await vm.checkToClearLeftOffPixels();
+    await vm.loadDateJson();
     await vm.selectDate();
     await vm.getWeekDocument();
     void vm.getDailySponsers();
     // A screen replaced meanwhile (by "Retry") leaves the rest to the screen that replaced it.
     if (this._isDisposed) return;
     let section = vm.sectionModel;
+    let isStoredChoice = true;
     if (!section) {
-      const key = (await vm.getSharedPrefSection()) ?? vm.getRemoteConfigSection(remoteConfig);
-      section = key === null ? this._noSectionKey() : await vm.getASection(key);
-      if (!section || this._isDisposed) return;
+      const chosen = await vm.chooseStartSection(remoteConfig);
+      if (!chosen || this._isDisposed) return;
+      ({ section, isStoredChoice } = chosen);
       vm.sectionModel = section;
     }
     await vm.selectDate({ section: section.sectionKey });
-    void vm.setSharedPrefSection(section.sectionKey).catch(() => undefined);
-    await _optional('the reading settings could not be loaded', () =>
+    if (isStoredChoice) void vm.setSharedPrefSection(section.sectionKey);
+    await optionalStep('the reading settings could not be loaded', () =>
       textSettings.getSettings({ pageKey: String(section.id) }),
     );
     await vm.getSectionContent(section);
@@ -130,7 +127,7 @@ export class ContentScreenState {
       if (!this._isDisposed) this.deps.startSettingsTour();
     }
     if (this._isDisposed) return;
-    void vm.openDedicationDialog(this.deps.openDedicationDialog).catch(() => undefined);
+    void vm.openDedicationDialog(this.deps.openDedicationDialog);
     void this.getRememberPixels();
     void vm.showUpdatePop(this.deps.openUpdatePrompt, remoteConfig);
     if (login.isLoggedIn && connectivity.isInternetConnected) {
@@ -156,7 +153,8 @@ export class ContentScreenState {
       const { content: vm, scroll } = this.deps;
       const section = vm.sectionModel;
       if (!section || section.id === _DAF_YOMI_SECTION_ID || !scroll.hasClients) return;
-      const isLastDay = vm.endCalender !== null && toyyyyMMdd(vm.endCalender) === toyyyyMMdd(vm.contentDate);
+      // Past the calendar's last day there is no next day to open either.
+      const isLastDay = vm.isAtOrPastCalendarEnd;
       // A text that fits on the screen cannot be scrolled at all; that is not reading it to its end.
       const max = scroll.maxScrollExtent;
       const isAtBottom = max > 0 && scroll.offset >= max - 1 && scroll.offset <= max + 1;
@@ -238,34 +236,10 @@ export class ContentScreenState {
     vm.showJumpToToday();
   }
 
-  // Nothing stored and no usable remote default: told as a missing section document is, unless
-  // the week already failed offline (then the remote default could not be fetched either).
-  private _noSectionKey(): null {
-    const vm = this.deps.content;
-    if (vm.noInternetForWeek) return null;
-    vm.message = NO_SECTION_MESSAGE;
-    vm.noInternetForWeek = true;
-    vm.notifyListeners();
-    return null;
-  }
-
   // A start that fails before a section is shown would leave the spinner for ever; the
   // no-connection panel offers "Retry" instead.
   private _showStartFailure(error: unknown): void {
     console.warn(`The home screen could not start: ${(error as Error)?.message ?? error}`);
-    const vm = this.deps.content;
-    if (this._isDisposed || vm.sectionModel || vm.noInternetForWeek) return;
-    vm.message = this.deps.connectivity.isInternetConnected ? null : OFFLINE_MESSAGE;
-    vm.noInternetForWeek = true;
-    vm.notifyListeners();
-  }
-}
-
-/** A step the reader can do without: its failure is noted and the start goes on. */
-async function _optional(failure: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    console.warn(`${failure}: ${(error as Error).message}`);
+    if (!this._isDisposed) this.deps.content.showLoadFailure();
   }
 }

@@ -126,7 +126,7 @@ function CopyrightLine({ text, url }: { text: string | null; url: string | null 
       <button
         type="button"
         className="content-copyright-link"
-        onClick={() => void vm.launchInBrowser(url ?? '').catch(() => undefined)}
+        onClick={() => void vm.launchInBrowser(url ?? '')}
       >
         ©{text ?? ''}
       </button>

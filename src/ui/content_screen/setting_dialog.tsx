@@ -69,7 +69,7 @@ export function SettingDialog({ id, theme: appTheme }: { id: number; theme: AppT
       if (!isDue || !isOpen) return;
       timer = setTimeout(() => {
         tour.start(_TOUR_ORDER);
-        void vm.setShowTour().catch(() => undefined);
+        void vm.setShowTour();
       }, _TOUR_DELAY_MS);
     });
     return () => {

@@ -46,46 +46,71 @@ function _ink(theme: Themes): Color {
   return theme === Themes.Dark ? _WHITE : AppColors.color70;
 }
 
-export function TextSizeRow({ settings, theme, save }: RowProps) {
+/** The bounds of a text-size control and its step; a button at its bound greys unless told not to. */
+export interface TextSizeBounds {
+  min: number;
+  max: number;
+  step: number;
+  greysAtBounds?: boolean;
+}
+
+const _READER_SIZES: TextSizeBounds = { min: TEXT_SIZE_MIN, max: TEXT_SIZE_MAX, step: _TEXT_SIZE_STEP };
+
+/** Minus, "TEXT SIZE" and plus; a tap at a bound changes and stores nothing. */
+export function TextSizeRow({
+  settings,
+  theme,
+  save,
+  bounds = _READER_SIZES,
+}: RowProps & { bounds?: TextSizeBounds }) {
   const textSize = useListenable(settings, (s) => s.textSize);
   const disabledInk = theme === Themes.Dark ? _GREY : _GREY_300;
-  const canShrink = (size: number) => size > TEXT_SIZE_MIN;
-  const canGrow = (size: number) => size < TEXT_SIZE_MAX;
-  const button = (icon: string, label: string, can: (size: number) => boolean, change: number) => (
-    <button
-      type="button"
-      className="setting-size-button"
-      aria-label={label}
-      disabled={!can(textSize)}
-      onClick={() => {
-        if (can(settings.textSize)) settings.textSize += change;
-        save();
-      }}
-    >
-      {SvgHelper.instance.svgIcon(icon, { color: can(textSize) ? _ink(theme) : disabledInk })}
-    </button>
-  );
+  const canShrink = (size: number) => size > bounds.min;
+  const canGrow = (size: number) => size < bounds.max;
+  const button = (icon: string, label: string, can: (size: number) => boolean, change: number) => {
+    const isGreyed = (bounds.greysAtBounds ?? true) && !can(textSize);
+    return (
+      <button
+        type="button"
+        className="setting-size-button"
+        aria-label={label}
+        disabled={isGreyed}
+        onClick={() => {
+          if (!can(settings.textSize)) return;
+          settings.textSize += change;
+          save();
+        }}
+      >
+        {SvgHelper.instance.svgIcon(icon, { color: isGreyed ? disabledInk : _ink(theme) })}
+      </button>
+    );
+  };
   return (
     <div className="setting-row" role="group" aria-label="Text size">
-      {button(removeIcon, 'Smaller text', canShrink, -_TEXT_SIZE_STEP)}
+      {button(removeIcon, 'Smaller text', canShrink, -bounds.step)}
       <span className="setting-size-label">TEXT SIZE</span>
-      {button(addIcon, 'Larger text', canGrow, _TEXT_SIZE_STEP)}
+      {button(addIcon, 'Larger text', canGrow, bounds.step)}
     </div>
   );
 }
 
-/** The sub-paragraph switch; a tap anywhere on the row flips it. */
-export function RashiRow({ settings, save, label }: RowProps & { label: string }) {
-  const rashi = useListenable(settings, (s) => s.rashi);
+/** A switch of the reading settings (Rashi unless told otherwise); a tap anywhere on the row flips it. */
+export function RashiRow({
+  settings,
+  save,
+  label,
+  setting = 'rashi',
+}: RowProps & { label: string; setting?: 'rashi' | 'notes' }) {
+  const isOn = useListenable(settings, (s) => s[setting]);
   return (
     <label className="setting-row setting-switch-row">
       <span className="setting-switch-label">{label}</span>
       <input
         type="checkbox"
         className="setting-checkbox"
-        checked={rashi}
+        checked={isOn}
         onChange={(event) => {
-          settings.rashi = event.target.checked;
+          settings[setting] = event.target.checked;
           save();
         }}
       />
@@ -93,7 +118,13 @@ export function RashiRow({ settings, save, label }: RowProps & { label: string }
   );
 }
 
-export function LanguageRow({ settings, theme, save, isEnglishOnly }: RowProps & { isEnglishOnly: boolean }) {
+export function LanguageRow({
+  settings,
+  theme,
+  save,
+  isEnglishOnly,
+  letterInk = _ink(theme),
+}: RowProps & { isEnglishOnly: boolean; letterInk?: Color }) {
   const language = useListenable(settings, (s) => s.language);
   const index = language === 'pelandu_english' ? 0 : language === 'pelandu_both' ? 1 : 2;
   return (
@@ -107,7 +138,7 @@ export function LanguageRow({ settings, theme, save, isEnglishOnly }: RowProps &
           isPressed: language === choice.language,
           isEnabled,
           content: (
-            <span className="setting-letters" style={{ color: (isEnabled ? _ink(theme) : _GREY).toCss() }}>
+            <span className="setting-letters" style={{ color: (isEnabled ? letterInk : _GREY).toCss() }}>
               {choice.label}
             </span>
           ),

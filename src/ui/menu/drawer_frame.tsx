@@ -1,5 +1,13 @@
 import menuIcon from '@material-symbols/svg-400/outlined/menu.svg';
-import { createContext, useContext, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { useWillPop } from '../navigation/navigator_view';
 import { SvgHelper } from '../widget/svg_helper';
 import type { Color } from '../../utils/color';
@@ -25,12 +33,21 @@ export function useDrawer(): DrawerControl {
 }
 
 /**
- * A screen's frame with a side drawer: opened by `MenuButton` or a drag from the start edge, closed
- * by a tap beside it or Back. The drawer's view is built each time it opens and dropped when it closes.
+ * A screen's frame with a side drawer: opened by `MenuButton` or a drag from the start edge (from
+ * anywhere across the screen with `dragFromAnywhere`), closed by a tap beside it, Escape or Back. The
+ * drawer's view is built each time it opens and dropped when it closes.
  */
-export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children: ReactNode }) {
+export function DrawerFrame({
+  drawer,
+  children,
+  dragFromAnywhere = false,
+}: {
+  drawer: ReactNode;
+  children: ReactNode;
+  dragFromAnywhere?: boolean;
+}) {
   const [isOpen, setOpen] = useState(false);
-  const drag = useRef<{ id: number; x: number } | null>(null);
+  const drag = useRef<{ id: number; x: number; y: number } | null>(null);
   // The pointer that dragged the drawer open is lifted over it; that click is no tap on an entry.
   const isDragEnding = useRef(false);
   const control: DrawerControl = { isOpen, open: () => setOpen(true), close: () => setOpen(false) };
@@ -41,32 +58,52 @@ export function DrawerFrame({ drawer, children }: { drawer: ReactNode; children:
     return false;
   });
 
+  useEffect(() => {
+    if (!isOpen) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      setOpen(false);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isOpen]);
+
   const onPointerDown = (event: PointerEvent) => {
-    drag.current = { id: event.pointerId, x: event.clientX };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    // Across the whole screen the pointer is not captured, so that taps still reach what lies beneath.
+    if (!dragFromAnywhere) event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent) => {
     if (drag.current?.id !== event.pointerId) return;
-    if (event.clientX - drag.current.x >= _OPEN_DISTANCE) {
+    const dx = event.clientX - drag.current.x;
+    // Only a drag that is mostly sideways opens it: over the whole screen a scroll must not.
+    if (dx >= _OPEN_DISTANCE && Math.abs(event.clientY - drag.current.y) < dx) {
       drag.current = null;
       isDragEnding.current = true;
       setOpen(true);
     }
   };
+  const dragHandlers = {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: () => (drag.current = null),
+    onPointerCancel: () => (drag.current = null),
+  };
 
   return (
     <_DrawerContext.Provider value={control}>
-      <div className="drawer-frame">
+      <div
+        className={dragFromAnywhere ? 'drawer-frame drawer-frame-draggable' : 'drawer-frame'}
+        {...(dragFromAnywhere && !isOpen ? dragHandlers : {})}
+      >
         {children}
-        {!isOpen && (
+        {!isOpen && !dragFromAnywhere && (
           <div
             className="drawer-edge"
             style={{ width: _EDGE_WIDTH }}
             data-testid="drawer-edge"
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={() => (drag.current = null)}
-            onPointerCancel={() => (drag.current = null)}
+            {...dragHandlers}
           />
         )}
         {isOpen && (

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import type { InAppMessageBars } from '../../platform/message_bars/in_app_message_bars';
+import type { HostedMessageBars } from '../../platform/message_bars/message_bars';
 
 /** Draws the message bar or toast that is showing, over every screen. */
-export function MessageBarHost({ messageBars }: { messageBars: InAppMessageBars }) {
+export function MessageBarHost({ messageBars }: { messageBars: HostedMessageBars }) {
   const message = useSyncExternalStore(
     (onChange) => messageBars.subscribe(onChange),
     () => messageBars.current,

@@ -15,9 +15,14 @@ const _INK = { [Themes.Light]: new Color(0x61000000), [Themes.Dark]: new Color(0
 /**
  * The panel shown in place of the reader's text when the week or the section failed to load: the
  * reader's message and "Retry", which builds the home screen afresh in the place of this one.
+ * Another screen gives its own message and retry.
  */
-export function NoInternet() {
-  const message = useListenable(useProvided(ContentViewModel), (vm) => vm.message);
+export function NoInternet({
+  message: ownMessage,
+  onRetry,
+}: { message?: string; onRetry?: () => void } = {}) {
+  const readerMessage = useListenable(useProvided(ContentViewModel), (vm) => vm.message);
+  const message = ownMessage ?? readerMessage;
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const navigator = useNavigator();
   const ink = _INK[theme];
@@ -33,7 +38,7 @@ export function NoInternet() {
         <button
           type="button"
           className="no-internet-retry"
-          onClick={() => void navigator.pushReplacementNamed(RouteNames.contentScreen)}
+          onClick={onRetry ?? (() => void navigator.pushReplacementNamed(RouteNames.contentScreen))}
         >
           Retry
         </button>

@@ -3,7 +3,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DANGEROUS_FRAGMENTS, expectOnlySafeMarkup } from './dangerous_fragments';
-import { HtmlView, type HtmlStyleRule } from './html_view';
+import { canSanitizeHtml, HtmlView, type HtmlElementFactory, type HtmlStyleRule } from './html_view';
 
 function _rendered(html: string, props: Partial<React.ComponentProps<typeof HtmlView>> = {}) {
   return render(<HtmlView html={html} {...props} />).container;
@@ -13,6 +13,20 @@ describe('HtmlView', () => {
   it.each(DANGEROUS_FRAGMENTS)('keeps the text but not %s', (_case, html) =>
     expectOnlySafeMarkup(_rendered(html)),
   );
+
+  it('keeps only the classes that server content uses', () => {
+    expect(canSanitizeHtml()).toBe(true);
+    const rule = vi.fn<HtmlStyleRule>(() => undefined);
+    const container = _rendered(
+      '<p class="tour-overlay parek">One</p><span class="content-share-button">two</span>',
+      { styleRule: rule },
+    );
+    expect([...container.querySelectorAll('p, span')].map((e) => e.getAttribute('class'))).toEqual([
+      'parek',
+      null,
+    ]);
+    expect(rule.mock.calls.map(([e]) => e.classes)).toEqual([['parek'], []]);
+  });
 
   it('styles each element by the rule, by tag name and classes', () => {
     const rule = vi.fn<HtmlStyleRule>((e): Record<string, string> | undefined => {
@@ -41,5 +55,14 @@ describe('HtmlView', () => {
     ]);
     fireEvent.click(site!);
     expect(onLinkTap).toHaveBeenCalledWith('https://example.org/x');
+  });
+
+  it("tells the element factory a note's number, and no other data attribute", () => {
+    const seen = vi.fn<HtmlElementFactory>((_element, render) => render());
+    _rendered('<p>A<note data-id="2" data-x="1" onclick="x()">*</note></p>', { elementFactory: seen });
+    expect(seen.mock.calls.map(([e]) => [e.tagName, e.attributes])).toEqual([
+      ['p', {}],
+      ['note', { 'data-id': '2' }],
+    ]);
   });
 });

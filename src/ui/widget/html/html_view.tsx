@@ -3,6 +3,8 @@ import parse, {
   attributesToProps,
   domToReact,
   Element,
+  htmlToDOM,
+  type Text,
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
@@ -14,11 +16,16 @@ export interface HtmlElementInfo {
   classes: readonly string[];
 }
 
+/** What an element factory is told of an element: also its attributes that passed the allowlist. */
+export interface HtmlFactoryElement extends HtmlElementInfo {
+  attributes: Readonly<Record<string, string>>;
+}
+
 /** CSS declarations for one element, by property name ("font-size": "16.0px"), or nothing. */
 export type HtmlStyleRule = (element: HtmlElementInfo) => Readonly<Record<string, string>> | undefined | null;
 
 /** Builds an element in place of the default one; `render` gives the default rendering. */
-export type HtmlElementFactory = (element: HtmlElementInfo, render: () => ReactNode) => ReactNode;
+export type HtmlElementFactory = (element: HtmlFactoryElement, render: () => ReactNode) => ReactNode;
 
 export interface HtmlViewProps {
   html: string;
@@ -34,6 +41,7 @@ export interface HtmlViewProps {
   className?: string;
 }
 
+const _HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
 // Server fragments are text with light markup. Everything else (scripts, styles, handlers, frames,
 // forms, images that could track) is dropped, and links keep only http, https, mailto and tel.
 const _ALLOWED_TAGS = [
@@ -51,12 +59,7 @@ const _ALLOWED_TAGS = [
   'sup',
   'small',
   'mark',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
+  ..._HEADINGS,
   'ul',
   'ol',
   'li',
@@ -71,7 +74,14 @@ const _ALLOWED_TAGS = [
   'th',
   'note',
 ];
-const _ALLOWED_ATTR = ['class', 'dir', 'lang', 'href', 'title', 'colspan', 'rowspan'];
+// "data-id" names the note that a "note" element stands for.
+const _ALLOWED_ATTR = ['class', 'dir', 'lang', 'href', 'title', 'colspan', 'rowspan', 'data-id'];
+/**
+ * The classes that server content uses and the screens style. Every other class is dropped, so
+ * that server text cannot take on the app's own classes (a full-screen overlay, a hidden block).
+ */
+export const SERVER_CONTENT_CLASSES: readonly string[] = ['parek', 'posuk_num'];
+const _ALLOWED_CLASS_SET = new Set(SERVER_CONTENT_CLASSES);
 const _SAFE_URI = /^(?:https?:|mailto:|tel:)/i;
 const _ALLOWED_TAG_SET = new Set(_ALLOWED_TAGS);
 const _ALLOWED_ATTR_SET = new Set(_ALLOWED_ATTR);
@@ -90,23 +100,76 @@ const _DROPPED_WITH_CONTENT = new Set([
   'select',
 ]);
 
-let _isConfigured = false;
+const _BLOCK_TAGS = new Set(['p', 'div', 'br', 'li', 'tr', 'blockquote', 'hr', ..._HEADINGS]);
+// Markup that the sanitiser must clean exactly so: where it answers otherwise, it is not working.
+const _PROBE = '<p class="parek tour-overlay" onclick="x()">t<script>s</script><img src="x" onerror="y"></p>';
+const _PROBE_CLEAN = '<p class="parek">t</p>';
 
-/** The fragment with everything but the allowed markup removed. */
-export function sanitizeHtml(html: string): string {
-  if (!_isConfigured) {
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      const href = node.getAttribute('href');
-      if (href !== null && !_SAFE_URI.test(href.trim())) node.removeAttribute('href');
-    });
-    _isConfigured = true;
-  }
+let _isConfigured = false;
+let _canSanitize: boolean | undefined;
+
+function _configure(): void {
+  if (_isConfigured) return;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    const href = node.getAttribute('href');
+    if (href !== null && !_SAFE_URI.test(href.trim())) node.removeAttribute('href');
+    const classes = node.getAttribute('class');
+    if (classes !== null) {
+      const kept = _allowedClasses(classes);
+      if (kept.length > 0) node.setAttribute('class', kept.join(' '));
+      else node.removeAttribute('class');
+    }
+  });
+  _isConfigured = true;
+}
+
+function _sanitize(html: string): string {
+  _configure();
   return DOMPurify.sanitize(html, {
     ALLOWED_TAGS: _ALLOWED_TAGS,
     ALLOWED_ATTR: _ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     KEEP_CONTENT: true,
   });
+}
+
+/**
+ * Whether the sanitiser works on this DOM. Where the DOM lacks what it needs it gives its input
+ * back, or a part of it, instead of failing; a probe of known markup tells.
+ */
+export function canSanitizeHtml(): boolean {
+  _canSanitize ??= DOMPurify.isSupported && _sanitize(_PROBE) === _PROBE_CLEAN;
+  return _canSanitize;
+}
+
+/** The fragment with everything but the allowed markup removed; none when it cannot be sanitised here. */
+export function sanitizeHtml(html: string): string | null {
+  return canSanitizeHtml() ? _sanitize(html) : null;
+}
+
+/** The fragment's words without any markup: each block on a line of its own, code dropped. */
+export function htmlToPlainText(html: string): string {
+  const lines: string[] = [];
+  let line = '';
+  // By node type, not class: the parser's nodes need not come from this bundle's copy of domhandler.
+  const walk = (nodes: readonly DOMNode[]) => {
+    for (const node of nodes) {
+      if (node.type === 'text') line += (node as Text).data;
+      if (!('children' in node) || !('name' in node) || _DROPPED_WITH_CONTENT.has(node.name)) continue;
+      const isBlock = _BLOCK_TAGS.has(node.name);
+      if (isBlock) lines.push(line);
+      if (isBlock) line = '';
+      walk(node.children as DOMNode[]);
+      if (isBlock) lines.push(line);
+      if (isBlock) line = '';
+    }
+  };
+  walk(htmlToDOM(html) as DOMNode[]);
+  lines.push(line);
+  return lines
+    .map((text) => text.replace(/\s+/g, ' ').trim())
+    .filter(Boolean)
+    .join('\n');
 }
 
 /**
@@ -125,6 +188,8 @@ export const HtmlView = memo(function HtmlView({
 }: HtmlViewProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const content = useMemo(() => {
+    // Fails closed: where the sanitiser cannot run, the words show as plain text and no markup.
+    if (clean === null) return htmlToPlainText(html);
     const options: HTMLReactParserOptions = {
       replace(node) {
         if (!(node instanceof Element)) return undefined;
@@ -132,12 +197,13 @@ export const HtmlView = memo(function HtmlView({
         // the page even if the sanitiser missed it (it is not reliable on every DOM implementation).
         if (_DROPPED_WITH_CONTENT.has(node.name)) return <></>;
         if (!_ALLOWED_TAG_SET.has(node.name)) return <>{domToReact(node.children as DOMNode[], options)}</>;
+        const attributes = _allowedAttributes(node.attribs);
         const info: HtmlElementInfo = {
           tagName: node.name,
-          classes: (node.attribs.class ?? '').split(/\s+/).filter(Boolean),
+          classes: _allowedClasses(node.attribs.class ?? ''),
         };
         const render = () => {
-          const props: Record<string, unknown> = attributesToProps(_allowedAttributes(node.attribs));
+          const props: Record<string, unknown> = attributesToProps(attributes);
           const declarations = styleRule?.(info);
           if (declarations) props.style = _toReactStyle(declarations);
           if (node.name === 'a' && typeof props.href === 'string') {
@@ -155,16 +221,18 @@ export const HtmlView = memo(function HtmlView({
             node.children.length > 0 ? domToReact(node.children as DOMNode[], options) : undefined;
           return createElement(node.name === 'note' ? 'span' : node.name, props, children);
         };
-        return elementFactory ? <>{elementFactory(info, render)}</> : render();
+        return elementFactory ? <>{elementFactory({ ...info, attributes }, render)}</> : render();
       },
     };
     return parse(clean, options);
-  }, [clean, styleRule, elementFactory, onLinkTap]);
+  }, [html, clean, styleRule, elementFactory, onLinkTap]);
   const Tag = mode === 'inline' ? 'span' : 'div';
   return (
     <Tag
-      className={['html-view', `html-view-${mode}`, className].filter(Boolean).join(' ')}
-      style={baseStyle}
+      className={['html-view', `html-view-${mode}`, clean === null && 'html-view-plain', className]
+        .filter(Boolean)
+        .join(' ')}
+      style={clean === null ? { ...baseStyle, whiteSpace: 'pre-line' } : baseStyle}
       dir={dir}
     >
       {content}
@@ -177,9 +245,18 @@ function _allowedAttributes(attributes: Record<string, string>): Record<string, 
   for (const [name, value] of Object.entries(attributes)) {
     if (!_ALLOWED_ATTR_SET.has(name)) continue;
     if (name === 'href' && !_SAFE_URI.test(value.trim())) continue;
+    if (name === 'class') {
+      const kept = _allowedClasses(value);
+      if (kept.length > 0) allowed[name] = kept.join(' ');
+      continue;
+    }
     allowed[name] = value;
   }
   return allowed;
+}
+
+function _allowedClasses(classes: string): string[] {
+  return classes.split(/\s+/).filter((name) => _ALLOWED_CLASS_SET.has(name));
 }
 
 function _toReactStyle(declarations: Readonly<Record<string, string>>): CSSProperties {

@@ -1,6 +1,6 @@
-import type { Navigator } from '../ui/navigation/navigator';
-import { showDialog, useNavigator, useRoute } from '../ui/navigation/navigator_view';
-import { HtmlView } from '../ui/widget/html/html_view';
+import type { Navigator } from '../../navigation/navigator';
+import { showDialog, useNavigator, useRoute } from '../../navigation/navigator_view';
+import { HtmlView } from '../html/html_view';
 import './dedication_pop_up.css';
 
 const _TITLE = '<b>Welcome to the new Pelandu app!</b>';

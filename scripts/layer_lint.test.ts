@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+// Lints one-import probe files placed in each layer, so that an entry of eslint.config.js that
+// silently replaces another's restrictions (or a pattern that no longer matches) shows here.
+
+let eslint: ESLint;
+beforeAll(async () => {
+  eslint = new ESLint({ cwd: process.cwd() });
+  // The first lint loads the configuration and the parsers: slow on a busy machine.
+  await eslint.lintText('', { filePath: 'src/probe.ts' });
+}, 60_000);
+
+async function _restrictions(file: string, importLine: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${importLine}\nexport { x };\n`, { filePath: file });
+  return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+const _value = (from: string) => `import { x } from '${from}';`;
+const _type = (from: string) => `import type { x } from '${from}';`;
+
+describe('the layer order is enforced in every folder', () => {
+  it.each([
+    // platform/ looks up at nothing.
+    ['src/platform/files/probe.ts', _value('../../core/locator')],
+    ['src/platform/files/probe.ts', _type('../../ui/my_app')],
+    ['src/platform/files/probe.ts', _value('../../utils/color')],
+    ['src/platform/files/probe.test.ts', _value('../../core/locator')],
+    // The box store knows no records, services or utils.
+    ['src/core/box_store/probe.ts', _type('../model/pdf_model')],
+    ['src/core/box_store/probe.ts', _value('../network/network_repository')],
+    ['src/core/box_store/probe.ts', _value('../../utils/box_store_setup')],
+    ['src/core/box_store/probe.ts', _type('../viewmodel/content_view_model')],
+    ['src/core/box_store/probe.test.ts', _type('../../ui/app_routes')],
+    // Records and data access sit below view models and utils.
+    ['src/core/model/probe.ts', _type('../viewmodel/content_view_model')],
+    ['src/core/model/probe.ts', _value('../../utils/session_manager')],
+    ['src/core/network/probe.ts', _value('../viewmodel/login_view_model')],
+    ['src/core/network/probe.ts', _type('../../ui/app_routes')],
+    ['src/core/network/probe.ts', _value('react')],
+    ['src/core/service/probe.ts', _value('../../utils/pop_ups')],
+    // View models: no ui, no React.
+    ['src/core/viewmodel/probe.ts', _value('../../ui/app_routes')],
+    ['src/core/viewmodel/probe.ts', _type('../../ui/route_names')],
+    ['src/core/viewmodel/probe.ts', _value('react')],
+    ['src/core/viewmodel/probe.test.ts', _value('../../ui/my_app')],
+    // core/ itself, the wiring included.
+    ['src/core/probe.ts', _type('../ui/app_routes')],
+    ['src/core/probe.ts', _value('react-dom/client')],
+    ['src/core/setup_locator.ts', _value('../ui/my_app')],
+    ['src/core/app_provider.tsx', _value('../ui/my_app')],
+    ['src/core/probe.ts', "export { x } from '../ui/app_routes';"],
+    // utils/ sits below view models; its plain helpers import only each other.
+    ['src/utils/probe.ts', _type('../ui/navigation/navigator')],
+    ['src/utils/probe.ts', _value('../core/viewmodel/content_view_model')],
+    ['src/utils/probe.ts', _value('react')],
+    ['src/utils/probe.test.ts', _value('../ui/my_app')],
+    ['src/utils/date_extensions.ts', _value('../core/model/section_model')],
+    ['src/utils/date_extensions.ts', _value('./session_manager')],
+    // The platform is reached through its ports outside the wiring and tests.
+    ['src/ui/probe.tsx', _value('../platform/message_bars/in_app_message_bars')],
+    ['src/ui/widget/probe.tsx', _type('../../platform/files/fake_files')],
+    ['src/core/viewmodel/probe.ts', _value('../../platform/url_launcher/capacitor_url_launcher')],
+    ['src/core/network/probe.ts', _type('../../platform/document_db/http_document_db')],
+    ['src/core/box_store/probe.ts', _value('../../platform/files/node_files')],
+    ['src/core/app_theme.ts', _value('../platform/preferences/capacitor_preferences')],
+    ['src/utils/probe.ts', _value('../platform/preferences/fake_preferences')],
+  ])('%s: %s is refused', async (file, importLine) => {
+    expect(await _restrictions(file, importLine)).toHaveLength(1);
+  });
+
+  it.each([
+    ['src/core/box_store/probe.ts', _type('../../platform/files/files')],
+    ['src/core/model/probe.ts', _value('../box_store/box_type')],
+    ['src/core/model/probe.ts', _value('../../utils/date_extensions')],
+    ['src/core/network/probe.ts', _value('../model/section_model')],
+    ['src/core/viewmodel/probe.ts', _value('../network/content_firestore_data')],
+    ['src/core/viewmodel/probe.ts', _value('../../utils/session_manager')],
+    ['src/core/viewmodel/probe.ts', _type('../../platform/message_bars/message_bars')],
+    ['src/core/app_provider.tsx', _value('react')],
+    ['src/core/real_ports.ts', _value('../platform/message_bars/in_app_message_bars')],
+    ['src/utils/probe.ts', _value('../core/model/login_model')],
+    ['src/utils/date_extensions.ts', _value('./hex_color')],
+    ['src/ui/probe.tsx', _value('../core/viewmodel/content_view_model')],
+    ['src/ui/probe.tsx', _value('react')],
+    // Tests may build their subject with what sits above it.
+    ['src/core/box_store/probe.test.ts', _value('../../utils/box_store_setup')],
+    ['src/core/viewmodel/probe_fixtures.ts', _value('../../platform/files/fake_files')],
+    ['src/ui/widget/probe_for_test.tsx', _value('../../platform/files/fake_files')],
+  ])('%s: %s is allowed', async (file, importLine) => {
+    expect(await _restrictions(file, importLine)).toEqual([]);
+  });
+});

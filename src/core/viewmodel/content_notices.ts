@@ -1,0 +1,160 @@
+import type { PackageInfo } from '../../platform/device/package_info';
+import { calendarDaysSince, isyyyyMMdd, toyyyyMMdd, toyyyyMMddParse } from '../../utils/date_extensions';
+import { SessionKeys, type SessionManager } from '../../utils/session_manager';
+import { DailySponsersModel } from '../model/daily_sponsers_model';
+import type { ContentFirestoreData } from '../network/content_firestore_data';
+import { completes, noteFailure, valueOrNone } from './reader_failures';
+import type { RemoteConfigViewModel } from './remote_config_view_model';
+
+/** The dedication pop-up waits this many calendar days after the first run. */
+export const DEDICATION_DELAY_DAYS = 14;
+
+/** The update prompt's texts as remote configuration gives them. */
+export interface UpdateMessage {
+  title?: string;
+  message?: string;
+  buttons?: { ignore?: string; update?: string };
+}
+
+export interface UpdatePrompt {
+  update: UpdateMessage;
+  /** The message with the installed and the new version put in. */
+  message: string;
+  /** The new version as a whole number, which "ignore" stores. */
+  newVersion: number;
+}
+
+export interface ContentNoticesDeps {
+  data: ContentFirestoreData;
+  session: SessionManager;
+  packageInfo: PackageInfo;
+  /** Today's local midnight. */
+  getNow: () => Date;
+  notify: () => void;
+}
+
+/** The reader's notices: the sponsor line, the dedication pop-up, the first-run tour and the update prompt. */
+export class ContentNotices {
+  private _dailySponsersList: readonly DailySponsersModel[] = [];
+  private _showTour = false;
+
+  constructor(private readonly deps: ContentNoticesDeps) {}
+
+  get dailySponsersList(): readonly DailySponsersModel[] {
+    return this._dailySponsersList;
+  }
+
+  /** Whether the first-run tour is due, as `checkShowTour` last read it. */
+  get showTour(): boolean {
+    return this._showTour;
+  }
+
+  /**
+   * Shows the sponsor notice that ends first among those not yet ended; nothing changes when none
+   * is found or the read fails (an earlier notice stays). Resolves whether one was read.
+   */
+  async getDailySponsers(): Promise<boolean> {
+    try {
+      const snapshot = await this.deps.data.getDailySponsers();
+      const list = snapshot.docs.map((doc) => DailySponsersModel.fromJson(doc.data()));
+      if (list.length === 0) return false;
+      this._dailySponsersList = list;
+    } catch (error) {
+      noteFailure('Reading the sponsor notice', error);
+      return false;
+    }
+    this.deps.notify();
+    return true;
+  }
+
+  /**
+   * Opens the dedication pop-up from the fourteenth calendar day after the first run, unless it was
+   * closed before; the first call stores the first-run day. `openDialog` resolves when the dialog
+   * closes, however it closes, and from then on it is never offered again. Resolves whether it opened.
+   */
+  async openDedicationDialog(openDialog: () => Promise<unknown>): Promise<boolean> {
+    const { session } = this.deps;
+    const today = this.deps.getNow();
+    try {
+      const isOpened = await session.getBoolKey(SessionKeys.isDonationOpened);
+      let installed = await session.getStringDate();
+      if (installed === null) {
+        installed = toyyyyMMdd(today);
+        void this.setInstalledDate(installed);
+      }
+      if (isOpened || !isyyyyMMdd(installed)) return false;
+      if (calendarDaysSince(toyyyyMMddParse(installed), today) < DEDICATION_DELAY_DAYS) return false;
+    } catch (error) {
+      noteFailure('Checking the dedication pop-up', error);
+      return false;
+    }
+    void openDialog()
+      .then(() => session.setBoolKey(SessionKeys.isDonationOpened, true))
+      .catch(() => undefined);
+    return true;
+  }
+
+  /** Stores the first-run day ("setDateTime"); resolves whether it was stored. */
+  setInstalledDate(date: string): Promise<boolean> {
+    return completes('Storing the first-run day', () => this.deps.session.setStringDate(date));
+  }
+
+  /** The first-run day, or none when it was never stored or cannot be read. */
+  getInstalledDate(): Promise<string | null> {
+    return valueOrNone('Reading the first-run day', () => this.deps.session.getStringDate());
+  }
+
+  /** Whether the first-run tour is still due ("pelandu.showTour", true until set); kept in `showTour`. */
+  async checkShowTour(): Promise<boolean> {
+    try {
+      this._showTour = await this.deps.session.getBoolKey(SessionKeys.showTour, { defValue: true });
+    } catch {
+      // A value this app did not write: the tour stays due, as for a first start.
+      this._showTour = true;
+    }
+    this.deps.notify();
+    return this._showTour;
+  }
+
+  /** Marks the first-run tour as seen; `showTour` keeps its value until the next `checkShowTour`. */
+  setShowTour(): Promise<boolean> {
+    return completes('Marking the tour as seen', () =>
+      this.deps.session.setBoolKey(SessionKeys.showTour, false),
+    );
+  }
+
+  /**
+   * Opens the update prompt when the remote version is newer than both the installed version and
+   * the version the user chose to ignore. Resolves whether it opened.
+   */
+  async showUpdatePop(
+    openPrompt: (prompt: UpdatePrompt) => void,
+    remoteConfig: Pick<RemoteConfigViewModel, 'remoteConfig'>,
+  ): Promise<boolean> {
+    try {
+      const update = JSON.parse(remoteConfig.remoteConfig.getString('app_update_message')) as UpdateMessage;
+      if (update === null || typeof update !== 'object') return false;
+      const installedText = await this.deps.packageInfo.version();
+      const newestText = remoteConfig.remoteConfig.getString('app_version');
+      const installed = _versionNumber(installedText);
+      const newest = _versionNumber(newestText);
+      if (newest === null || installed === null) return false;
+      const ignored = await this.deps.session.getIntKey();
+      const current = Math.max(installed, ignored ?? installed);
+      if (current >= newest) return false;
+      const message = (update.message ?? '')
+        .replaceAll('{{oldversion}}', installedText)
+        .replaceAll('{{newversion}}', newestText);
+      openPrompt({ update, message, newVersion: newest });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** "1.2.10" as 1210; none for a text without digits. */
+function _versionNumber(text: string): number | null {
+  const digits = text.replaceAll('.', '');
+  return /^\d+$/.test(digits) ? Number(digits) : null;
+}

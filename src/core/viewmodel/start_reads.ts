@@ -1,0 +1,56 @@
+import { toyyyyMMdd, weekStart } from '../../utils/date_extensions';
+import type { BoxStore } from '../box_store/box_store';
+import { RememberLeftOffModel } from '../model/remember_left_off_model';
+import { SectionModel } from '../model/section_model';
+import type { ContentFirestoreData } from '../network/content_firestore_data';
+import type { ConnectivityViewModel } from './connectivity_view_model';
+import { REMEMBER_LEFT_OFF_BOX } from './reading_places';
+import type { RemoteConfigViewModel } from './remote_config_view_model';
+import type { TextSettingsViewModel } from './text_settings_view_model';
+
+export interface StartReadsDeps {
+  data: ContentFirestoreData;
+  boxes: BoxStore;
+  textSettings: TextSettingsViewModel;
+  connectivityViewModel: ConnectivityViewModel;
+  /** Today, at local midnight. */
+  getNow: () => Date;
+  /** The section shown, if any. */
+  shownSection: () => SectionModel | null;
+  /** The last section shown, as stored. */
+  storedSection: () => Promise<string | null>;
+  remoteSection: (remoteConfig: Pick<RemoteConfigViewModel, 'defaultSection'>) => string | null;
+}
+
+/**
+ * Reads that the home screen's start makes at its later steps, begun beside the steps before
+ * them: each later step still waits for its read and applies it where it did, so the same
+ * documents are read once and the same states are shown in the same order.
+ */
+export class StartReads {
+  constructor(private readonly deps: StartReadsDeps) {}
+
+  /**
+   * Starts the reading places' box, the week's document and, while no section is shown, the
+   * document of the section the start tries first; then the box of that section's settings.
+   */
+  async start(remoteConfig: Pick<RemoteConfigViewModel, 'defaultSection'>): Promise<void> {
+    const { boxes, data, textSettings, connectivityViewModel } = this.deps;
+    void boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel).catch(() => undefined);
+    const weekKey = toyyyyMMdd(weekStart(this.deps.getNow()));
+    data.startEarlyRead({ isConnected: connectivityViewModel.isInternetConnected, weekKey });
+    const prepareSettings = (id: unknown) => textSettings.prepareSettings({ pageKey: String(id) });
+    const shown = this.deps.shownSection();
+    if (shown) return prepareSettings(shown.id);
+    const key = (await this.deps.storedSection().catch(() => null)) ?? this.deps.remoteSection(remoteConfig);
+    if (key === null || this.deps.shownSection()) return;
+    const read = data.startEarlyRead({ sectionKey: key, weekKey });
+    // A key ends with its section's id ("Chumash_1"), the page key of the section's settings: their
+    // box can open before the document comes. Should the document say otherwise, that box goes
+    // unused and the document's is opened.
+    const keyId = /_(-?\d+)$/.exec(key)?.[1];
+    if (keyId !== undefined) prepareSettings(Number(keyId));
+    const section = (await read).data();
+    if (section !== undefined) prepareSettings(SectionModel.fromJson(section).id);
+  }
+}

@@ -1,0 +1,224 @@
+import addIcon from '@material-symbols/svg-400/outlined/add.svg';
+import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useListenable, useProvided } from '../../core/app_provider';
+import { AppTheme } from '../../core/app_theme';
+import { TehillimApi } from '../../core/network/tehillim_api';
+import { Ports } from '../../core/platform_ports';
+import { Themes } from '../../core/themes';
+import { TehillimCampaignsState, type CampaignCard } from '../../core/viewmodel/tehillim_campaigns_state';
+import { AppColors } from '../../utils/app_colors';
+import { Color } from '../../utils/color';
+import { showErrorBar } from '../../utils/pop_ups';
+import { SessionManager } from '../../utils/session_manager';
+import { ThemeColors } from '../../utils/theme_colors';
+import { DrawerFrame, MenuButton } from '../menu/drawer_frame';
+import { MenuDrawer } from '../menu/menu_drawer';
+import { useNavigator } from '../navigation/navigator_view';
+import { useFocusGain } from '../navigation/use_focus_gain';
+import { SvgHelper } from '../widget/svg_helper';
+import { CampaignScreens } from './campaign_screens';
+import { CustomCard } from './widgets/custom_card';
+import { campaignAppBarColors } from './widgets/my_custom_app_bar';
+import './tehillim.css';
+
+/** Campaign screens show their red message bars this long. */
+export const CAMPAIGN_ERROR_BAR_MS = 3_000;
+export const SIGN_IN_TO_CREATE = 'Plesae login or signup to create a tehillim campaign.';
+
+const _WHITE = new Color(0xffffffff);
+const _GREY = new Color(0xff898989);
+const _SEARCH_GREY = new Color(0xff9e9e9e);
+const _TABS = ['Joined', 'Created'] as const;
+
+/** The campaign lists: the search bar, and the Joined and Created tabs of campaign cards. */
+export function TehillimCampaigns() {
+  const api = useProvided(TehillimApi);
+  const session = useProvided(SessionManager);
+  const clock = useProvided(Ports.clock);
+  const messageBars = useProvided(Ports.messageBars);
+  const navigator = useNavigator();
+  const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
+  const [state] = useState(() => new TehillimCampaignsState({ api, session, clock }));
+  const joined = useListenable(state, (s) => s.joinedCards);
+  const created = useListenable(state, (s) => s.createdCards);
+  const [tab, setTab] = useState(0);
+  const tabsId = useId();
+
+  useEffect(() => () => state.dispose(), [state]);
+  useFocusGain(() => state.onFocusGained());
+
+  const openDetails = CampaignScreens.details;
+  const openJoined = openDetails
+    ? (card: CampaignCard) => void openDetails(navigator, card.id).then((r) => state.afterJoinedDetails(r))
+    : undefined;
+  const openCreated = openDetails ? (card: CampaignCard) => void openDetails(navigator, card.id) : undefined;
+  const createNew = () => {
+    if (state.isLoggedIn === false) showErrorBar(messageBars, SIGN_IN_TO_CREATE, CAMPAIGN_ERROR_BAR_MS);
+    else if (state.isLoggedIn) CampaignScreens.campaignType?.(navigator);
+  };
+  const search = CampaignScreens.search;
+
+  const isDark = theme === Themes.Dark;
+  const accent = ThemeColors.lightenColor(AppColors.colorTehillimBlue, theme);
+  // The campaign screens' bar, as their other screens draw it.
+  const bar = campaignAppBarColors(theme);
+  return (
+    <DrawerFrame drawer={<MenuDrawer />} dragFromAnywhere>
+      <div className={`campaign-screen tehillim-campaigns ${isDark ? 'is-dark' : 'is-light'}`}>
+        <header
+          className="tehillim-campaigns-app-bar"
+          style={{ background: bar.background.toCss(), color: bar.foreground.toCss() }}
+        >
+          <div className="tehillim-campaigns-menu">
+            <MenuButton color={bar.foreground} />
+          </div>
+          <h1 className="tehillim-campaigns-title">
+            <strong>TEHILLIM</strong> <span>CAMPAIGNS</span>
+          </h1>
+        </header>
+        <main className="tehillim-campaigns-body">
+          <div className="tehillim-campaigns-header">
+            <button
+              type="button"
+              className="tehillim-search-bar"
+              style={{ background: (isDark ? AppColors.colorPrimaryDark : _WHITE).toCss() }}
+              aria-disabled={search ? undefined : true}
+              onClick={() => search?.(navigator, theme)}
+            >
+              <span>Search Campaigns</span>
+              {SvgHelper.instance.svgIcon(searchIcon, { color: _SEARCH_GREY })}
+            </button>
+            <CampaignTabBar id={tabsId} selected={tab} accent={accent} onSelect={setTab} />
+          </div>
+          <_TabPanel id={tabsId} index={tab}>
+            {tab === 0 ? (
+              <_CardList cards={joined} theme={theme} onOpen={openJoined} />
+            ) : (
+              <_CardList
+                cards={created}
+                theme={theme}
+                onOpen={openCreated}
+                head={<_CreateButton isDark={isDark} onPressed={createNew} />}
+              />
+            )}
+          </_TabPanel>
+        </main>
+      </div>
+    </DrawerFrame>
+  );
+}
+
+function CampaignTabBar({
+  id,
+  selected,
+  accent,
+  onSelect,
+}: {
+  id: string;
+  selected: number;
+  accent: Color;
+  onSelect: (index: number) => void;
+}) {
+  const tabs = useRef<Array<HTMLButtonElement | null>>([]);
+  // The arrow keys move between the tabs, as a tab list's keyboard users expect.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    const next = (selected + step + _TABS.length) % _TABS.length;
+    onSelect(next);
+    tabs.current[next]?.focus();
+  };
+  return (
+    <div className="tehillim-tab-bar" role="tablist" aria-label="Campaign lists" onKeyDown={onKeyDown}>
+      {_TABS.map((label, index) => (
+        <button
+          key={label}
+          ref={(element) => void (tabs.current[index] = element)}
+          type="button"
+          role="tab"
+          id={`${id}-tab-${index}`}
+          aria-selected={index === selected}
+          aria-controls={`${id}-panel`}
+          tabIndex={index === selected ? 0 : -1}
+          className={`tehillim-tab${index === selected ? ' is-selected' : ''}`}
+          style={{ color: accent.toCss(), borderColor: index === selected ? accent.toCss() : 'transparent' }}
+          onClick={() => onSelect(index)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function _TabPanel({ id, index, children }: { id: string; index: number; children: ReactNode }) {
+  return (
+    <div
+      id={`${id}-panel`}
+      className="tehillim-tab-panel"
+      role="tabpanel"
+      aria-labelledby={`${id}-tab-${index}`}
+      tabIndex={0}
+    >
+      {children}
+    </div>
+  );
+}
+
+function _CardList({
+  cards,
+  theme,
+  onOpen,
+  head,
+}: {
+  cards: readonly CampaignCard[];
+  theme: Themes;
+  onOpen?: (card: CampaignCard) => void;
+  head?: ReactNode;
+}) {
+  return (
+    <>
+      {head}
+      <ul className="tehillim-card-list">
+        {cards.map((card, index) => {
+          const view = (
+            <CustomCard
+              title={card.title}
+              description={card.description}
+              progress={card.progress}
+              badge={card.badge}
+              theme={theme}
+            />
+          );
+          return (
+            <li key={`${card.id}-${index}`}>
+              {onOpen ? (
+                <button type="button" className="tehillim-card-tap" onClick={() => onOpen(card)}>
+                  {view}
+                </button>
+              ) : (
+                view
+              )}
+            </li>
+          );
+        })}
+      </ul>
+    </>
+  );
+}
+
+function _CreateButton({ isDark, onPressed }: { isDark: boolean; onPressed: () => void }) {
+  const color = isDark ? _WHITE : _GREY;
+  return (
+    <button
+      type="button"
+      className="tehillim-create-button"
+      style={{ color: color.toCss(), borderColor: color.toCss() }}
+      onClick={onPressed}
+    >
+      {SvgHelper.instance.svgIcon(addIcon, { color })}
+      <span>Create New Campaign</span>
+    </button>
+  );
+}

@@ -116,6 +116,16 @@ async function main(): Promise<void> {
       `JavaScript loaded before the first text: ${gzippedKb.toFixed(1)} KB gzipped in ${scripts.size} file(s), ` +
         `${(gzippedKb / JS_BUDGET_KB).toFixed(2)} of the ${JS_BUDGET_KB} KB budget`,
     );
+    console.log(
+      `  ${[...scripts]
+        .map(
+          ([url, body]) =>
+            [new URL(url).pathname.split('/').pop(), gzipSync(body, { level: 9 }).length / 1024] as const,
+        )
+        .sort((a, b) => b[1] - a[1])
+        .map(([name, kb]) => `${name} ${kb.toFixed(1)}`)
+        .join(', ')}`,
+    );
     if (gzippedKb > JS_BUDGET_KB) process.exitCode = 1;
   } finally {
     await browser.close();

@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyPlugin } from './server/content_policy.ts';
 import { precompressPlugin } from './scripts/build/precompress_plugin.ts';
 import { preloadPlugin } from './scripts/build/preload_plugin.ts';
@@ -17,6 +18,23 @@ export default defineConfig({
         'eb-garamond-latin-400-normal',
         'fira-sans-latin-400-normal',
       ],
+    }),
+    // The web build's service worker (src/service_worker.ts) with the list of the app's own files,
+    // which it keeps for offline starts. Source maps stay out: only a debugger asks for them.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'service_worker.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{js,css,html,json,woff2,svg,png,webmanifest}'],
+        // Loaded into the worker itself, not kept beside it.
+        globIgnores: ['push_service_worker.js'],
+        // The PDF viewer's worker is large, and must be there offline too.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
     }),
     // The content policy comes after what changes the page: it hashes the inline scripts of the
     // finished page. The compressed copies are written once every file is.

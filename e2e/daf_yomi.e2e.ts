@@ -77,7 +77,7 @@ test.describe('Daf Yomi screen', () => {
     await d.settled();
     await d.screen('settings-light');
     await expectAccessible(page);
-    await d.dialog.getByRole('button', { name: 'Hebrew', exact: true }).click();
+    await d.dialog.getByRole('button', { name: 'א, Hebrew', exact: true }).click();
     await expect(page.locator('.talmud-english')).toHaveCount(0);
     await expect(page.locator('.talmud-text-stack').first()).toBeVisible();
     await expect(d.dialog.getByRole('button', { name: 'Side by side, Hebrew first' })).toBeDisabled();
@@ -85,7 +85,7 @@ test.describe('Daf Yomi screen', () => {
     await expect(d.dialog).toHaveCount(0);
 
     await d.settings.click();
-    await d.dialog.getByRole('button', { name: 'Hebrew and English' }).click();
+    await d.dialog.getByRole('button', { name: 'A א, Hebrew and English' }).click();
     await d.dialog.getByRole('button', { name: 'Side by side, English first' }).click();
     await d.dialog.getByText('NOTES').click();
     await expect(page.locator('.talmud-notes')).toHaveCount(0);

@@ -10,9 +10,9 @@ function _dialog(page: Page) {
   const choice = (name: string) => h.dialog.getByRole('button', { name, exact: true });
   return {
     ...h,
-    english: choice('English'),
-    both: choice('Hebrew and English'),
-    hebrew: choice('Hebrew'),
+    english: choice('A, English'),
+    both: choice('A א, Hebrew and English'),
+    hebrew: choice('א, Hebrew'),
     hebrewFirst: choice('Side by side, Hebrew first'),
     stacked: choice('Stacked'),
     englishFirst: choice('Side by side, English first'),

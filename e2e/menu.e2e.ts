@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, fixClock, serverLog, test } from './fixtures';
 import { openMenuHarness } from './menu_harness_page';
+import { sideMenu } from './menu_pages';
 
 const route = (page: Page) => page.evaluate(() => window.menuHarness.route());
 const cardNames = (page: Page, block: string) =>
@@ -84,13 +85,12 @@ test.describe('side menu', () => {
     await expect(page.getByText('Dark Mode')).toBeHidden();
   });
 
-  test('opens by a drag from the screen edge and closes by a tap beside it or Back', async ({ page }) => {
+  test('opens by a mouse drag and closes by a tap beside it or Back', async ({ page }) => {
     await openMenuHarness(page);
-    const menu = page.getByRole('complementary', { name: 'Menu' });
-    const edge = await page.getByTestId('drawer-edge').boundingBox();
-    await page.mouse.move(edge!.x + 5, 400);
+    const menu = sideMenu(page);
+    await page.mouse.move(150, 400);
     await page.mouse.down();
-    await page.mouse.move(edge!.x + 120, 400, { steps: 5 });
+    await page.mouse.move(300, 400, { steps: 5 });
     await page.mouse.up();
     await expect(menu).toBeVisible();
     expect((await route(page)).name).toBe('StudyProbe');

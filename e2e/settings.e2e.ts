@@ -104,12 +104,13 @@ test.describe('settings screen', () => {
 });
 
 test.describe('about panel', () => {
-  test('shows the version and the support address, whose mail carries the platform and version', async ({
+  test('shows the version, the dedication and the support address, whose mail carries the platform and version', async ({
     page,
   }) => {
     await openHarness(page, 'settings');
     const about = page.getByRole('region', { name: 'About' });
     await expect(about.getByText('Version 1.0.0')).toBeVisible();
+    await expect(about.getByText('In Gratitude to Hashem', { exact: true })).toBeVisible();
     await about.getByRole('button', { name: 'support@pelandu.example' }).click();
     await expect
       .poll(() => page.evaluate(() => window.settingsHarness.launched))

@@ -1,6 +1,7 @@
-// The push service worker. Chrome requires each push to show a notification, so this worker shows
-// every message itself and tells the open pages; a tap on a notification focuses (or opens) the
-// app and tells it which message opened it. Message data is passed on, never interpreted.
+// The push handlers of the app's service worker (src/service_worker.ts loads them). Chrome
+// requires each push to show a notification, so these show every message themselves and tell the
+// open pages; a tap on a notification focuses (or opens) the app and tells it which message opened
+// it. Message data is passed on, never interpreted.
 /* global clients */
 let presentation = { alert: true, badge: true, sound: true };
 let openingMessage = null;

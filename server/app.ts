@@ -25,6 +25,7 @@ import webShopService from './web_shop_service';
 import documentDbService from './document_db_service';
 import remoteConfigService from './remote_config_service';
 import shortLinkService from './short_link_service';
+import webPagesService from './web_pages_service';
 import campaignService from './campaign_service';
 
 export interface ServerOptions {
@@ -143,6 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(documentDbService);
   await app.register(remoteConfigService);
   await app.register(shortLinkService);
+  await app.register(webPagesService);
   await app.register(campaignService);
 
   // The built app, with its own content policy. The .br and .gz files the build wrote beside each

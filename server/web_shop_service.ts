@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 import type { FastifyInstance } from 'fastify';
 import { MIN_PASSWORD_LENGTH } from './account_service';
+import { sitePage } from './site_page';
 import { accountKey, tooManyAttempts } from './throttle';
 
 /**
@@ -53,13 +54,12 @@ const _PAGES: ReadonlyArray<[path: string, title: string, text: string]> = [
   ['/site/wp-login.php', 'Log in', 'Log in to your Pelandu account to manage your subscription.'],
   ['/site/privacy', 'Privacy policy', 'Pelandu keeps only what it needs to run your account.'],
   ['/site/terms-and-conditions/', 'Terms and conditions', 'Use Pelandu for your own study.'],
+  [
+    '/site/talmud-edition',
+    'The Pelandu sample edition',
+    'The Talmud text in the app is a sample edition written for Pelandu, with its translation and notes.',
+  ],
 ];
-
-function _page(title: string, text: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
-<body style="font-family: sans-serif; padding: 16px"><h1>${title}</h1><p>${text}</p></body></html>`;
-}
 
 /** Registrations per address, and per e-mail address, in an hour. */
 export const REGISTRATION_LIMITS = { perAddress: 10, perAccount: 5 } as const;
@@ -108,7 +108,7 @@ export default fp(
 
     for (const [path, title, text] of _PAGES) {
       app.get(path, async (_request, reply) =>
-        reply.type('text/html; charset=utf-8').send(_page(title, text)),
+        reply.type('text/html; charset=utf-8').send(sitePage(title, text)),
       );
     }
   },

@@ -14,7 +14,17 @@ function _setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+function _join(base: string, path: string): string {
+  return base.replace(/\/+$/, '') + path;
+}
+
 const servicesOrigin = _setting(env.VITE_SERVICES_ORIGIN, _origin());
+const webSiteUrl = _setting(env.VITE_WEB_SITE_URL, `${servicesOrigin}/site`);
+const donationUrl = _setting(env.VITE_DONATION_URL, `${servicesOrigin}/donate`);
+const androidStoreUrl = _setting(env.VITE_ANDROID_STORE_URL, `${servicesOrigin}/store/android`);
+const iosStoreUrl = _setting(env.VITE_IOS_STORE_URL, `${servicesOrigin}/store/ios`);
+const developerSiteUrl = _setting(env.VITE_DEVELOPER_SITE_URL, `${servicesOrigin}/developer`);
+const talmudCreditUrl = _setting(env.VITE_TALMUD_CREDIT_URL, `${servicesOrigin}/site/talmud-edition`);
 
 export const config = {
   /** The local services' origin, or the hosted services' when built for them. */
@@ -38,9 +48,9 @@ export const config = {
     servicesOrigin.replace('://', '://4f8efc2c2c3b3b4a4a42427070878787@') + '/1',
   ),
   /** The web site (registration, lost password, terms, privacy). */
-  webSiteUrl: _setting(env.VITE_WEB_SITE_URL, `${servicesOrigin}/site`),
+  webSiteUrl,
   /** The donation site; its donation page is "/app" below it. */
-  donationUrl: _setting(env.VITE_DONATION_URL, `${servicesOrigin}/donate`),
+  donationUrl,
   /** The campaign service's API host. */
   campaignApiUrl: _setting(env.VITE_CAMPAIGN_API_URL, `${servicesOrigin}`),
   /** The PDF host. */
@@ -65,10 +75,10 @@ export const config = {
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== ''),
   /** The app's listing in each store, which the update prompt opens. */
-  androidStoreUrl: _setting(env.VITE_ANDROID_STORE_URL, `${servicesOrigin}/store/android`),
-  iosStoreUrl: _setting(env.VITE_IOS_STORE_URL, `${servicesOrigin}/store/ios`),
+  androidStoreUrl,
+  iosStoreUrl,
   /** The developer's web site, opened by the about panel's logo. */
-  developerSiteUrl: _setting(env.VITE_DEVELOPER_SITE_URL, `${servicesOrigin}/developer`),
+  developerSiteUrl,
   /** The dedication line above the chosen masechtas: light HTML naming those it honours. */
   talmudDedication: _setting(
     env.VITE_TALMUD_DEDICATION,
@@ -76,7 +86,21 @@ export const config = {
   ),
   /** The credit line for the publisher of the Talmud edition, and the page it opens. */
   talmudCreditText: _setting(env.VITE_TALMUD_CREDIT_TEXT, 'Talmud text: the Pelandu sample edition'),
-  talmudCreditUrl: _setting(env.VITE_TALMUD_CREDIT_URL, `${servicesOrigin}/site/talmud-edition`),
+  talmudCreditUrl,
+  /** Every web page the app opens; the local services answer each one with a page of their own. */
+  webPages: {
+    lostPassword: _join(webSiteUrl, '/lost-password-app/'),
+    webLogin: _join(webSiteUrl, '/wp-login.php'),
+    privacy: _join(webSiteUrl, '/privacy'),
+    terms: _join(webSiteUrl, '/terms-and-conditions/'),
+    /** The page the shared app text links to. */
+    appPage: _join(webSiteUrl, '/app'),
+    donation: _join(donationUrl, '/app'),
+    developerSite: developerSiteUrl,
+    androidStore: androidStoreUrl,
+    iosStore: iosStoreUrl,
+    talmudCredit: talmudCreditUrl,
+  },
   /** The app's version as the stores know it. */
   appVersion: _setting(env.VITE_APP_VERSION, '1.0.0'),
 } as const;

@@ -1,7 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from './config';
 import { locator } from './core/locator';
 import { realPorts } from './core/real_ports';
+import { keepAppFiles } from './platform/app_files/app_files_worker';
 import { installErrorGuard, startUp } from './start_up';
 import { MyApp } from './ui/my_app';
 import { ErrorBoundary } from './ui/widget/error_boundary';
@@ -37,6 +39,7 @@ function main(): void {
       );
     },
   });
+  if (!Capacitor.isNativePlatform()) keepAppFiles();
 }
 
 main();

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
+import { APP_WORKER_URL } from '../platform/app_files/app_files_worker';
 import { CollectorAnalytics } from '../platform/analytics/collector_analytics';
 import { CollectorAppEvents } from '../platform/app_events/collector_app_events';
 import { MediaQueryAppearance } from '../platform/appearance/appearance';
@@ -78,7 +79,7 @@ export function realPorts(): PlatformPorts {
       ? new CapacitorPushMessages()
       : new WebPushMessages({
           publicKey: config.webPushPublicKey,
-          serviceWorkerUrl: '/push_service_worker.js',
+          serviceWorkerUrl: APP_WORKER_URL,
         }),
     localNotifications: isNative ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
   };

@@ -29,6 +29,9 @@ const _darkFocusColor = new Color(0xffffffff).withOpacity(0.12);
 const _white = new Color(0xffffffff);
 const _materialBlue500 = new Color(0xff2196f3);
 const _materialPurple500 = new Color(0xff9c27b0);
+// Light text buttons take the primary's darker shade, which reads on white (4.6:1); the primary
+// itself does not (3.1:1).
+const _materialBlue700 = new Color(0xff1976d2);
 
 export const lightColorScheme: ColorScheme = {
   brightness: 'light',
@@ -92,7 +95,7 @@ export function themeData(scheme: ColorScheme): ThemeData {
     '--canvas-color': scheme.background.toCss(),
     '--focus-color': _lightFocusColor.toCss(),
     '--message-bar-background': _alphaBlend(_lightFillColor.withOpacity(0.8), _darkFillColor).toCss(),
-    '--text-button-color': scheme.primary.toCss(),
+    '--text-button-color': _materialBlue700.toCss(),
     '--input-focus-color': scheme.primary.toCss(),
     '--cursor-color': scheme.primary.toCss(),
   };

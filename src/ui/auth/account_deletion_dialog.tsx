@@ -24,7 +24,7 @@ export function AccountDeletionDialog({ onOk }: { onOk: () => void }) {
       <div className="deletion-dialog-actions">
         <button
           type="button"
-          className="text-button"
+          className="text-button touch-target"
           onClick={() => {
             navigator.removeRoute(route);
             onOk();
@@ -32,7 +32,11 @@ export function AccountDeletionDialog({ onOk }: { onOk: () => void }) {
         >
           OK
         </button>
-        <button type="button" className="text-button" onClick={() => navigator.removeRoute(route, 'Cancel')}>
+        <button
+          type="button"
+          className="text-button touch-target"
+          onClick={() => navigator.removeRoute(route, 'Cancel')}
+        >
           Cancel
         </button>
       </div>

@@ -118,12 +118,12 @@ export function Subscription() {
           <_Link
             label="Privacy policy"
             color={BLUE_ACCENT}
-            onTap={() => _open(urlLauncher, `${config.webSiteUrl}/privacy`)}
+            onTap={() => _open(urlLauncher, config.webPages.privacy)}
           />
           <_Link
             label="Terms and conditions"
             color={BLUE_ACCENT}
-            onTap={() => _open(urlLauncher, `${config.webSiteUrl}/terms-and-conditions/`)}
+            onTap={() => _open(urlLauncher, config.webPages.terms)}
           />
           <Gap size={12} />
           {deletionMessage === null ? (

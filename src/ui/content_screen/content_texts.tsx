@@ -143,7 +143,7 @@ function CopyrightLine({
     <div className={isAwaitingTexts ? 'content-copyright is-awaiting' : 'content-copyright'}>
       <button
         type="button"
-        className="content-copyright-link"
+        className="content-copyright-link touch-target"
         onClick={() => void vm.launchInBrowser(url ?? '')}
       >
         ©{text ?? ''}

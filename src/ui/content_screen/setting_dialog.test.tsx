@@ -28,8 +28,8 @@ describe('SettingDialog', () => {
     expect([settings.language, settings.textAlignment]).toEqual(['pelandu_english', 1]);
     expect(Object.values(await stored()).every((v) => v === undefined || v === null)).toBe(true);
     for (const name of [
-      'Hebrew and English',
-      'Hebrew',
+      'A א, Hebrew and English',
+      'א, Hebrew',
       'Side by side, Hebrew first',
       'Side by side, English first',
     ])
@@ -46,9 +46,9 @@ describe('SettingDialog', () => {
 
   it('keeps the stacked layout when both languages come back, until another layout is picked', async () => {
     const { settings, stored, tap } = await _open(3);
-    await tap('Hebrew');
+    await tap('א, Hebrew');
     expect([settings.language, settings.textAlignment]).toEqual(['pelandu_hebrew', 1]);
-    await tap('Hebrew and English');
+    await tap('A א, Hebrew and English');
     expect(settings.textAlignment).toBe(1);
     await tap('Side by side, English first');
     expect(await stored()).toMatchObject({ language: 'pelandu_both', textAlignment: 2 });

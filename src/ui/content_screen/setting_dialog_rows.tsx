@@ -24,10 +24,12 @@ const _GREY_300 = new Color(0xffe0e0e0);
 const _GREY_400 = new Color(0xffbdbdbd);
 const _BUTTON_WIDTH = 55;
 
-const _LANGUAGES: ReadonlyArray<{ language: Language; label: string; name: string }> = [
-  { language: 'pelandu_english', label: 'A', name: 'English' },
-  { language: 'pelandu_both', label: 'A א', name: 'Hebrew and English' },
-  { language: 'pelandu_hebrew', label: 'א', name: 'Hebrew' },
+// Each language shows its letters; its accessible name begins with them, so that speech input
+// can call the button by what it shows.
+const _LANGUAGES: ReadonlyArray<{ language: Language; latin?: string; hebrew?: string; name: string }> = [
+  { language: 'pelandu_english', latin: 'A', name: 'English' },
+  { language: 'pelandu_both', latin: 'A', hebrew: 'א', name: 'Hebrew and English' },
+  { language: 'pelandu_hebrew', hebrew: 'א', name: 'Hebrew' },
 ];
 const _LAYOUTS = [
   { image: 'io', name: 'Side by side, Hebrew first' },
@@ -133,13 +135,20 @@ export function LanguageRow({
       markerIndex={index}
       choices={_LANGUAGES.map((choice) => {
         const isEnabled = !isEnglishOnly || choice.language === 'pelandu_english';
+        const letters = [choice.latin, choice.hebrew].filter(Boolean).join(' ');
         return {
-          name: choice.name,
+          name: `${letters}, ${choice.name}`,
           isPressed: language === choice.language,
           isEnabled,
           content: (
             <span className="setting-letters" style={{ color: (isEnabled ? letterInk : _GREY).toCss() }}>
-              {choice.label}
+              {choice.latin}
+              {choice.latin && choice.hebrew && ' '}
+              {choice.hebrew && (
+                <span lang="he" dir="rtl">
+                  {choice.hebrew}
+                </span>
+              )}
             </span>
           ),
           onPick: () => {
@@ -184,6 +193,7 @@ export function LayoutRow({ settings, theme, save }: RowProps) {
 }
 
 interface _Choice {
+  /** The accessible name. */
   name: string;
   isPressed: boolean;
   isEnabled: boolean;

@@ -25,7 +25,7 @@ describe('the Daf Yomi settings dialog', () => {
     const { settings, stored, tap, isEnabled } = await _open();
     await tap('Side by side, English first');
     expect(settings.textAlignment).toBe(2);
-    await tap('Hebrew');
+    await tap('א, Hebrew');
     expect([settings.language, settings.textAlignment]).toEqual(['pelandu_hebrew', 1]);
     expect([isEnabled('Side by side, Hebrew first'), isEnabled('Side by side, English first')]).toEqual([
       false,
@@ -38,9 +38,9 @@ describe('the Daf Yomi settings dialog', () => {
       textSize: 16,
       textAlignment: 1,
     });
-    await tap('Hebrew and English');
+    await tap('A א, Hebrew and English');
     expect([settings.textAlignment, isEnabled('Side by side, Hebrew first')]).toEqual([1, true]);
-    await tap('English');
+    await tap('A, English');
     expect(await stored()).toMatchObject({ language: 'pelandu_english', textAlignment: 1 });
   });
 

@@ -23,6 +23,7 @@ export function StudyText({
       html={modifyHtml(html)}
       mode="column"
       dir={dir}
+      lang={kind === 'hebrew' ? 'he' : undefined}
       baseStyle={baseStyle}
       styleRule={styleRule}
       className={`study-text study-${kind}`}

@@ -7,15 +7,16 @@ import {
   useState,
   type PointerEvent,
   type ReactNode,
+  type TouchEvent,
 } from 'react';
-import { useWillPop } from '../navigation/navigator_view';
+import { useNavigator, useRoute } from '../navigation/navigator_view';
 import { SvgHelper } from '../widget/svg_helper';
 import type { Color } from '../../utils/color';
 import './menu.css';
 
-/** How far from the screen's start edge a drag may begin, and how far it must go to open the drawer. */
-const _EDGE_WIDTH = 20;
+/** How far a drag towards the end must go to open the drawer, and the start edge's width. */
 const _OPEN_DISTANCE = 40;
+const _EDGE_WIDTH = 20;
 
 interface DrawerControl {
   readonly isOpen: boolean;
@@ -33,85 +34,117 @@ export function useDrawer(): DrawerControl {
 }
 
 /**
- * A screen's frame with a side drawer: opened by `MenuButton` or a drag from the start edge (from
- * anywhere across the screen with `dragFromAnywhere`), closed by a tap beside it, Escape or Back. The
- * drawer's view is built each time it opens and dropped when it closes.
+ * A screen's frame with a side drawer: opened by `MenuButton` or a drag towards the end that starts
+ * anywhere across the screen (only at its start edge without `dragFromAnywhere`), closed by a tap
+ * beside it, Escape or Back. An open drawer is an entry of the route's own history, so Back closes
+ * it before it leaves the screen. The drawer's view is built each time it opens and dropped when it
+ * closes.
  */
 export function DrawerFrame({
   drawer,
   children,
-  dragFromAnywhere = false,
+  dragFromAnywhere = true,
 }: {
   drawer: ReactNode;
   children: ReactNode;
   dragFromAnywhere?: boolean;
 }) {
+  const navigator = useNavigator();
+  const route = useRoute();
   const [isOpen, setOpen] = useState(false);
   const drag = useRef<{ id: number; x: number; y: number } | null>(null);
   // The pointer that dragged the drawer open is lifted over it; that click is no tap on an entry.
   const isDragEnding = useRef(false);
+  const drawerRef = useRef<HTMLElement>(null);
   const control: DrawerControl = { isOpen, open: () => setOpen(true), close: () => setOpen(false) };
-
-  useWillPop(() => {
-    if (!isOpen) return true;
-    setOpen(false);
-    return false;
-  });
 
   useEffect(() => {
     if (!isOpen) return;
+    // The focus moves into the drawer, and back to where it was when the drawer closes.
+    const opener = document.activeElement as HTMLElement | null;
+    drawerRef.current?.focus();
+    const removeEntry = navigator.addLocalHistoryEntry(route, () => setOpen(false));
+    // Escape closes the drawer unless a dialog over the screen takes it.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
+      if (event.key !== 'Escape' || navigator.top !== route) return;
       event.stopPropagation();
       setOpen(false);
     };
     document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [isOpen]);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      removeEntry();
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [isOpen, navigator, route]);
 
-  const onPointerDown = (event: PointerEvent) => {
-    drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-    // Across the whole screen the pointer is not captured, so that taps still reach what lies beneath.
-    if (!dragFromAnywhere) event.currentTarget.setPointerCapture?.(event.pointerId);
+  // A drag opens the drawer once it has gone far enough towards the end and more across than
+  // down; a mostly vertical one is the list's scroll, and one that selected text is a selection.
+  const dragStart = (id: number, x: number, y: number, target: EventTarget, frame: Element) => {
+    const isAllowed = dragFromAnywhere || x - frame.getBoundingClientRect().left <= _EDGE_WIDTH;
+    drag.current = isOpen || !isAllowed || _inSideScroller(target) ? null : { id, x, y };
   };
-  const onPointerMove = (event: PointerEvent) => {
-    if (drag.current?.id !== event.pointerId) return;
-    const dx = event.clientX - drag.current.x;
-    // Only a drag that is mostly sideways opens it: over the whole screen a scroll must not.
-    if (dx >= _OPEN_DISTANCE && Math.abs(event.clientY - drag.current.y) < dx) {
+  const dragMove = (id: number, x: number, y: number) => {
+    const start = drag.current;
+    if (start?.id !== id) return;
+    const across = x - start.x;
+    const down = Math.abs(y - start.y);
+    if (down > _OPEN_DISTANCE && down > across) drag.current = null;
+    else if (across >= _OPEN_DISTANCE && across > 2 * down && _noTextSelected()) {
       drag.current = null;
       isDragEnding.current = true;
       setOpen(true);
     }
   };
-  const dragHandlers = {
-    onPointerDown,
-    onPointerMove,
-    onPointerUp: () => (drag.current = null),
-    onPointerCancel: () => (drag.current = null),
+  const dragEnd = () => (drag.current = null);
+  // Touches are followed through touch events, which go on while the browser scrolls the list;
+  // pointer events would be cancelled then. A mouse or pen is followed by its pointer events.
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+    if (touch) dragStart(touch.identifier, touch.clientX, touch.clientY, event.target, event.currentTarget);
+    else dragEnd();
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (touch) dragMove(touch.identifier, touch.clientX, touch.clientY);
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType !== 'touch' && event.button === 0)
+      dragStart(event.pointerId, event.clientX, event.clientY, event.target, event.currentTarget);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (event.pointerType !== 'touch') dragMove(event.pointerId, event.clientX, event.clientY);
+  };
+  // A touch's pointer is cancelled as soon as the browser pans; its touch events go on.
+  const onPointerEnd = (event: PointerEvent) => {
+    if (event.pointerType !== 'touch') dragEnd();
   };
 
   return (
     <_DrawerContext.Provider value={control}>
       <div
-        className={dragFromAnywhere ? 'drawer-frame drawer-frame-draggable' : 'drawer-frame'}
-        {...(dragFromAnywhere && !isOpen ? dragHandlers : {})}
+        className="drawer-frame"
+        onTouchStartCapture={onTouchStart}
+        onTouchMoveCapture={onTouchMove}
+        onTouchEndCapture={dragEnd}
+        onTouchCancelCapture={dragEnd}
+        onPointerDownCapture={onPointerDown}
+        onPointerMoveCapture={onPointerMove}
+        onPointerUpCapture={onPointerEnd}
+        onPointerCancelCapture={onPointerEnd}
       >
-        {children}
-        {!isOpen && !dragFromAnywhere && (
-          <div
-            className="drawer-edge"
-            style={{ width: _EDGE_WIDTH }}
-            data-testid="drawer-edge"
-            {...dragHandlers}
-          />
-        )}
+        {/* Behind the open drawer the screen takes neither taps nor the focus. */}
+        <div className="drawer-content" inert={isOpen}>
+          {children}
+        </div>
         {isOpen && (
           <>
             <div className="drawer-scrim" onClick={() => setOpen(false)} />
             <aside
+              ref={drawerRef}
               className="menu-drawer"
               aria-label="Menu"
+              tabIndex={-1}
               onPointerDownCapture={() => (isDragEnding.current = false)}
               onClickCapture={(event) => {
                 if (!isDragEnding.current) return;
@@ -127,6 +160,20 @@ export function DrawerFrame({
       </div>
     </_DrawerContext.Provider>
   );
+}
+
+/** Whether the drag began inside something that scrolls across: that drag is its own. */
+function _inSideScroller(target: EventTarget): boolean {
+  for (let element = target instanceof Element ? target : null; element; element = element.parentElement) {
+    const { overflowX } = getComputedStyle(element);
+    if ((overflowX === 'auto' || overflowX === 'scroll') && element.scrollWidth > element.clientWidth)
+      return true;
+  }
+  return false;
+}
+
+function _noTextSelected(): boolean {
+  return document.getSelection()?.isCollapsed ?? true;
 }
 
 /** The app bar's button that opens the drawer. */

@@ -89,6 +89,26 @@ describe('Navigator', () => {
     expect(back.leftApp).toBe(1);
   });
 
+  it("counts a route's own history entry in the depth, and Back closes it before the route", async () => {
+    const { navigator, back } = _navigator();
+    const closed: string[] = [];
+    const removeDrawer = navigator.addLocalHistoryEntry(navigator.top, () => closed.push('drawer'));
+    expect(back.depth).toBe(2);
+    back.pressBack();
+    await _settle();
+    expect([closed, _names(navigator), back.depth, back.leftApp]).toEqual([['drawer'], ['Home'], 1, 0]);
+    removeDrawer();
+    expect(back.depth).toBe(1);
+
+    // Closed otherwise, the entry goes with it; one of a replaced route counts no more.
+    const removeAgain = navigator.addLocalHistoryEntry(navigator.top, () => closed.push('again'));
+    removeAgain();
+    expect([back.depth, closed]).toEqual([1, ['drawer']]);
+    navigator.addLocalHistoryEntry(navigator.top, () => closed.push('replaced'));
+    void navigator.pushReplacementNamed('A');
+    expect([back.depth, closed]).toEqual([1, ['drawer']]);
+  });
+
   it('reports each page that comes to the top as a screen view, dialogs aside', async () => {
     const { navigator } = _navigator();
     const analytics = new FakeAnalytics();

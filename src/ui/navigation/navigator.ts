@@ -29,6 +29,8 @@ export class RouteEntry {
   private static _nextId = 1;
   readonly id = RouteEntry._nextId++;
   readonly willPop = new Set<WillPopCallback>();
+  /** What the route opened within itself (its drawer): Back closes the newest before the route. */
+  readonly localHistory: Array<() => void> = [];
   private _resolve!: (result: unknown) => void;
   readonly result: Promise<unknown>;
 
@@ -188,17 +190,41 @@ export class Navigator extends ChangeNotifier {
     return this.pop(result);
   }
 
-  /** The user's Back: interceptors first, then a pop, or leaving the app on the last route. */
+  /**
+   * Adds a history entry of the route's own, for what it opened within itself (a drawer): Back
+   * then runs `onClose` and removes the entry before it pops the route. The returned function
+   * removes the entry when it closes otherwise; it does nothing once the entry is gone.
+   */
+  addLocalHistoryEntry(entry: RouteEntry, onClose: () => void): () => void {
+    const local = () => onClose();
+    entry.localHistory.push(local);
+    this.backNavigation.setDepth(this._depth());
+    return () => {
+      const index = entry.localHistory.indexOf(local);
+      if (index < 0) return;
+      entry.localHistory.splice(index, 1);
+      this.backNavigation.setDepth(this._depth());
+    };
+  }
+
+  /** The user's Back: the top route's own entries, its interceptors, then a pop, or leaving the app. */
   async handleBack(): Promise<void> {
     if (this._isPopping) return;
     this._isPopping = true;
     try {
-      if (this.canPop) await this.maybePop();
+      const local = this.top.localHistory.pop();
+      if (local) local();
+      else if (this.canPop) await this.maybePop();
       else if (await this._allowPop(this.top)) this.backNavigation.leaveApp();
     } finally {
       this._isPopping = false;
-      this.backNavigation.setDepth(this._stack.length);
+      this.backNavigation.setDepth(this._depth());
     }
+  }
+
+  /** The depth the platform's history mirrors: every route and every entry of its own. */
+  private _depth(): number {
+    return this._stack.reduce((depth, entry) => depth + 1 + entry.localHistory.length, 0);
   }
 
   private async _allowPop(entry: RouteEntry): Promise<boolean> {
@@ -208,7 +234,7 @@ export class Navigator extends ChangeNotifier {
 
   private _setStack(stack: readonly RouteEntry[]): void {
     this._stack = stack;
-    this.backNavigation.setDepth(stack.length);
+    this.backNavigation.setDepth(this._depth());
     this.notifyListeners();
   }
 

@@ -59,10 +59,10 @@ function Body() {
     <section className="about-us" aria-label="About">
       <img className="about-logo" src={pelanduLogo} alt="Pelandu" width={250} height={125} />
       <p className="about-text">Version {version}</p>
-      <button type="button" className="about-mail" onClick={startSupportMail}>
+      <button type="button" className="about-mail touch-target" onClick={startSupportMail}>
         {config.supportEmail}
       </button>
-      <p className="about-text about-gap-24">In Gratitue to Hashem</p>
+      <p className="about-text about-gap-24">In Gratitude to Hashem</p>
       <p className="about-text about-name about-gap-4">{_DEDICATORS}</p>
       <p className="about-text about-gap-24">Dedicated to</p>
       <p className="about-text about-name">{_DEDICATEES}</p>
@@ -70,7 +70,7 @@ function Body() {
       <p className="about-text about-gap-24">Developed by</p>
       <button
         type="button"
-        className="about-developer"
+        className="about-developer touch-target"
         onClick={() =>
           void openDeveloperSite().catch((error: unknown) =>
             crash.recordError(error, { context: 'about: developer site' }),

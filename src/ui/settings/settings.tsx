@@ -102,7 +102,7 @@ export function Settings() {
             {() => (
               <button
                 type="button"
-                className="settings-resync"
+                className="settings-resync touch-target"
                 style={{ background: orange.toCss() }}
                 onClick={onResync}
               >
@@ -165,7 +165,7 @@ function _Switch({
       role="switch"
       aria-checked={isOn}
       aria-labelledby={labelledBy}
-      className="settings-switch"
+      className="settings-switch touch-target"
       style={isOn ? { background: color.toCss() } : undefined}
       onClick={() => onChange(!isOn)}
     >

@@ -9,8 +9,8 @@ import { RouteNames } from '../route_names';
 import { SvgHelper } from './svg_helper';
 import './no_internet.css';
 
-// Black at 38 % disappears on the dark canvas, so the dark theme draws the same ink in white.
-const _INK = { [Themes.Light]: new Color(0x61000000), [Themes.Dark]: new Color(0x61ffffff) };
+// Black at 38 % disappears on the dark canvas, so the dark theme draws white, at 60 % to stay readable.
+const _INK = { [Themes.Light]: new Color(0x61000000), [Themes.Dark]: new Color(0x99ffffff) };
 
 /**
  * The panel shown in place of the reader's text when the week or the section failed to load: the
@@ -37,7 +37,7 @@ export function NoInternet({
         )}
         <button
           type="button"
-          className="no-internet-retry"
+          className="no-internet-retry touch-target"
           onClick={onRetry ?? (() => void navigator.pushReplacementNamed(RouteNames.contentScreen))}
         >
           Retry

@@ -15,17 +15,17 @@ export class WebViewPage {
 
   /** The web site's lost-password page. */
   static lostPassword(): WebViewPage {
-    return new WebViewPage(_join(config.webSiteUrl, '/lost-password-app/'), 'Forgot Password?');
+    return new WebViewPage(config.webPages.lostPassword, 'Forgot Password?');
   }
 
   /** The web site's login page. */
   static login(): WebViewPage {
-    return new WebViewPage(_join(config.webSiteUrl, '/wp-login.php'), '');
+    return new WebViewPage(config.webPages.webLogin, '');
   }
 
   /** The donation page. */
   static donation(): WebViewPage {
-    return new WebViewPage(_join(config.donationUrl, '/app'), 'Dedicate');
+    return new WebViewPage(config.webPages.donation, 'Dedicate');
   }
 
   /**
@@ -56,8 +56,4 @@ function _parse(text: string): URL | null {
   } catch {
     return null;
   }
-}
-
-function _join(base: string, path: string): string {
-  return base.replace(/\/+$/, '') + path;
 }

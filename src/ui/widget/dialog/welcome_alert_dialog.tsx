@@ -31,7 +31,7 @@ function _WelcomeDialog({ onBack }: { onBack: () => void }) {
       <Body />
       <button
         type="button"
-        className="welcome-back"
+        className="welcome-back touch-target"
         style={{ background: AppColors.colorTehillimBlue.toCss() }}
         onClick={onBack}
       >

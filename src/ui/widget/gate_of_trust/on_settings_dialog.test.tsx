@@ -49,7 +49,7 @@ describe("the Gate of Trust's settings", () => {
 
   it('moves a side-by-side layout to the stacked one with one language, in one save', async () => {
     const { vm, stored, tap } = await _open({ textAlignment: 2 });
-    await tap('English');
+    await tap('A, English');
     expect([vm.language, vm.textAlignment]).toEqual(['pelandu_english', 1]);
     expect(await stored()).toMatchObject({ language: 'pelandu_english', textAlignment: 1 });
     expect(

@@ -57,6 +57,21 @@ describe('HtmlView', () => {
     expect(onLinkTap).toHaveBeenCalledWith('https://example.org/x');
   });
 
+  it.each([
+    ['Hebrew words in English', '<p><span>1</span> שיר לדוגמה · A sample song</p>', {}, ['שיר לדוגמה']],
+    ['two phrases, quotes and a maqaf', '<p>רש"י on it, then וַיַּקְהֵל־משֶׁה.</p>', {}, ['רש"י', 'וַיַּקְהֵל־משֶׁה']],
+    ['a Hebrew block', '<p>שיר לדוגמה</p>', { lang: 'he' }, []],
+    ['markup that names Hebrew', '<p lang="he">שיר <b>לדוגמה</b></p>', {}, []],
+    ['no Hebrew at all', '<p>A sample song</p>', {}, []],
+  ] as const)('gives Hebrew its language and direction: %s', (_case, html, props, runs) => {
+    const container = _rendered(html, props);
+    const marked = [...container.querySelectorAll('span[lang="he"]')];
+    expect(marked.map((span) => [span.textContent, span.getAttribute('dir')])).toEqual(
+      runs.map((run) => [run, 'rtl']),
+    );
+    expect(container.textContent).toBe(html.replace(/<[^>]+>/g, ''));
+  });
+
   it("tells the element factory a note's number, and no other data attribute", () => {
     const seen = vi.fn<HtmlElementFactory>((_element, render) => render());
     _rendered('<p>A<note data-id="2" data-x="1" onclick="x()">*</note></p>', { elementFactory: seen });

@@ -4,11 +4,11 @@ import parse, {
   domToReact,
   Element,
   htmlToDOM,
-  type Text,
+  Text,
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import { createElement, memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { createElement, memo, useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 /** What a style rule is told of an element. */
 export interface HtmlElementInfo {
@@ -38,6 +38,8 @@ export interface HtmlViewProps {
   /** "column": blocks laid out as a column; "inline": rich text inside a line. */
   mode?: 'column' | 'inline';
   dir?: 'rtl' | 'ltr';
+  /** The fragment's language, when it is not the app's (Hebrew blocks: "he"). */
+  lang?: string;
   className?: string;
 }
 
@@ -184,6 +186,7 @@ export const HtmlView = memo(function HtmlView({
   onLinkTap,
   mode = 'column',
   dir,
+  lang,
   className,
 }: HtmlViewProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
@@ -192,6 +195,7 @@ export const HtmlView = memo(function HtmlView({
     if (clean === null) return htmlToPlainText(html);
     const options: HTMLReactParserOptions = {
       replace(node) {
+        if (node instanceof Text) return _markHebrew(node, lang);
         if (!(node instanceof Element)) return undefined;
         // The same allowlist again while building, so no element or attribute outside it can reach
         // the page even if the sanitiser missed it (it is not reliable on every DOM implementation).
@@ -225,7 +229,7 @@ export const HtmlView = memo(function HtmlView({
       },
     };
     return parse(clean, options);
-  }, [html, clean, styleRule, elementFactory, onLinkTap]);
+  }, [html, clean, styleRule, elementFactory, onLinkTap, lang]);
   const Tag = mode === 'inline' ? 'span' : 'div';
   return (
     <Tag
@@ -234,11 +238,51 @@ export const HtmlView = memo(function HtmlView({
         .join(' ')}
       style={clean === null ? { ...baseStyle, whiteSpace: 'pre-line' } : baseStyle}
       dir={dir}
+      lang={lang}
     >
       {content}
     </Tag>
   );
 });
+
+// Hebrew letters, points and marks, with what may stand between the words of one Hebrew phrase.
+const _HEBREW = /[\u0590-\u05ff\ufb1d-\ufb4f]/;
+const _HEBREW_RUN =
+  /[\u0590-\u05ff\ufb1d-\ufb4f](?:[\u0590-\u05ff\ufb1d-\ufb4f\s"'.,;-]*[\u0590-\u05ff\ufb1d-\ufb4f])?/g;
+
+/**
+ * Hebrew words in a text of another language become spans of their own language, so that a
+ * screen reader speaks them with a Hebrew voice; text already within Hebrew stays as it is.
+ */
+function _markHebrew(node: Text, blockLang: string | undefined): ReactElement | undefined {
+  if (!_HEBREW.test(node.data) || _isHebrew(_langOf(node) ?? blockLang)) return undefined;
+  const parts: ReactNode[] = [];
+  let last = 0;
+  for (const match of node.data.matchAll(_HEBREW_RUN)) {
+    if (match.index > last) parts.push(node.data.slice(last, match.index));
+    parts.push(
+      <span key={match.index} lang="he" dir="rtl">
+        {match[0]}
+      </span>,
+    );
+    last = match.index + match[0].length;
+  }
+  if (last < node.data.length) parts.push(node.data.slice(last));
+  return <>{parts}</>;
+}
+
+/** The language the fragment's own markup gives a node, if any. */
+function _langOf(node: Text): string | undefined {
+  for (let parent = node.parent; parent instanceof Element; parent = parent.parent) {
+    const lang = parent.attribs.lang;
+    if (lang !== undefined) return lang;
+  }
+  return undefined;
+}
+
+function _isHebrew(lang: string | undefined): boolean {
+  return lang !== undefined && /^(he|iw)\b/i.test(lang);
+}
 
 function _allowedAttributes(attributes: Record<string, string>): Record<string, string> {
   const allowed: Record<string, string> = {};

@@ -1,12 +1,14 @@
 // What the home-screen benchmarks share: the built app and a static page of the same study text,
 // served by the local services on a free port, and the browser tests' Chromium.
 import { execFileSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { build } from 'vite';
 import { buildServer } from '../../server/app';
 import { localDateText } from '../../server/options';
 
 export const STATIC_PATH = '/bench/home-static';
+const _SERVICE_WORKER_WAIT_MS = 10_000;
 const _SECTION = 'Chumash_1';
 
 export function chromiumPath(): string {
@@ -68,6 +70,24 @@ export async function startBenchServer({ skipBuild = false } = {}): Promise<{
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return { app, address };
+}
+
+/**
+ * Waits until a first visit has done its work: the app's service worker, which registers a little
+ * after the load, holds its files (given `serviceWorker`; at most a few seconds), and the network
+ * is quiet.
+ */
+export async function settle(page: Page, { serviceWorker }: { serviceWorker: boolean }): Promise<void> {
+  if (serviceWorker)
+    await page.evaluate(
+      (ms) =>
+        Promise.race([
+          navigator.serviceWorker?.ready.then(() => undefined),
+          new Promise<void>((resolve) => setTimeout(resolve, ms)),
+        ]),
+      _SERVICE_WORKER_WAIT_MS,
+    );
+  await page.waitForLoadState('networkidle');
 }
 
 export function median(values: readonly number[]): number {

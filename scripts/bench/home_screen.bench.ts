@@ -4,7 +4,14 @@
 // JavaScript loaded before that first text, against its budget.
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumPath, median, startBenchServer, STATIC_PATH, WATCH_FOR_TEXT } from './home_bench_server';
+import {
+  chromiumPath,
+  median,
+  settle,
+  startBenchServer,
+  STATIC_PATH,
+  WATCH_FOR_TEXT,
+} from './home_bench_server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -29,7 +36,7 @@ async function _load(browser: Browser, url: string, warm: boolean): Promise<_Loa
       const first = await context.newPage();
       await first.goto(url);
       await _firstText(first);
-      await first.waitForLoadState('networkidle');
+      await settle(first, { serviceWorker: !url.endsWith(STATIC_PATH) });
       await first.close();
     }
     const page = await context.newPage();

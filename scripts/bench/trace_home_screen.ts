@@ -8,7 +8,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath, median, startBenchServer, WATCH_FOR_TEXT } from './home_bench_server';
+import { chromiumPath, median, settle, startBenchServer, WATCH_FOR_TEXT } from './home_bench_server';
 
 const CPU_SLOWDOWN = 4;
 
@@ -99,7 +99,7 @@ async function _traceOnce(browser: Browser, url: string, warm: boolean): Promise
       const first = await context.newPage();
       await first.goto(url);
       await first.locator('.study-text').first().waitFor({ timeout: 60_000 });
-      await first.waitForLoadState('networkidle');
+      await settle(first, { serviceWorker: true });
       await first.close();
     }
     const page = await context.newPage();

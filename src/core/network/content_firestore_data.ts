@@ -11,8 +11,11 @@ const CONTENT = 'content';
 /** An early read left untaken this long is stale: the next read goes to the database again. */
 const _EARLY_READ_LIFETIME_MS = 10_000;
 
-/** A read that `startEarlyRead` can start: a section's document, or the week's. */
-export type EarlyRead = { sectionKey: string; weekKey: string } | { isConnected: boolean; weekKey: string };
+/** A read that `startEarlyRead` can start: a section's document, the week's, or a day's text. */
+export type EarlyRead =
+  | { sectionKey: string; weekKey: string }
+  | { isConnected: boolean; weekKey: string }
+  | { day: string; section: SectionModel; weekKey: string };
 const DAILY_SPONSERS = 'daily_sponsers';
 const SECTIONS = 'sections';
 const DAYS = 'days';
@@ -38,7 +41,10 @@ export class ContentFirestoreData {
 
   /** The text of a daily section for one day ("yyyy-MM-dd"). */
   async getDailyContent(day: string, section: SectionModel, weekKey: string): Promise<DocumentSnapshot> {
-    return CacheFirstRead.doc(this.db.doc(_path(CONTENT, weekKey, SECTIONS, section.sectionKey, DAYS, day)));
+    return (
+      this._take(_earlyKey({ day, section, weekKey })) ??
+      CacheFirstRead.doc(this.db.doc(_path(CONTENT, weekKey, SECTIONS, section.sectionKey, DAYS, day)))
+    );
   }
 
   /** Every text of a weekly section for the week, in the database's order. */
@@ -72,10 +78,10 @@ export class ContentFirestoreData {
   }
 
   /**
-   * Starts now a read that the home screen's start makes at a later step: the first `getASection`
-   * or `getWeekDocument` with the same arguments within a few seconds takes its result, as if it
-   * had read then. Started again, it replaces a read not yet taken. Resolves with the read, for
-   * what the caller can begin with it meanwhile.
+   * Starts now a read that the home screen's start makes at a later step: the first `getASection`,
+   * `getWeekDocument` or `getDailyContent` with the same arguments within a few seconds takes its
+   * result, as if it had read then. Started again, it replaces a read not yet taken. Resolves
+   * with the read, for what the caller can begin with it meanwhile.
    */
   startEarlyRead(read: EarlyRead): Promise<DocumentSnapshot> {
     const key = _earlyKey(read);
@@ -83,7 +89,9 @@ export class ContentFirestoreData {
     const started =
       'sectionKey' in read
         ? this.getASection(read.sectionKey, read.weekKey)
-        : this.getWeekDocument(read.isConnected, read.weekKey);
+        : 'day' in read
+          ? this.getDailyContent(read.day, read.section, read.weekKey)
+          : this.getWeekDocument(read.isConnected, read.weekKey);
     // Its failure is the taker's to meet; a read never taken is dropped quietly.
     started.catch(() => undefined);
     this._early.set(key, { read: started, startedAt: this.getNow().getTime() });
@@ -122,9 +130,9 @@ export class ContentFirestoreData {
 }
 
 function _earlyKey(read: EarlyRead): string {
-  return 'sectionKey' in read
-    ? `section ${read.weekKey} ${read.sectionKey}`
-    : `week ${read.weekKey} ${read.isConnected}`;
+  if ('sectionKey' in read) return `section ${read.weekKey} ${read.sectionKey}`;
+  if ('day' in read) return `day ${read.weekKey} ${read.section.sectionKey} ${read.day}`;
+  return `week ${read.weekKey} ${read.isConnected}`;
 }
 
 /** A path from ids that come from stored keys and links: an id with a "/" would reach another document. */

@@ -97,6 +97,7 @@ export class ContentViewModel extends ChangeNotifier {
       shownSection: () => this._sections.sectionModel,
       storedSection: () => this._sections.getSharedPrefSection(),
       remoteSection: (remoteConfig) => this._sections.getRemoteConfigSection(remoteConfig),
+      rememberedDay: (sectionKey) => this.rememberedDay(sectionKey),
     });
   }
 
@@ -284,12 +285,15 @@ export class ContentViewModel extends ChangeNotifier {
     section,
   }: { date?: Date; fromSharedDate?: boolean; section?: string } = {}): Promise<void> {
     return this._dates.selectDate(async () => {
-      const remembered = !fromSharedDate && section ? await this.getLeftOffPixels(section) : null;
-      if (date) return date;
-      return remembered?.date && isyyyyMMdd(remembered.date)
-        ? toyyyyMMddParse(remembered.date)
-        : this.getNow();
+      const remembered = !fromSharedDate && section ? await this.rememberedDay(section) : null;
+      return date ?? remembered ?? this.getNow();
     });
+  }
+
+  /** The day of the section's reading place, by the rules of `getLeftOffPixels`; none without one. */
+  async rememberedDay(sectionKey: string): Promise<Date | null> {
+    const remembered = await this.getLeftOffPixels(sectionKey);
+    return remembered?.date && isyyyyMMdd(remembered.date) ? toyyyyMMddParse(remembered.date) : null;
   }
 
   getWeekDocument(): Promise<boolean> {

@@ -20,6 +20,8 @@ export interface StartReadsDeps {
   /** The last section shown, as stored. */
   storedSection: () => Promise<string | null>;
   remoteSection: (remoteConfig: Pick<RemoteConfigViewModel, 'defaultSection'>) => string | null;
+  /** The day the start shows a section on when its reading place names one. */
+  rememberedDay: (sectionKey: string) => Promise<Date | null>;
 }
 
 /**
@@ -32,7 +34,8 @@ export class StartReads {
 
   /**
    * Starts the reading places' box, the week's document and, while no section is shown, the
-   * document of the section the start tries first; then the box of that section's settings.
+   * document of the section the start tries first; then the box of that section's settings and,
+   * for a daily section, the text of the day the start will show.
    */
   async start(remoteConfig: Pick<RemoteConfigViewModel, 'defaultSection'>): Promise<void> {
     const { boxes, data, textSettings, connectivityViewModel } = this.deps;
@@ -41,7 +44,10 @@ export class StartReads {
     data.startEarlyRead({ isConnected: connectivityViewModel.isInternetConnected, weekKey });
     const prepareSettings = (id: unknown) => textSettings.prepareSettings({ pageKey: String(id) });
     const shown = this.deps.shownSection();
-    if (shown) return prepareSettings(shown.id);
+    if (shown) {
+      prepareSettings(shown.id);
+      return this._startText(shown);
+    }
     const key = (await this.deps.storedSection().catch(() => null)) ?? this.deps.remoteSection(remoteConfig);
     if (key === null || this.deps.shownSection()) return;
     const read = data.startEarlyRead({ sectionKey: key, weekKey });
@@ -50,7 +56,17 @@ export class StartReads {
     // unused and the document's is opened.
     const keyId = /_(-?\d+)$/.exec(key)?.[1];
     if (keyId !== undefined) prepareSettings(Number(keyId));
-    const section = (await read).data();
-    if (section !== undefined) prepareSettings(SectionModel.fromJson(section).id);
+    const found = (await read).data();
+    if (found === undefined) return;
+    const section = SectionModel.fromJson(found);
+    prepareSettings(section.id);
+    await this._startText(section);
+  }
+
+  /** The day's text of a daily section: the remembered day's, else today's, as the start reads it. */
+  private async _startText(section: SectionModel): Promise<void> {
+    if (!section.isDaily) return;
+    const day = (await this.deps.rememberedDay(section.sectionKey)) ?? this.deps.getNow();
+    this.deps.data.startEarlyRead({ day: toyyyyMMdd(day), section, weekKey: toyyyyMMdd(weekStart(day)) });
   }
 }

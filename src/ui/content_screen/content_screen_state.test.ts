@@ -156,7 +156,7 @@ describe('ContentScreenState start', () => {
   });
 
   it('opens the remembered day, loads the section settings and scrolls back to the place', async () => {
-    const { vm, state, boxes, settings, scroll, tours } = await _setUp({
+    const { vm, state, boxes, settings, scroll, tours, db } = await _setUp({
       stored: { 'pelandu.showTour': false },
     });
     (await boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel)).put(
@@ -175,6 +175,10 @@ describe('ContentScreenState start', () => {
     settings.language = 'pelandu_both';
     await state.initState();
     expect(_shown(vm).texts).toEqual(['Title 2026-03-11']);
+    // The day's text read early is the remembered day's, and only that one.
+    expect(db.serverReads.filter((r) => r.path.includes('/days/')).map((r) => r.path)).toEqual([
+      `${WEEK}/sections/Chumash_1/days/2026-03-11`,
+    ]);
     expect([vm.isToday, vm.disablePrevButton, vm.disableNextButton]).toEqual([false, false, false]);
     expect(settings.current).toMatchObject({ language: 'pelandu_hebrew', textSize: 20 });
     await new Promise((resolve) => setTimeout(resolve, 600));

@@ -65,3 +65,28 @@ export async function goOffline(context: BrowserContext, baseURL: string): Promi
     return route.fulfill({ response: await context.request.get(`${baseURL}${url.pathname}${url.search}`) });
   });
 }
+
+/** Opens the side menu from the screen shown and taps one of its entry tiles. */
+export async function openMenuTile(page: Page, tile: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('complementary', { name: 'Menu' });
+  await menu.getByRole('button', { name: tile }).click();
+  await expect(menu).toBeHidden();
+}
+
+/**
+ * Opens the side menu by a sideways swipe of a finger across the middle of the screen at height `y`
+ * (a mouse drag over text would select it), and closes it by a tap beside it.
+ */
+export async function dragMenuOpenAndClose(page: Page, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 100, y }] });
+  for (const x of [125, 150, 175, 200, 225])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 2 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  const menu = page.getByRole('complementary', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  await page.mouse.click(380, y);
+  await expect(menu).toHaveCount(0);
+}

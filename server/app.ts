@@ -27,6 +27,7 @@ import remoteConfigService from './remote_config_service';
 import shortLinkService from './short_link_service';
 import webPagesService from './web_pages_service';
 import campaignService from './campaign_service';
+import pdfHostService from './pdf_host_service';
 
 export interface ServerOptions {
   /** Where the SQLite file lives, or ':memory:'. */
@@ -146,6 +147,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(shortLinkService);
   await app.register(webPagesService);
   await app.register(campaignService);
+  await app.register(pdfHostService);
 
   // The built app, with its own content policy. The .br and .gz files the build wrote beside each
   // file go to clients that accept them; names under assets/ carry a hash of their content, so

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 /** One measured row: the box store's time and the time of the baseline doing the same work. */
 export interface BenchRow {
   what: string;
@@ -5,12 +7,20 @@ export interface BenchRow {
   baseline: number;
 }
 
-/** Prints the rows with their ratios (store time over baseline time; below 1 means the store is faster). */
-export function printBenchTable(title: string, baselineName: string, rows: readonly BenchRow[]): void {
+/**
+ * Prints the rows with their ratios (the measured time over the baseline's; below 1 means the
+ * measured side is faster). `measuredName` heads the measured column, the box store by default.
+ */
+export function printBenchTable(
+  title: string,
+  baselineName: string,
+  rows: readonly BenchRow[],
+  measuredName = 'store',
+): void {
   console.log(`\n${title}`);
   const width = Math.max(...rows.map((row) => row.what.length));
   console.log(
-    `${'operation'.padEnd(width)}  ${'store ms'.padStart(10)}  ${`${baselineName} ms`.padStart(12)}  ratio`,
+    `${'operation'.padEnd(width)}  ${`${measuredName} ms`.padStart(10)}  ${`${baselineName} ms`.padStart(12)}  ratio`,
   );
   for (const row of rows) {
     const ratio = row.baseline > 0 ? (row.store / row.baseline).toFixed(2) : 'n/a';
@@ -24,4 +34,17 @@ export async function timeMs(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await run();
   return performance.now() - start;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Debian's Chromium, or the one CHROMIUM_PATH names, as the browser tests use it. */
+export function chromiumPath(): string {
+  return (
+    process.env.CHROMIUM_PATH ??
+    execFileSync('bash', ['scripts/ensure_chromium.sh'], { encoding: 'utf8' }).trim()
+  );
 }

@@ -7,8 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
 import { HARNESS_URL, routeBoxHarness } from '../../e2e/harness/box_harness_server';
-import { printBenchTable } from './bench_table';
-import { chromiumPath } from './home_bench_server';
+import { chromiumPath, printBenchTable } from './bench_table';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 10_000);
 const _ARGS = ['--disable-gpu', '--no-first-run'];

@@ -1,6 +1,5 @@
 // What the home-screen benchmarks share: the built app and a static page of the same study text,
 // served by the local services on a free port, and the browser tests' Chromium.
-import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { build } from 'vite';
@@ -10,13 +9,6 @@ import { localDateText } from '../../server/options';
 export const STATIC_PATH = '/bench/home-static';
 const _SERVICE_WORKER_WAIT_MS = 10_000;
 const _SECTION = 'Chumash_1';
-
-export function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execFileSync('bash', ['scripts/ensure_chromium.sh'], { encoding: 'utf8' }).trim()
-  );
-}
 
 /**
  * Runs in the page before its own scripts: the first study text on the page is noted in the frame
@@ -88,11 +80,6 @@ export async function settle(page: Page, { serviceWorker }: { serviceWorker: boo
       _SERVICE_WORKER_WAIT_MS,
     );
   await page.waitForLoadState('networkidle');
-}
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 function _escape(text: string): string {

@@ -4,14 +4,8 @@
 // JavaScript loaded before that first text, against its budget.
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import {
-  chromiumPath,
-  median,
-  settle,
-  startBenchServer,
-  STATIC_PATH,
-  WATCH_FOR_TEXT,
-} from './home_bench_server';
+import { chromiumPath, median } from './bench_table';
+import { settle, startBenchServer, STATIC_PATH, WATCH_FOR_TEXT } from './home_bench_server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;

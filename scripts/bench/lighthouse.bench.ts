@@ -5,7 +5,8 @@
 import net from 'node:net';
 import { chromium } from '@playwright/test';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
-import { chromiumPath, median, startBenchServer } from './home_bench_server';
+import { chromiumPath, median } from './bench_table';
+import { startBenchServer } from './home_bench_server';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const _GOALS = { score: 90, lcpMs: 2500, cls: 0.1 };

@@ -8,7 +8,8 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath, median, settle, startBenchServer, WATCH_FOR_TEXT } from './home_bench_server';
+import { chromiumPath, median } from './bench_table';
+import { settle, startBenchServer, WATCH_FOR_TEXT } from './home_bench_server';
 
 const CPU_SLOWDOWN = 4;
 

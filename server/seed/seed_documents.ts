@@ -14,6 +14,7 @@ import {
   type TextDay,
 } from './sample_texts';
 import { libraryDocument } from './library';
+import { tefilasHaderechDocuments } from './tefilas_haderech';
 
 /**
  * The sample content of the local services, built around the seed date: the weeks from two
@@ -46,6 +47,8 @@ import { libraryDocument } from './library';
  * following week (`CROSSING_EXTRA_DAYS`), so Next reads that week's documents.
  * Remote configuration's "default_section" names `DEFAULT_SECTION_KEY` with spaces around it.
  * The Gate of Trust's sample book is described in gate_of_trust.ts.
+ * Each week document names its booklet on the PDF host (booklets.ts). The traveller's prayer:
+ * tefilas_haderech.ts.
  */
 export interface SeedDocument {
   path: string;
@@ -243,6 +246,7 @@ export function seedDocuments(seedDate: string): SeedDocument[] {
   }
   documents.push(libraryDocument());
   documents.push(...gateOfTrustDocuments());
+  documents.push(...tefilasHaderechDocuments());
   return documents;
 }
 

@@ -12,7 +12,8 @@ import type { Locator, LocatorKey } from './locator';
 
 /** One line of the provider tree: a value taken from the locator, or built in place by the tree. */
 export type ProviderEntry<T = unknown> =
-  { key: LocatorKey<T>; from: 'locator' } | { key: LocatorKey<T>; from: 'in-place'; create: () => T };
+  | { key: LocatorKey<T>; from: 'locator' }
+  | { key: LocatorKey<T>; from: 'in-place'; create: (locator: Locator) => T };
 
 class _ProviderScope {
   private readonly _inPlace = new Map<LocatorKey<unknown>, unknown>();
@@ -31,7 +32,7 @@ class _ProviderScope {
     if (entry.from === 'locator') {
       value = this.locator.get(key);
     } else {
-      if (!this._inPlace.has(key)) this._inPlace.set(key, entry.create());
+      if (!this._inPlace.has(key)) this._inPlace.set(key, entry.create(this.locator));
       value = this._inPlace.get(key);
     }
     this._handedOut.add(value);

@@ -13,6 +13,7 @@ import { FakeIncomingLinks } from '../platform/incoming_links/fake_incoming_link
 import { FakeInAppMessaging } from '../platform/in_app_messaging/fake_in_app_messaging';
 import { FakeMessageBars } from '../platform/message_bars/fake_message_bars';
 import { FakeBackNavigation } from '../platform/navigation/fake_back_navigation';
+import { FakePdfRenderer } from '../platform/pdf_view/fake_pdf_renderer';
 import { FakePreferences } from '../platform/preferences/fake_preferences';
 import { FakePushBackground } from '../platform/push_messages/fake_push_background';
 import { FakeLocalNotifications } from '../platform/local_notifications/fake_local_notifications';
@@ -53,6 +54,7 @@ export function fakePlatformPorts(now = new Date(2026, 2, 10, 9)) {
     incomingLinks: new FakeIncomingLinks(),
     pushMessages: new FakePushMessages(),
     localNotifications: new FakeLocalNotifications(),
+    pdfRenderer: new FakePdfRenderer(),
   } satisfies PlatformPorts;
   return { ...ports, documentDb };
 }

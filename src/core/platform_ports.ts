@@ -14,6 +14,7 @@ import type { IncomingLinks } from '../platform/incoming_links/incoming_links';
 import type { InAppMessaging } from '../platform/in_app_messaging/in_app_messaging';
 import type { MessageBars } from '../platform/message_bars/message_bars';
 import type { BackNavigation } from '../platform/navigation/back_navigation';
+import type { PdfRenderer } from '../platform/pdf_view/pdf_renderer';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { PushBackground } from '../platform/push_messages/push_background';
 import type { PushMessages } from '../platform/push_messages/push_messages';
@@ -53,6 +54,8 @@ export interface PlatformPorts {
   incomingLinks: IncomingLinks;
   pushMessages: PushMessages;
   localNotifications: LocalNotifications;
+  /** Draws the pages of downloaded booklets. */
+  pdfRenderer: PdfRenderer;
 }
 
 /** The locator's keys of the ports, one per member of `PlatformPorts`. */
@@ -82,4 +85,5 @@ export const Ports: { [K in keyof PlatformPorts]: Token<PlatformPorts[K]> } = {
   incomingLinks: new Token('IncomingLinks'),
   pushMessages: new Token('PushMessages'),
   localNotifications: new Token('LocalNotifications'),
+  pdfRenderer: new Token('PdfRenderer'),
 };

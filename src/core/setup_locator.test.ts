@@ -3,9 +3,14 @@ import { AppTheme } from './app_theme';
 import { fakePlatformPorts } from './fake_platform_ports';
 import { Locator } from './locator';
 import { ContentFirestoreData } from './network/content_firestore_data';
+import { NetworkRepository } from './network/network_repository';
+import { TefilasHaderechFirestoreData } from './network/tefilas_haderech_firestore_data';
 import { setupLocator } from './setup_locator';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
 import { ContentViewModel } from './viewmodel/content_view_model';
+import { FCMViewModel } from './viewmodel/fcm_view_model';
+import { PdfViewModel } from './viewmodel/pdf_view_model';
+import { TefilasHaderechViewModel } from './viewmodel/tefilas_haderech_view_model';
 import { GateOfTrustViewModel } from './viewmodel/gate_of_trust_view_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
 import { SessionManager } from '../utils/session_manager';
@@ -18,6 +23,13 @@ describe('setupLocator', () => {
     expect(order.indexOf(SessionManager.name)).toBeLessThan(order.indexOf(ContentFirestoreData.name));
     expect(order.indexOf(ContentViewModel.name)).toBeLessThan(order.indexOf(ConnectivityViewModel.name));
     expect(order.indexOf(RemoteConfigViewModel.name)).toBeLessThan(order.indexOf(AppTheme.name));
+    expect(order.indexOf(FCMViewModel.name)).toBeLessThan(order.indexOf(PdfViewModel.name));
+    expect(order.indexOf(PdfViewModel.name)).toBeLessThan(order.indexOf(AppTheme.name));
+    expect(order.indexOf(NetworkRepository.name)).toBeLessThan(
+      order.indexOf(TefilasHaderechFirestoreData.name),
+    );
+    // The prayer's view model is built by the provider tree, not the locator.
+    expect(locator.isRegistered(TefilasHaderechViewModel)).toBe(false);
     expect(order.slice(-1)).toEqual([GateOfTrustViewModel.name]);
     expect(locator.keys.some((k) => locator.isBuilt(k))).toBe(false);
   });

@@ -8,6 +8,7 @@ import { ContentFirestoreData } from './network/content_firestore_data';
 import { DocumentDbProvider } from './network/document_db_provider';
 import { GateOfTrustFirestore } from './network/gate_of_trust_firestore';
 import { NetworkRepository } from './network/network_repository';
+import { TefilasHaderechFirestoreData } from './network/tefilas_haderech_firestore_data';
 import { RemoteConfigFirestoreData } from './network/remote_config_firestore_data';
 import { TehillimApi } from './network/tehillim_api';
 import { Ports, type PlatformPorts } from './platform_ports';
@@ -22,6 +23,7 @@ import { MasechtasViewModel } from './viewmodel/masechtas_view_model';
 import { MyMasechtasModel } from './model/my_masechtas_model';
 import { TalmudViewModel } from './viewmodel/talmud_view_model';
 import { MenuViewModel } from './viewmodel/menu_view_model';
+import { PdfViewModel } from './viewmodel/pdf_view_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from './viewmodel/text_settings_view_model';
 import { config } from '../config';
@@ -116,6 +118,18 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     (l) => new LibraryFirestoreData(l.get(DocumentDbProvider)),
   );
   locator.registerLazySingleton(
+    PdfViewModel,
+    (l) =>
+      new PdfViewModel({
+        data: l.get(ContentFirestoreData),
+        boxes: l.get(BoxStore),
+        files: l.get(Ports.files),
+        network: l.get(NetworkRepository),
+        messageBars: l.get(Ports.messageBars),
+        pdfHostUrl: config.pdfHostUrl,
+      }),
+  );
+  locator.registerLazySingleton(
     AppTheme,
     (l) => new AppTheme(l.get(Ports.preferences), l.get(Ports.appearance)),
   );
@@ -152,6 +166,10 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
   locator.registerLazySingleton(
     GateOfTrustFirestore,
     (l) => new GateOfTrustFirestore(l.get(DocumentDbProvider)),
+  );
+  locator.registerLazySingleton(
+    TefilasHaderechFirestoreData,
+    (l) => new TefilasHaderechFirestoreData(l.get(DocumentDbProvider)),
   );
   locator.registerLazySingleton(
     GateOfTrustViewModel,

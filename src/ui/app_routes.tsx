@@ -22,6 +22,10 @@ const MyMasechtas = lazyScreen(() => import('./talmud/my_masechtas').then((m) =>
 const TehillimCampaigns = lazyScreen(() =>
   import('./tehillim/tehillim_campaigns').then((m) => m.TehillimCampaigns),
 );
+const TefilasHaderechView = lazyScreen(() =>
+  import('./tefilas_haderech/tefilas_haderech_view').then((m) => m.TefilasHaderechView),
+);
+const ReadPdf = lazyScreen(() => import('./read_pdf/read_pdf').then((m) => m.ReadPdf));
 
 export function appRoutes(): ReadonlyMap<string, RouteFactory> {
   // The home screen, with the section to show as its optional argument.
@@ -43,5 +47,10 @@ export function appRoutes(): ReadonlyMap<string, RouteFactory> {
       RouteNames.tehillimCampaigns,
       (settings) => pageRoute(() => <TehillimCampaigns />, settings.name, settings.arguments),
     ],
+    [
+      RouteNames.tefilasHaderechView,
+      (settings) => pageRoute(() => <TefilasHaderechView />, settings.name, settings.arguments),
+    ],
+    [RouteNames.readPdf, (settings) => pageRoute(() => <ReadPdf />, settings.name, settings.arguments)],
   ]);
 }

@@ -16,6 +16,9 @@ import { MasechtasViewModel } from '../core/viewmodel/masechtas_view_model';
 import { MyMasechtasModel } from '../core/model/my_masechtas_model';
 import { TalmudViewModel } from '../core/viewmodel/talmud_view_model';
 import { MenuViewModel } from '../core/viewmodel/menu_view_model';
+import { PdfViewModel } from '../core/viewmodel/pdf_view_model';
+import { TefilasHaderechFirestoreData } from '../core/network/tefilas_haderech_firestore_data';
+import { TefilasHaderechViewModel } from '../core/viewmodel/tefilas_haderech_view_model';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
 import { isHosted } from '../platform/message_bars/message_bars';
@@ -45,15 +48,24 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: GateOfTrustViewModel, from: 'locator' },
   // 12: push set-up.
   { key: FCMViewModel, from: 'locator' },
+  { key: PdfViewModel, from: 'locator' },
+  // Built by the tree itself, once, and kept for the app's life.
+  {
+    key: TefilasHaderechViewModel,
+    from: 'in-place',
+    create: (l) => new TefilasHaderechViewModel(l.get(TefilasHaderechFirestoreData)),
+  },
   { key: AppTheme, from: 'locator' },
   { key: MenuViewModel, from: 'locator' },
   // Ports that screens use themselves: message bars, the URL launcher, package information, the
-  // clipboard and the crash reports; preferences and the document-database client (resync).
+  // clipboard, the crash reports and the PDF view; preferences and the document-database client
+  // (resync).
   { key: Ports.messageBars, from: 'locator' },
   { key: Ports.urlLauncher, from: 'locator' },
   { key: Ports.packageInfo, from: 'locator' },
   { key: Ports.clipboard, from: 'locator' },
   { key: Ports.primaryCrashReporter, from: 'locator' },
+  { key: Ports.pdfRenderer, from: 'locator' },
   { key: SessionManager, from: 'locator' },
   { key: DocumentDbProvider, from: 'locator' },
   // The campaign screens' own requests, and the clock that makes the guest id.

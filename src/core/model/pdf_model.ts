@@ -38,6 +38,25 @@ export class PdfModel {
     });
   }
 
+  /** The five fields of the week document, under its keys. */
+  toJson(): Record<string, unknown> {
+    return {
+      start_date: this.startDate,
+      parsha_name: this.parshaName,
+      end_date: this.endDate,
+      parsha_id: this.parshaId,
+      PDF: this.pDF,
+    };
+  }
+
+  toString(): string {
+    return (
+      `PdfModel{parshaId: ${this.parshaId}, parshaName: ${this.parshaName}, progress: ${this.progress}, ` +
+      `source: ${this.source}, localPath: ${this.localPath}, isDownloading: ${this.isDownloading}, ` +
+      `startDate: ${this.startDate}, endDate: ${this.endDate}, pDF: ${this.pDF}}`
+    );
+  }
+
   /** Entries are the same entry when they are of the same parsha. */
   equals(other: unknown): boolean {
     return other instanceof PdfModel && other.parshaId === this.parshaId;

@@ -90,6 +90,13 @@ export class FakeFiles implements Files {
     return failure;
   }
 
+  /** The path the fake's files are named under. */
+  directory = '/documents';
+
+  async directoryPath(): Promise<string> {
+    return this.directory;
+  }
+
   async exists(name: string): Promise<boolean> {
     this.checkFailure('exists', name);
     return this.contents.has(name);

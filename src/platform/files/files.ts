@@ -4,6 +4,11 @@
  * runs its file work in a worker.
  */
 export interface Files {
+  /**
+   * The directory's path as the app names files in it ("<path>/<name>"), without a trailing slash;
+   * the same on every run, so paths kept in boxes stay valid.
+   */
+  directoryPath(): Promise<string>;
   exists(name: string): Promise<boolean>;
   /** Opens a file, creating it when `create` is set; `truncate` empties it first. */
   open(name: string, options?: { create?: boolean; truncate?: boolean }): Promise<FileHandle>;

@@ -35,6 +35,14 @@ async function _rejects(run: () => Promise<unknown>, what: string): Promise<unkn
 
 export const FILES_CONTRACT: FilesContractCase[] = [
   {
+    name: 'the directory has one path, without a trailing slash',
+    async run(files) {
+      const path = await files.directoryPath();
+      _check(path.length > 0 && !path.endsWith('/'), `a directory path "${path}"`);
+      _check((await files.directoryPath()) === path, 'the path changed between calls');
+    },
+  },
+  {
     name: 'open with create makes an empty file; without it a missing file fails',
     async run(files, p) {
       _check(!(await files.exists(`${p}a`)), 'a missing file exists');

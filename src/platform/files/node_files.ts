@@ -16,6 +16,10 @@ export class NodeFiles implements Files {
 
   constructor(readonly directory: string) {}
 
+  async directoryPath(): Promise<string> {
+    return path.resolve(this.directory);
+  }
+
   async exists(name: string): Promise<boolean> {
     try {
       await stat(await this._path(name));

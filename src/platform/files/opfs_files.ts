@@ -1,6 +1,8 @@
 import { FileLockedError, type FileHandle, type FileLock, type Files } from './files';
 import type { OpfsReply, OpfsRequest } from './opfs_protocol';
 
+export const OPFS_DIRECTORY_PATH = '/documents';
+
 type _Request = OpfsRequest extends infer R ? (R extends OpfsRequest ? Omit<R, 'id'> : never) : never;
 
 /**
@@ -18,6 +20,11 @@ export class OpfsFiles implements Files {
 
   /** `lockPrefix` keeps the locks of this app apart from others of the origin. */
   constructor(private readonly _lockPrefix = 'pelandu.files:') {}
+
+  /** The origin-private root has no path of its own; this one names it. */
+  async directoryPath(): Promise<string> {
+    return OPFS_DIRECTORY_PATH;
+  }
 
   exists(name: string): Promise<boolean> {
     return this.call({ op: 'exists', name });

@@ -54,6 +54,8 @@ export interface TextSizeBounds {
   max: number;
   step: number;
   greysAtBounds?: boolean;
+  /** A size held from another screen outside the bounds counts as the nearer bound. */
+  clampsHeld?: boolean;
 }
 
 const _READER_SIZES: TextSizeBounds = { min: TEXT_SIZE_MIN, max: TEXT_SIZE_MAX, step: _TEXT_SIZE_STEP };
@@ -67,8 +69,10 @@ export function TextSizeRow({
 }: RowProps & { bounds?: TextSizeBounds }) {
   const textSize = useListenable(settings, (s) => s.textSize);
   const disabledInk = theme === Themes.Dark ? _GREY : _GREY_300;
-  const canShrink = (size: number) => size > bounds.min;
-  const canGrow = (size: number) => size < bounds.max;
+  const held = (size: number) =>
+    bounds.clampsHeld ? Math.min(bounds.max, Math.max(bounds.min, size)) : size;
+  const canShrink = (size: number) => held(size) > bounds.min;
+  const canGrow = (size: number) => held(size) < bounds.max;
   const button = (icon: string, label: string, can: (size: number) => boolean, change: number) => {
     const isGreyed = (bounds.greysAtBounds ?? true) && !can(textSize);
     return (
@@ -79,7 +83,7 @@ export function TextSizeRow({
         disabled={isGreyed}
         onClick={() => {
           if (!can(settings.textSize)) return;
-          settings.textSize += change;
+          settings.textSize = held(settings.textSize) + change;
           save();
         }}
       >

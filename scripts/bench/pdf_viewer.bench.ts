@@ -1,0 +1,206 @@
+// The booklet viewer in Chromium at 4x CPU throttling: from the tap on "View PDF" of the large
+// downloaded booklet until its first page is painted, and from moving the slider until another
+// page is painted; each beside a baseline of the same run, pdf.js drawing the same pages into a
+// bare page served by the same local services.
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { buildServer } from '../../server/app';
+import { localDateText } from '../../server/options';
+import { sampleBooklets } from '../../server/seed/booklets';
+import { chromiumPath, median, printBenchTable } from './bench_table';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+/** The page the slider moves to, counted from 1. */
+const OTHER_PAGE = 7;
+const BASELINE_PATH = '/bench/pdf-baseline';
+const PDFJS_PATH = '/bench/pdfjs';
+
+// Runs in the app before its own scripts: notes when a page's canvas is put in place and the frame
+// after it has painted, and when the last tap or slider move happened.
+const _WATCH_FOR_PAGES = () => {
+  const record = window as unknown as { painted: Record<string, number>; lastInput: number };
+  record.painted = {};
+  record.lastInput = 0;
+  for (const type of ['click', 'input'])
+    document.addEventListener(type, (event) => (record.lastInput = event.timeStamp), true);
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes) {
+        const page = node instanceof HTMLCanvasElement ? node.dataset.page : undefined;
+        if (page !== undefined)
+          requestAnimationFrame(() => setTimeout(() => (record.painted[page] = performance.now()), 0));
+      }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+// The bare page: pdf.js alone, the same bytes fetched from the PDF host, each page fitted to the
+// window as the viewer fits it, timed the same way, under the app's rules (no eval, the worker from
+// the same origin).
+const _BASELINE_POLICY =
+  "default-src 'self'; script-src 'self'; worker-src 'self'; connect-src 'self'; style-src 'self' 'unsafe-inline'";
+const _baselinePage = `<!doctype html>
+<html lang="en"><meta name="viewport" content="width=device-width"><title>pdf.js alone</title>
+<body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh">
+<script type="module" src="${BASELINE_PATH}.js"></script></body></html>`;
+const _baselineScript = (parshaId: number) => `
+import * as pdfjs from '${PDFJS_PATH}/pdf.min.mjs';
+pdfjs.GlobalWorkerOptions.workerPort = new Worker('${PDFJS_PATH}/pdf.worker.min.mjs', { type: 'module' });
+const data = new Uint8Array(await (await fetch('/pdfs/${parshaId}')).arrayBuffer());
+const doc = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+async function draw(n) {
+  const page = await doc.getPage(n);
+  const base = page.getViewport({ scale: 1 });
+  const scale = Math.min((innerWidth - 16) / base.width, (innerHeight - 16) / base.height);
+  const viewport = page.getViewport({ scale: scale * devicePixelRatio });
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(viewport.width);
+  canvas.height = Math.round(viewport.height);
+  canvas.style.width = Math.floor(base.width * scale) + 'px';
+  await page.render({ canvas, viewport }).promise;
+  document.body.replaceChildren(canvas);
+  await painted();
+}
+await draw(1);
+window.firstPage = performance.now();
+window.drawPage = async (n) => { const start = performance.now(); await draw(n); return performance.now() - start; };
+`;
+
+async function _throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** One run in the app (a new browser context): the booklet downloaded, then opened and moved. */
+async function _app(
+  browser: Browser,
+  address: string,
+  name: string,
+): Promise<{ open: number; move: number }> {
+  // No service worker: its fetching of every app file would run beside the measured steps.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.pelandu.showTour', 'false');
+      localStorage.setItem('CapacitorStorage.app_theme', '0');
+    });
+    await page.addInitScript(_WATCH_FOR_PAGES);
+    await page.goto(`${address}/`);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('complementary', { name: 'Menu' }).getByRole('button', { name: 'VIEW PDF' }).click();
+    await page.getByRole('button', { name: `Download PDF: ${name}` }).click();
+    const view = page.getByRole('button', { name: `View PDF: ${name}` });
+    await view.waitFor({ timeout: 60_000 });
+
+    await _throttle(page);
+    await view.click();
+    const open = await _paintedAfterInput(page, 0);
+    await page.getByRole('slider', { name: 'Page' }).fill(String(OTHER_PAGE));
+    const move = await _paintedAfterInput(page, OTHER_PAGE - 1);
+    return { open, move };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Milliseconds from the last tap or slider move to the page (from 0) painted. */
+async function _paintedAfterInput(page: Page, index: number): Promise<number> {
+  await page.waitForFunction(
+    (i) => (window as unknown as { painted: Record<string, number> }).painted[i] !== undefined,
+    index,
+    { timeout: 60_000 },
+  );
+  return page.evaluate((i) => {
+    const record = window as unknown as { painted: Record<string, number>; lastInput: number };
+    return record.painted[i]! - record.lastInput;
+  }, index);
+}
+
+/** One run of the bare page: navigation to the first page painted, then another page drawn. */
+async function _baseline(browser: Browser, address: string): Promise<{ open: number; move: number }> {
+  // The viewer's pages fill the screen below its 56-pixel app bar; the bare page gets that room.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 - 56 } });
+  try {
+    const page = await context.newPage();
+    await _throttle(page);
+    await page.goto(`${address}${BASELINE_PATH}`);
+    await page.waitForFunction(() => (window as { firstPage?: number }).firstPage !== undefined, null, {
+      timeout: 60_000,
+    });
+    const open = await page.evaluate(() => (window as unknown as { firstPage: number }).firstPage);
+    const move = await page.evaluate(
+      (n) => (window as unknown as { drawPage: (n: number) => Promise<number> }).drawPage(n),
+      OTHER_PAGE,
+    );
+    return { open, move };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await build({ logLevel: 'warn' });
+  const seedDate = localDateText(new Date());
+  const [parshaId, large] = [...sampleBooklets(seedDate)].find(([, b]) => b.kind === 'large')!;
+  const app = await buildServer({ dataDir: ':memory:', seedDate, testControls: false, staticDir: 'dist' });
+  const require = createRequire(import.meta.url);
+  app.get(BASELINE_PATH, async (_request, reply) =>
+    reply.header('content-security-policy', _BASELINE_POLICY).type('text/html').send(_baselinePage),
+  );
+  app.get(`${BASELINE_PATH}.js`, async (_request, reply) =>
+    reply.type('text/javascript').send(_baselineScript(parshaId)),
+  );
+  app.get<{ Params: { file: string } }>(`${PDFJS_PATH}/:file`, async (request, reply) => {
+    const file = request.params.file;
+    if (file !== 'pdf.min.mjs' && file !== 'pdf.worker.min.mjs') return reply.code(404).send();
+    const bytes = await readFile(require.resolve(`pdfjs-dist/build/${file}`));
+    return reply.type('text/javascript').send(bytes);
+  });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const viewer = { open: [] as number[], move: [] as number[] };
+    const bare = { open: [] as number[], move: [] as number[] };
+    for (let run = 0; run < RUNS; run++) {
+      const a = await _app(browser, address, large.parsha.name);
+      viewer.open.push(a.open);
+      viewer.move.push(a.move);
+      const b = await _baseline(browser, address);
+      bare.open.push(b.open);
+      bare.move.push(b.move);
+    }
+    printBenchTable(
+      `Booklet viewer at ${CPU_SLOWDOWN}x CPU throttling, the large booklet, median of ${RUNS} runs each, ` +
+        `against pdf.js alone in a bare page (goal: at most 1.3)`,
+      'pdf.js alone',
+      [
+        {
+          what: 'opening it until the first page is painted',
+          store: median(viewer.open),
+          baseline: median(bare.open),
+        },
+        {
+          what: `moving to page ${OTHER_PAGE} until it is painted`,
+          store: median(viewer.move),
+          baseline: median(bare.move),
+        },
+      ],
+      'viewer',
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+await main();

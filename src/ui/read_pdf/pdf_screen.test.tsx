@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppTheme } from '../../core/app_theme';
+import { fakePlatformPorts } from '../../core/fake_platform_ports';
+import { Locator } from '../../core/locator';
+import { setupLocator } from '../../core/setup_locator';
+import { PdfViewModel } from '../../core/viewmodel/pdf_view_model';
+import { MyApp, createAppNavigator } from '../my_app';
+import { pageRoute } from '../navigation/navigator_view';
+import { PDFScreen } from './pdf_screen';
+
+const PDF = new TextEncoder().encode('%PDF-1.7 a booklet');
+
+async function _open({
+  pages = 3,
+  path = '/documents/22',
+  hold = false,
+  failPages = [] as number[],
+  bytes = PDF,
+} = {}) {
+  const ports = fakePlatformPorts();
+  ports.files.contents.set('22', bytes);
+  ports.pdfRenderer.pageCount = pages;
+  ports.pdfRenderer.holdRenders = hold;
+  for (const page of failPages) ports.pdfRenderer.failPages.add(page);
+  const locator = new Locator();
+  setupLocator(locator, ports);
+  await locator.get(AppTheme).fetchTheme();
+  await locator.get(PdfViewModel).initDatabase();
+  const navigator = createAppNavigator(locator);
+  void navigator.push(pageRoute(() => <PDFScreen path={path} title="Vayakhel-Pekudei" />));
+  render(<MyApp locator={locator} navigator={navigator} />);
+  await _settle();
+  return { renderer: ports.pdfRenderer };
+}
+
+async function _settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const _slider = () => screen.queryByRole('slider', { name: 'Page' });
+const _spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+describe('PDFScreen', () => {
+  it('turns its indicator with no slider until the first page is drawn, then offers one step a page', async () => {
+    const { renderer } = await _open({ pages: 12, hold: true });
+    expect(_spinner()).not.toBeNull();
+    expect(_slider()).toBeNull();
+    renderer.holdRenders = false;
+    renderer.release();
+    await _settle();
+    expect(_spinner()).toBeNull();
+    expect(_slider()?.getAttribute('min')).toBe('1');
+    expect(_slider()?.getAttribute('max')).toBe('12');
+    expect(_slider()?.getAttribute('aria-valuetext')).toBe('Page 1');
+    // The page shown first, then its neighbour; the pages further off wait until they come near.
+    expect(renderer.rendered).toEqual([0, 1]);
+  });
+
+  it('shows a booklet of one page with its label and no slider to move', async () => {
+    await _open({ pages: 1 });
+    expect(screen.getByText('Page 1')).not.toBeNull();
+    expect(_slider()).toBeNull();
+  });
+
+  it('shows the error of a missing file in place of the indicator, with no slider', async () => {
+    await _open({ path: '/documents/23' });
+    expect(screen.getByRole('alert').textContent).toMatch(/could not be read/);
+    expect(_spinner()).toBeNull();
+    expect(_slider()).toBeNull();
+  });
+
+  it('shows a page that fails with its number and the error, over the pages already drawn', async () => {
+    await _open({ failPages: [1] });
+    expect(screen.getByRole('alert').textContent).toBe('2: Bad page data.');
+    expect(_slider()).not.toBeNull();
+  });
+
+  it('shows why a file that is not a PDF cannot be read', async () => {
+    await _open({ bytes: new TextEncoder().encode('<html>not found</html>') });
+    expect(screen.getByRole('alert').textContent).toBe('Invalid PDF structure.');
+    expect(_slider()).toBeNull();
+  });
+});

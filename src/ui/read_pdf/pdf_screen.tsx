@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useProvided } from '../../core/app_provider';
+import { Ports } from '../../core/platform_ports';
+import { PdfViewModel } from '../../core/viewmodel/pdf_view_model';
+import { isLaunchable } from '../../platform/url_launcher/url_launcher';
+import { Color } from '../../utils/color';
+import { useNavigator } from '../navigation/navigator_view';
+import { BackButton } from '../widget/back_button';
+import { PdfView, type PdfViewController } from './pdf_view';
+import './pdf_screen.css';
+
+const _WHITE = new Color(0xffffffff);
+
+/**
+ * One downloaded booklet full screen, page by page, with the page slider at the foot. Over the
+ * pages: the error text when there is one, else a spinner until the first page is drawn.
+ */
+export function PDFScreen({ path, title }: { path: string; title: string }) {
+  const vm = useProvided(PdfViewModel);
+  const renderer = useProvided(Ports.pdfRenderer);
+  const launcher = useProvided(Ports.urlLauncher);
+  const navigator = useNavigator();
+  const [controller, setController] = useState<PdfViewController | null>(null);
+  const [pageCount, setPageCount] = useState(0);
+  const [currentPage, setCurrentPage] = useState(0);
+  const [isReady, setIsReady] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [sliderValue, setSliderValue] = useState(1);
+  const [defaultPage] = useState(currentPage);
+  const load = useCallback(() => vm.readPdf(path), [vm, path]);
+
+  // Escape leaves the booklet, as Back does.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
+
+  const moveTo = (value: number) => {
+    setSliderValue(value);
+    controller?.setPage(Math.trunc(value) - 1);
+  };
+  const label = `Page ${Math.trunc(sliderValue)}`;
+  return (
+    <div className="pdf-screen">
+      <header className="pdf-app-bar">
+        <BackButton color={_WHITE} />
+        <h1 className="pdf-title">{title}</h1>
+      </header>
+      <main className="pdf-body" aria-label={title}>
+        <PdfView
+          load={load}
+          renderer={renderer}
+          defaultPage={defaultPage}
+          onViewCreated={setController}
+          onRender={(pages) => {
+            setPageCount(pages);
+            setIsReady(true);
+          }}
+          onPageChanged={(page) => {
+            setCurrentPage(page);
+            setSliderValue(page + 1);
+          }}
+          onError={setErrorMessage}
+          onPageError={(page, error) => setErrorMessage(`${page + 1}: ${error}`)}
+          onLinkTap={(url) => {
+            if (isLaunchable(url)) void launcher.launch(url).catch(() => undefined);
+          }}
+        />
+        {errorMessage !== '' ? (
+          <div className="pdf-error" role="alert">
+            {errorMessage}
+          </div>
+        ) : (
+          !isReady && (
+            <div className="pdf-loading" role="progressbar" aria-label="Loading">
+              <div className="spinner" />
+            </div>
+          )
+        )}
+        <div className="pdf-bottom-bar" data-page={currentPage}>
+          {controller && pageCount !== 0 && (
+            <>
+              <span className="pdf-page-label" aria-hidden={pageCount > 1}>
+                {label}
+              </span>
+              {/* One page has no steps to move between: the label alone. */}
+              {pageCount > 1 && (
+                <input
+                  type="range"
+                  className="pdf-slider"
+                  min={1}
+                  max={pageCount}
+                  step={1}
+                  value={sliderValue}
+                  aria-label="Page"
+                  aria-valuetext={label}
+                  style={{ '--filled': `${((sliderValue - 1) / (pageCount - 1)) * 100}%` } as CSSProperties}
+                  onChange={(event) => moveTo(Number(event.target.value))}
+                />
+              )}
+            </>
+          )}
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { useEffect } from 'react';
+import { useListenable, useProvided } from '../../core/app_provider';
+import { AppTheme } from '../../core/app_theme';
+import type { PdfModel } from '../../core/model/pdf_model';
+import { Themes } from '../../core/themes';
+import { PdfViewModel } from '../../core/viewmodel/pdf_view_model';
+import { AppColors } from '../../utils/app_colors';
+import { Color } from '../../utils/color';
+import { ThemeColors } from '../../utils/theme_colors';
+import { DrawerFrame } from '../menu/drawer_frame';
+import { MenuDrawer } from '../menu/menu_drawer';
+import { pageRoute, useNavigator } from '../navigation/navigator_view';
+import { MenuAppBar } from '../widget/menu_app_bar';
+// The viewer comes with the list, so opening a booklet waits for no code but pdf.js, which the
+// viewer loads when it opens.
+import { ViewPdf } from './view_pdf';
+import './read_pdf.css';
+
+const _BUTTON_BLUE = new Color(0xff2196f3);
+
+/** The library of weekly booklets: one card per week, to download a booklet and to read it. */
+export function ReadPdf() {
+  const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
+  return (
+    <DrawerFrame drawer={<MenuDrawer />}>
+      <div className={`read-pdf-screen ${theme === Themes.Dark ? 'is-dark' : 'is-light'}`}>
+        <MenuAppBar
+          title="Read PDFs"
+          background={ThemeColors.commonColorChange(AppColors.colorPurple, theme)}
+        />
+        <Pdfs theme={theme} />
+      </div>
+    </DrawerFrame>
+  );
+}
+
+function Pdfs({ theme }: { theme: Themes }) {
+  const vm = useProvided(PdfViewModel);
+  const entries = useListenable(vm, (v) => v.pdfList);
+  const downloaded = useListenable(vm, (v) => v.downloaded);
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    void vm.initDatabase().catch(() => undefined);
+    void vm.getPdfs();
+  }, [vm]);
+
+  const open = async (entry: PdfModel) => {
+    await navigator.push(
+      pageRoute(() => <ViewPdf path={entry.localPath ?? ''} title={entry.parshaName ?? ''} />),
+    );
+    // The file may have gone while the booklet was open.
+    void vm.getPdfs();
+  };
+  const blue = ThemeColors.commonColorChange(_BUTTON_BLUE, theme).toCss();
+  return (
+    <main className="read-pdf-list" aria-label="Booklets">
+      <ul>
+        {entries.map((entry) => (
+          <li key={entry.parshaId} className="read-pdf-card">
+            <span className="read-pdf-title">{entry.parshaName}</span>
+            {entry.isDownloading === 1 ? (
+              <span
+                className="read-pdf-progress"
+                role="progressbar"
+                aria-label={`Downloading ${entry.parshaName ?? ''}`}
+                aria-valuetext={entry.progress ?? ''}
+              >
+                <span className="read-pdf-spinner" />
+                <span className="read-pdf-percent">{entry.progress}</span>
+              </span>
+            ) : downloaded.has(entry.parshaId!) ? (
+              <button
+                type="button"
+                className="read-pdf-button"
+                style={{ background: blue }}
+                aria-label={`View PDF: ${entry.parshaName ?? ''}`}
+                onClick={() => void open(entry)}
+              >
+                View PDF
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="read-pdf-button"
+                style={{ background: blue }}
+                aria-label={`Download PDF: ${entry.parshaName ?? ''}`}
+                onClick={() => void vm.download(entry)}
+              >
+                Download PDF
+              </button>
+            )}
+          </li>
+        ))}
+      </ul>
+    </main>
+  );
+}

@@ -2,6 +2,7 @@ import { toyyyyMMdd, weekStart } from '../../utils/date_extensions';
 import type { BoxStore } from '../box_store/box_store';
 import { RememberLeftOffModel } from '../model/remember_left_off_model';
 import { SectionModel } from '../model/section_model';
+import type { DocumentSnapshot } from '../../platform/document_db/document_snapshot';
 import type { ContentFirestoreData } from '../network/content_firestore_data';
 import type { ConnectivityViewModel } from './connectivity_view_model';
 import { REMEMBER_LEFT_OFF_BOX } from './reading_places';
@@ -33,7 +34,7 @@ export class StartReads {
   constructor(private readonly deps: StartReadsDeps) {}
 
   /**
-   * Starts the reading places' box, the week's document and, while no section is shown, the
+   * Starts the reading places' box, the week's document, the sponsor notice and, while no section is shown, the
    * document of the section the start tries first; then the box of that section's settings and,
    * for a daily section, the text of the day the start will show.
    */
@@ -42,6 +43,9 @@ export class StartReads {
     void boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel).catch(() => undefined);
     const weekKey = toyyyyMMdd(weekStart(this.deps.getNow()));
     data.startEarlyRead({ isConnected: connectivityViewModel.isInternetConnected, weekKey });
+    // Applied when the start asks for it, before the section is shown: arriving after the texts,
+    // the sponsor line would push them down the screen.
+    data.startEarlyRead({ sponsors: true });
     const prepareSettings = (id: unknown) => textSettings.prepareSettings({ pageKey: String(id) });
     const shown = this.deps.shownSection();
     if (shown) {
@@ -50,7 +54,7 @@ export class StartReads {
     }
     const key = (await this.deps.storedSection().catch(() => null)) ?? this.deps.remoteSection(remoteConfig);
     if (key === null || this.deps.shownSection()) return;
-    const read = data.startEarlyRead({ sectionKey: key, weekKey });
+    const read = data.startEarlyRead({ sectionKey: key, weekKey }) as Promise<DocumentSnapshot>;
     // A key ends with its section's id ("Chumash_1"), the page key of the section's settings: their
     // box can open before the document comes. Should the document say otherwise, that box goes
     // unused and the document's is opened.

@@ -1,7 +1,7 @@
 // The campaign lists in the browser tests: opened from the side menu of the home screen, as a
 // user reaches them, and the requests the campaign service received.
 import type { Page } from '@playwright/test';
-import { expect, serverLog } from './fixtures';
+import { expect, fixClock, serverLog } from './fixtures';
 import { openHome } from './home_screen_page';
 
 /** The sample account that created campaigns 1 to 3 and joined 1, 4 and 5. */
@@ -17,16 +17,93 @@ export async function openCampaignsFromMenu(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'TEHILLIM CAMPAIGNS' })).toBeVisible();
 }
 
-/** Starts the app on the home screen, signed in as the sample account when asked, and opens the lists. */
-export async function openCampaigns(page: Page, { dark = false, signedIn = false } = {}): Promise<void> {
+/** The sample guest who read in campaigns 1 to 3. */
+export const SEED_GUEST_ID = '177300000000';
+
+/**
+ * Starts the app on the home screen, signed in as the sample account or as a guest of a given id
+ * when asked, and opens the lists.
+ */
+export async function openCampaigns(
+  page: Page,
+  { dark = false, signedIn = false, guestId }: { dark?: boolean; signedIn?: boolean; guestId?: string } = {},
+): Promise<void> {
   if (signedIn) {
     await page.addInitScript((userId) => {
       localStorage.setItem('CapacitorStorage.pelandu.isLoggedin', 'true');
       localStorage.setItem('CapacitorStorage.pelandu.userId', String(userId));
     }, CAMPAIGN_OWNER.userId);
   }
+  if (guestId) {
+    await page.addInitScript((id) => {
+      localStorage.setItem('CapacitorStorage.pelandu.guestId', JSON.stringify(id));
+    }, guestId);
+  }
   await openHome(page, { dark });
   await openCampaignsFromMenu(page);
+}
+
+/**
+ * Opens the app at a campaign's page of the web app, as a link does, on a browser past its first
+ * run; nothing else is stored, so there is no guest id yet.
+ */
+export async function openCampaignPage(page: Page, path: string, { dark = false } = {}): Promise<void> {
+  await page.addInitScript(
+    (theme) => {
+      localStorage.setItem('CapacitorStorage.app_theme', JSON.stringify(theme));
+      localStorage.setItem('CapacitorStorage.pelandu.showTour', 'false');
+    },
+    dark ? 1 : 0,
+  );
+  await fixClock(page);
+  await page.goto(path);
+}
+
+/** The stored guest id, or none. */
+export async function storedGuestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const stored = localStorage.getItem('CapacitorStorage.pelandu.guestId');
+    return stored === null ? null : (JSON.parse(stored) as string);
+  });
+}
+
+/** What the tests read and press on the details, the chapter grid and the chapter reader. */
+export function campaignPages(page: Page) {
+  const dialog = page.getByRole('dialog', { name: 'Thank You' });
+  return {
+    details: {
+      title: page.locator('.campaign-details-title'),
+      figures: () => page.locator('.campaign-details-figure-value').allTextContents(),
+      marker: page.locator('.campaign-details-marker'),
+      random: page.getByRole('button', { name: 'Random Chapter' }),
+      pick: page.getByRole('button', { name: 'Pick a Chapter' }),
+      share: page.getByRole('button', { name: 'Share', exact: true }),
+    },
+    grid: {
+      heading: page.getByRole('heading', { name: 'SELECT CHAPTER' }),
+      close: page.locator('.pick-chapter').getByRole('button', { name: 'Close' }),
+      tile: (chapter: number) =>
+        page.getByRole('button', { name: new RegExp(`^Chapter ${chapter}(, read)?$`) }),
+      readTiles: async () => (await page.locator('.pick-chapter-tile.is-read').allTextContents()).map(Number),
+    },
+    reader: {
+      title: page.locator('.chapter-detail-title'),
+      tab: (name: 'English' | 'תהילים' | 'Espanol') => page.getByRole('tab', { name }),
+      panel: page.getByRole('tabpanel'),
+      done: page.getByRole('tabpanel').getByRole('button', { name: "I'm Done Reading" }),
+      /** The chapter shown, from the English title "Chapter <n>". */
+      chapter: async () =>
+        Number((await page.locator('.chapter-detail-title').textContent())!.match(/\d+/)![0]),
+    },
+    thanks: {
+      dialog,
+      share: dialog.getByRole('button', { name: 'Share' }),
+      readAnother: dialog.getByRole('button', { name: 'Read Another' }),
+      close: dialog.getByRole('button', { name: 'Close' }),
+    },
+    screen: (state: string, dark = false) =>
+      page.screenshot({ path: `test-results/screens/tehillim-${state}-${dark ? 'dark' : 'light'}.png` }),
+  };
 }
 
 export function campaignLists(page: Page) {

@@ -154,6 +154,18 @@ describe('headers', () => {
     }
   });
 
+  it('serves the app, with its policy, at a campaign’s page', async () => {
+    const policy = "default-src 'self'";
+    const staticDir = _staticDir(withContentPolicy('<html><head></head><body>app</body></html>', policy));
+    const app = await _server({ staticDir });
+    const page = await app.inject({ method: 'GET', url: '/tehillim/campaign/4/Morning%20Group' });
+    expect([page.statusCode, page.body, page.headers['content-security-policy']]).toEqual([
+      200,
+      expect.stringContaining('<body>app</body>'),
+      asHeader(policy),
+    ]);
+  });
+
   it('allows a page without a policy of its own only its inline scripts', async () => {
     const staticDir = _staticDir('<html><head><script>var a = 1;</script></head></html>');
     const app = await _server({ staticDir });

@@ -169,6 +169,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             reply.header('cache-control', 'public, max-age=31536000, immutable');
         },
       });
+      // A campaign's page of the web app is the app, which opens the campaign its address names.
+      site.get('/tehillim/campaign/*', async (_request, reply) => reply.sendFile('index.html'));
     });
   }
   return app;

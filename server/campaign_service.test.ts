@@ -135,7 +135,7 @@ describe('the sample campaigns', () => {
 
   it('serve 150 chapters of marked sample text', async () => {
     const first = await _json<Array<Record<string, string>>>({ _treq: 'chapter', request: '1' });
-    expect(first[0]!.text_eng).toMatch(/^<h1>Chapter 1<\/h1><span class="posuk_num">1<\/span>/);
+    expect(first[0]!.text_eng).toMatch(/^<h1>Chapter 1<\/h1> <span class="posuk_num">1<\/span>/);
     expect(first[0]!.text_heb).toContain('טקסט לדוגמה');
     expect(Object.keys(first[0]!)).toEqual(['text_eng', 'text_heb', 'text_spa', 'text_spa_transliteration']);
     const last = await _json<Array<Record<string, string>>>({ _treq: 'chapter', request: '150' });

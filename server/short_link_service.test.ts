@@ -37,6 +37,12 @@ describe('short links', () => {
     expect([page.statusCode, page.headers.location]).toEqual([302, `/${new URL(LONG).search}`]);
   });
 
+  it('hands a shared campaign’s page on the web site to the app’s page of the campaign', async () => {
+    const path = '/tehillim/campaign/2/Kehilla%20&%20Friends%20%2F%20%D7%A7';
+    const page = await app.inject({ method: 'GET', url: `/site/app${path}` });
+    expect([page.statusCode, page.headers.location]).toEqual([302, path]);
+  });
+
   it.each([
     ['a foreign host', { link: 'https://evil.example/app/?from_shared_link=1/a_1/2026-03-10' }],
     ['another scheme', { link: `javascript://${HOST}/%0aalert(1)` }],

@@ -9,7 +9,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
  * and the short link is made under the request's origin. The same long link keeps its code.
  *
  * It also answers the web site's "/app/" page, which on the hosted site hands a shared link to
- * the app: here it redirects to the app at "/" with the link's query.
+ * the app: here it redirects to the app at "/" with the link's query, and a shared campaign's
+ * "/app/tehillim/campaign/..." to the app's own page of that campaign.
  */
 const NewLinkBody = {
   type: 'object',
@@ -93,6 +94,12 @@ export default fp(
           return reply.code(404).send({ error: 'No such link.' });
         return reply.redirect(row.link, 302);
       },
+    );
+
+    // A shared campaign's page on the web site hands it to the campaign's page of the web app,
+    // which the app itself serves here.
+    app.get('/site/app/tehillim/campaign/*', async (request, reply) =>
+      reply.redirect(request.url.slice('/site/app'.length), 302),
     );
 
     for (const path of ['/site/app', '/site/app/']) {

@@ -2,6 +2,8 @@
  * Every address and build setting of the app. Each comes from a VITE_* variable at build time and
  * defaults to the local services, which serve the app from the same origin.
  */
+import { webAppUrlOf } from './core/model/campaign_link';
+
 const env = import.meta.env;
 
 function _origin(): string {
@@ -49,6 +51,14 @@ export const config = {
   ),
   /** The web site (registration, lost password, terms, privacy). */
   webSiteUrl,
+  /**
+   * The web app, where a shared campaign's page lies: "https://web." and the web site's host; the
+   * local services serve the app themselves.
+   */
+  webAppUrl: _setting(
+    env.VITE_WEB_APP_URL,
+    env.VITE_WEB_SITE_URL?.trim() ? webAppUrlOf(env.VITE_WEB_SITE_URL.trim()) : servicesOrigin,
+  ),
   /** The donation site; its donation page is "/app" below it. */
   donationUrl,
   /** The campaign service's API host. */

@@ -90,8 +90,8 @@ function _item(chapter: number, verse: number): ChapterItem {
   const translit = `<span class="posuk_num">${verse}</span> <span class="parek">${sentence.translit}.</span>`;
   const isFirst = verse === 1;
   return {
-    text_eng: isFirst ? `<h1>Chapter ${chapter}</h1>${eng}` : eng,
-    text_heb: isFirst ? `<h1>פרק ${gematriya(chapter)}</h1>${heb}` : heb,
+    text_eng: isFirst ? `<h1>Chapter ${chapter}</h1> ${eng}` : eng,
+    text_heb: isFirst ? `<h1>פרק ${gematriya(chapter)}</h1> ${heb}` : heb,
     text_spa: hasSpanish ? spa : '',
     text_spa_transliteration: hasSpanish ? translit : '',
   };

@@ -68,9 +68,11 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: Ports.pdfRenderer, from: 'locator' },
   { key: SessionManager, from: 'locator' },
   { key: DocumentDbProvider, from: 'locator' },
-  // The campaign screens' own requests, and the clock that makes the guest id.
+  // The campaign screens' own requests, the clock that makes the guest id, and sharing.
   { key: TehillimApi, from: 'locator' },
   { key: Ports.clock, from: 'locator' },
+  { key: Ports.shortLinks, from: 'locator' },
+  { key: Ports.shareSheet, from: 'locator' },
 ];
 
 /** The app's navigator with its route table, starting on the home route; analytics observes it. */

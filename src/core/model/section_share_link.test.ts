@@ -75,14 +75,6 @@ describe('parseIncomingLink', () => {
     ['a key that climbs the path', shared('1/../../users_1/2026-03-10')],
     ['a key with a control character', shared('1/Chu\nmash_1/2026-03-10')],
     ['no parameter', `${SITE}/app/`],
-    ['a campaign without an id', `${SITE}/campaign/abc/`],
-    ['a campaign id that is not whole', `${SITE}/campaign/1.5/`],
+    ['"campaign" outside a campaign path', `${SITE}/campaign/42/`],
   ])('opens nothing for %s', (_, link) => expect(parseIncomingLink(link, HOSTS)).toBeNull());
-
-  it.each([
-    [`${SITE}/campaign/42/`, 42],
-    [`${SITE}/tehillim-campaign/7`, 7],
-  ])('reads the campaign of %s', (link, id) =>
-    expect(parseIncomingLink(link, HOSTS)).toEqual({ kind: 'campaign', id }),
-  );
 });

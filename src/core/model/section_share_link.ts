@@ -1,4 +1,5 @@
 import { isyyyyMMdd, toyyyyMMdd, toyyyyMMddParse } from '../../utils/date_extensions';
+import { CAMPAIGN_PATH, campaignIdOfPath } from './campaign_link';
 import type { SectionModel } from './section_model';
 
 /** The query parameter of a shared section's long link. */
@@ -6,7 +7,6 @@ export const SHARED_LINK_PARAMETER = 'from_shared_link';
 
 /** Keys are a name, "_" and a decimal id; a "/" would reach another document. */
 const _SECTION_KEY = /^[^/\\\p{Cc}]{1,200}_\d{1,9}$/u;
-const _CAMPAIGN_ID = /^\d{1,9}$/;
 
 /**
  * The long link of a shared section and day: the web site's "/app/" page with the parameter
@@ -47,8 +47,8 @@ export type IncomingLink =
 
 /**
  * Reads a link that opened the app. Only http(s) links of the given hosts count; a campaign link
- * is one whose path names a campaign and ends in its id; a section link carries a real calendar
- * day and a well-formed section key. Anything else gives none.
+ * is one whose path holds "/tehillim/campaign/" followed by the id; a section link carries a real
+ * calendar day and a well-formed section key. Anything else gives none.
  */
 export function parseIncomingLink(
   link: string | null | undefined,
@@ -64,14 +64,9 @@ export function parseIncomingLink(
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
   if (!hosts.some((host) => _hostOf(host) === url.host)) return null;
 
-  if (/campaign/i.test(url.pathname)) {
-    const id =
-      url.pathname
-        .split('/')
-        .filter((piece) => piece.trim() !== '')
-        .at(-1)
-        ?.trim() ?? '';
-    return _CAMPAIGN_ID.test(id) ? { kind: 'campaign', id: Number(id) } : null;
+  if (url.pathname.includes(CAMPAIGN_PATH)) {
+    const id = campaignIdOfPath(url.pathname);
+    return id === null ? null : { kind: 'campaign', id };
   }
 
   const value = url.searchParams.get(SHARED_LINK_PARAMETER);

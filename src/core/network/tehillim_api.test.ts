@@ -139,7 +139,7 @@ describe('the replies', () => {
     ['joined_campaign', (a) => a.joinedCampaign(GUEST), 'nothing-found'],
     ['campaigns', (a) => a.campaigns(1), 'undecodable'],
     ['search', (a) => a.search('a'), 'undecodable'],
-    ['my_campaign', (a) => a.myCampaign(1), 'undecodable'],
+    ['my_campaign', (a) => a.myCampaign(1), 'nothing-found'],
     ['tncr', (a) => a.tncr('1'), 'nothing-found'],
     ['chapter_read', (a) => a.chapterRead('1', '1'), 'nothing-found'],
     ['chapter', (a) => a.chapter(1), 'undecodable'],
@@ -153,7 +153,7 @@ describe('the replies', () => {
   it.each(ops)('%s: "[]" empties, except where element 0 is needed', async (name, call) => {
     const { api } = _setUp(_text('[]'));
     const reply = await call(api);
-    if (name === 'my_campaign') expect(reply.kind).toBe('undecodable');
+    if (name === 'my_campaign') expect(reply.kind).toBe('nothing-found');
     else expect(reply).toEqual({ kind: 'found', value: expect.objectContaining({ list: [] }) });
   });
 
@@ -213,6 +213,21 @@ describe('the replies', () => {
     const { api } = _setUp(_text('[{"id":"12","title":"T","current_cycle":"3"},{"id":"13"}]'));
     const reply = await api.myCampaign(12);
     expect(reply.kind === 'found' && [reply.value.id, reply.value.currentCycle]).toEqual(['12', '3']);
+  });
+});
+
+describe('a recording', () => {
+  const record = (api: TehillimApi) =>
+    api.manageRecord({ campaignId: '12', chapter: 3, identity: GUEST, readCount: 3 });
+
+  it.each<[string, () => Response | Promise<Response>, boolean]>([
+    ['the service took it', _text('Success'), true],
+    ['an error page', () => new Response('<html>500</html>', { status: 500 }), false],
+    ['a refusal', () => Response.json({ error: 'No such campaign.' }, { status: 404 }), false],
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('counts as taken only when the service accepts it: %s', async (_name, answer, taken) => {
+    const { api } = _setUp(answer);
+    expect(await record(api)).toBe(taken);
   });
 });
 

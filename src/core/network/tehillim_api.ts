@@ -36,6 +36,8 @@ export const SAVE_PATH = '/api/save_tehillim_data.php?';
 /** The fetch reply for nothing found, spelt as the service spells it. */
 export const FAILIURE = 'Failiure';
 export const CHAPTER_COUNT = 150;
+/** The chapters of Tehillim, 1 to 150. */
+export const CHAPTERS: readonly number[] = Array.from({ length: CHAPTER_COUNT }, (_, i) => i + 1);
 
 /**
  * The campaign service's client: one method per operation, each sending its form through a fresh
@@ -86,12 +88,17 @@ export class TehillimApi {
     return this._fetch({ _treq: 'search', request: text }, false, CreatedCampaignsModelList.fromJson);
   }
 
-  /** The campaign of an id: element 0 of the reply. */
-  myCampaign(id: number): Promise<CampaignReply<CampaignDetailModel>> {
-    return this._fetch({ _treq: 'my_campaign', requestId: String(id) }, false, (json) => {
-      if (!Array.isArray(json) || json.length === 0) throw new TypeError('The reply holds no campaign.');
-      return CampaignDetailModel.fromJson(asMap(json[0], 'my_campaign[0]'));
+  /**
+   * The campaign of an id: element 0 of the reply. "Failiure" and an empty list are nothing found,
+   * so that the details can tell an unknown campaign from a reply that did not come through.
+   */
+  async myCampaign(id: number): Promise<CampaignReply<CampaignDetailModel>> {
+    const reply = await this._fetch({ _treq: 'my_campaign', requestId: String(id) }, true, (json) => {
+      if (!Array.isArray(json)) throw new TypeError('The reply holds no campaign.');
+      return json.length === 0 ? null : CampaignDetailModel.fromJson(asMap(json[0], 'my_campaign[0]'));
     });
+    if (reply.kind !== 'found') return reply;
+    return reply.value === null ? { kind: 'nothing-found' } : { kind: 'found', value: reply.value };
   }
 
   /** The reading records counted for "Chapters Read"; `campaignId` as the campaign record gave it. */
@@ -142,16 +149,19 @@ export class TehillimApi {
     });
   }
 
-  /** Records a chapter read; `readCount` is the count the details screen saw when it loaded. */
+  /**
+   * Records a chapter read; `readCount` is the count the details screen saw when it loaded.
+   * Resolves whether the service took it: a reply of a 2xx status. The reply's body is not read.
+   */
   async manageRecord(record: {
     campaignId: string;
     chapter: number;
     identity: CampaignIdentity;
     readCount: number | null;
-  }): Promise<void> {
+  }): Promise<boolean> {
     const { identity } = record;
     const progress = manageRecordProgress(record.readCount);
-    await this._send(SAVE_PATH, {
+    const status = await this._statusOf(SAVE_PATH, {
       _treq: 'manage_record',
       campaign_id: record.campaignId,
       chapter: String(record.chapter),
@@ -160,6 +170,7 @@ export class TehillimApi {
       progress,
       common_percent: progress,
     });
+    return status !== undefined && status >= 200 && status < 300;
   }
 
   private async _fetch<T>(
@@ -181,7 +192,7 @@ export class TehillimApi {
     try {
       return { kind: 'found', value: read(json) };
     } catch (error) {
-      return { kind: 'undecodable', reason: error instanceof Error ? error.message : String(error) };
+      return { kind: 'undecodable', reason: _message(error) };
     }
   }
 
@@ -190,17 +201,30 @@ export class TehillimApi {
     await this._send(SAVE_PATH, form);
   }
 
+  /** The reply's status, or nothing when there was no reply or the request could not be sent. */
+  private async _statusOf(path: string, form: FormFields): Promise<number | undefined> {
+    try {
+      return (await this._newRepository().send({ method: 'POST', url: `${this._apiUrl}${path}`, data: form }))
+        ?.status;
+    } catch (error) {
+      this._log(`${String(form._treq)} was not sent: ${_message(error)}`);
+      return undefined;
+    }
+  }
+
   /** The reply body, or nothing; a request that could not even be sent counts as no reply. */
   private async _send(path: string, form: FormFields): Promise<unknown> {
     try {
       return await this._newRepository().postequest(`${this._apiUrl}${path}`, form);
     } catch (error) {
-      this._log(
-        `${String(form._treq)} was not sent: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this._log(`${String(form._treq)} was not sent: ${_message(error)}`);
       return undefined;
     }
   }
+}
+
+function _message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** A user id as the forms write it: in decimal, or "null" when none is stored. */

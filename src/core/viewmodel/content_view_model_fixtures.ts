@@ -27,7 +27,8 @@ export const TEST_LINK_SETTINGS: LinkSettings = {
   androidPackageName: 'org.pelandu.test',
   iosBundleId: 'org.pelandu.test',
   appIconUrl: 'https://site.example/icon.png',
-  hosts: ['https://site.example', 'https://links.example'],
+  webAppUrl: 'https://web.site.example',
+  hosts: ['https://site.example', 'https://links.example', 'https://web.site.example'],
 };
 
 /** The reader's collaborators for links, message bars and crash reports, as fakes for tests. */

@@ -135,7 +135,7 @@ describe('incoming links', () => {
     ['a foreign host', link('1/Chumash_1/2026-03-12', 'https://evil.example')],
     ['a day that does not exist', link('1/Chumash_1/2026-02-31')],
     ['a key that climbs the path', link('1/../Chumash_1/2026-03-12')],
-    ['a campaign while there are no campaign screens', 'https://site.example/campaign/12/'],
+    ['a campaign while there are no campaign screens', 'https://site.example/app/tehillim/campaign/12/T'],
     ['no link', null],
   ])('opens nothing and reads nothing for %s', async (_, incoming) => {
     const { viewModel, db } = await setUpContentViewModel({ now: NOW, server });
@@ -157,7 +157,9 @@ describe('incoming links', () => {
   it('hands a campaign link to the campaign opener', async () => {
     const { viewModel } = await setUpContentViewModel({ now: NOW, server });
     const opened: number[] = [];
-    await viewModel.processLink('https://links.example/campaign/12/', (id) => opened.push(id));
+    await viewModel.processLink('https://site.example/app/tehillim/campaign/12/Morning%20Group', (id) =>
+      opened.push(id),
+    );
     expect(opened).toEqual([12]);
   });
 });

@@ -22,7 +22,9 @@ export interface LinkSettings {
   androidPackageName: string;
   iosBundleId: string;
   appIconUrl: string;
-  /** The hosts whose links the app opens: the web site's and the link domain's. */
+  /** The web app, where a shared campaign's page lies. */
+  webAppUrl: string;
+  /** The hosts whose links the app opens: the web site's, the link domain's and the web app's. */
   hosts: readonly string[];
 }
 
@@ -34,7 +36,8 @@ export function linkSettings(): LinkSettings {
     androidPackageName: config.androidPackageName,
     iosBundleId: config.iosBundleId,
     appIconUrl: config.appIconUrl,
-    hosts: [config.webSiteUrl, config.shortLinkUrl],
+    webAppUrl: config.webAppUrl,
+    hosts: [config.webSiteUrl, config.shortLinkUrl, config.webAppUrl],
   };
 }
 

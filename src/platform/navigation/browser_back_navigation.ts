@@ -13,6 +13,8 @@ export class BrowserBackNavigation implements BackNavigation {
   private _depth = 1;
   /** Pops that `setDepth` caused itself and that must not be reported as Back. */
   private _ownPops = 0;
+  /** The depth asked for while an own pop was still on its way. */
+  private _waitingDepth: number | null = null;
   private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly window_: Window = window) {
@@ -36,6 +38,12 @@ export class BrowserBackNavigation implements BackNavigation {
 
   setDepth(depth: number): void {
     const target = Math.max(1, depth);
+    // The browser moves back later, in a task of its own; an entry pushed before it has moved
+    // would be the one it moves off. So a depth asked for meanwhile waits for it.
+    if (this._ownPops > 0) {
+      this._waitingDepth = target;
+      return;
+    }
     while (this._depth < target) {
       this._depth += 1;
       this.window_.history.pushState({ pelanduDepth: this._depth } satisfies _State, '');
@@ -55,6 +63,11 @@ export class BrowserBackNavigation implements BackNavigation {
     const depth = (event.state as Partial<_State> | null)?.pelanduDepth ?? 1;
     if (this._ownPops > 0) {
       this._ownPops -= 1;
+      const waiting = this._waitingDepth;
+      if (this._ownPops === 0 && waiting !== null) {
+        this._waitingDepth = null;
+        this.setDepth(waiting);
+      }
       return;
     }
     const wasDeeper = depth < this._depth;

@@ -1,4 +1,4 @@
-/** The parameters of a short link with a social preview, as the short-link service takes them. */
+/** The parameters of a short link, as the short-link service takes them. */
 export interface ShortLinkRequest {
   /** The long link the short one leads to. */
   link: string;
@@ -6,7 +6,8 @@ export interface ShortLinkRequest {
   domain: string;
   android: { packageName: string; minimumVersion: number };
   ios: { bundleId: string; minimumVersion: string };
-  social: { title: string; description: string; imageUrl: string };
+  /** The preview a shared section shows; a campaign's link has none. */
+  social?: { title: string; description: string; imageUrl: string };
 }
 
 /** The short-link service. */

@@ -64,6 +64,8 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
           ),
         openUpdatePrompt: (prompt) =>
           void import('../widget/dialog/update_popup').then((m) => m.showUpdatePrompt(navigator, prompt)),
+        openCampaign: (id) =>
+          void import('../tehillim/campaign_screens').then((m) => m.CampaignScreens.details(navigator, id)),
       }),
   );
   const noInternetForWeek = useListenable(vm, (v) => v.noInternetForWeek);

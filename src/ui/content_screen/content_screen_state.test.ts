@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { config } from '../../config';
 import { BoxStore } from '../../core/box_store/box_store';
 import { fakePlatformPorts } from '../../core/fake_platform_ports';
 import { Locator } from '../../core/locator';
@@ -97,7 +98,9 @@ async function _setUp({
     openWelcomeDialog: async () => undefined,
     openDedicationDialog: async () => undefined,
     openUpdatePrompt: () => undefined,
+    openCampaign: (id) => void campaigns.push(id),
   };
+  const campaigns: number[] = [];
   const state = new ContentScreenState(deps);
   const place = async (key = 'Chumash_1') =>
     ((await boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel)).get(
@@ -114,6 +117,7 @@ async function _setUp({
     state,
     place,
     tours: () => tours,
+    campaigns,
     /** The screen opened again without a route argument, as "Retry" or a new start does. */
     reopen: () => new ContentScreenState(deps),
   };
@@ -153,6 +157,14 @@ describe('ContentScreenState start', () => {
     expect(vm.sectionContentList).toHaveLength(1);
     await Promise.resolve();
     expect(ports.preferences.values.get('pelandu.android.sectionId')).toBe(key);
+  });
+
+  it('opens the campaign of the link that launched it over the section it shows', async () => {
+    const { vm, state, ports, campaigns } = await _setUp();
+    ports.incomingLinks.launchLink = `${config.webAppUrl}/tehillim/campaign/4/Morning%20Group`;
+    await state.initState();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([campaigns, _shown(vm).section]).toEqual([[4], 'Chumash_1']);
   });
 
   it('opens the remembered day, loads the section settings and scrolls back to the place', async () => {

@@ -37,6 +37,8 @@ export interface ContentScreenDeps {
   /** The dedication pop-up; resolves when it has closed. */
   openDedicationDialog: () => Promise<unknown>;
   openUpdatePrompt: (prompt: UpdatePrompt) => void;
+  /** Opens a campaign's details over the home screen, for an incoming campaign link. */
+  openCampaign: (id: number) => void;
 }
 
 /**
@@ -138,12 +140,15 @@ export class ContentScreenState {
     if (!this.deps.routeSection) this._watchLinks();
   }
 
-  /** Shows the section and day of each incoming link: the one that opened the app, then later ones. */
+  /**
+   * Opens what each incoming link names, the one that opened the app, then later ones: a section
+   * and day here, or a campaign's details over the home screen.
+   */
   private _watchLinks(): void {
-    const { content: vm, scroll } = this.deps;
+    const { content: vm, scroll, openCampaign } = this.deps;
     this._stopWatchingLinks = vm.watchIncomingLinks((link) => {
       if (scroll.hasClients) scroll.jumpTo(0);
-      void vm.processLink(link);
+      void vm.processLink(link, openCampaign);
     });
   }
 

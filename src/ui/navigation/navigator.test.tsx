@@ -144,6 +144,18 @@ describe('NavigatorView', () => {
     expect(_names(navigator)).toEqual(['Home']);
   });
 
+  it('keeps the page beneath a translucent page drawn, and only that one', () => {
+    const { navigator } = _navigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('A'));
+    act(() => void navigator.push({ ...pageRoute(() => <p>page over</p>), opaque: false }));
+    const isHidden = (text: string) =>
+      screen.getByText(text, { selector: 'p' }).closest('.route-page')!.hasAttribute('hidden');
+    expect([isHidden('page Home'), isHidden('page A'), isHidden('page over')]).toEqual([true, false, false]);
+    act(() => void navigator.pushNamed('B'));
+    expect([isHidden('page A'), isHidden('page over')]).toEqual([true, true]);
+  });
+
   it('closes a dialog on a barrier tap only after its interceptor agrees', async () => {
     const { navigator } = _navigator();
     let allow = false;

@@ -13,6 +13,8 @@ export interface Route {
   build: () => ReactNode;
   /** A page fills the screen; a dialog lies over the route below it, behind a barrier. */
   kind: 'page' | 'dialog';
+  /** Pages: false leaves the page beneath drawn, for a page that slides in over it. */
+  opaque?: boolean;
   /** Dialogs: a tap on the barrier closes the dialog (after the back interceptors agree). */
   barrierDismissible?: boolean;
   /** Dialogs: the barrier's CSS colour. */

@@ -62,13 +62,17 @@ export function showDialog<R = unknown>(
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const subscribe = useCallback((onChange: () => void) => navigator.addListener(onChange), [navigator]);
   const stack = useSyncExternalStore(subscribe, () => navigator.stack);
-  const topPage = stack.findLastIndex((entry) => entry.route.kind === 'page');
+  const lowestShown = _lowestShownPage(stack);
   return (
     <_NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => (
         <_RouteContext.Provider key={entry.id} value={entry}>
           {entry.route.kind === 'page' ? (
-            <div className="route-page" hidden={index < topPage} inert={index < stack.length - 1}>
+            <div
+              className={entry.route.opaque === false ? 'route-page is-translucent' : 'route-page'}
+              hidden={index < lowestShown}
+              inert={index < stack.length - 1}
+            >
               {entry.route.build()}
             </div>
           ) : (
@@ -78,6 +82,17 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       ))}
     </_NavigatorContext.Provider>
   );
+}
+
+/** The lowest page still drawn: the top page, and beneath it every page a translucent one shows. */
+function _lowestShownPage(stack: readonly RouteEntry[]): number {
+  let shown = stack.findLastIndex((entry) => entry.route.kind === 'page');
+  while (shown > 0 && stack[shown]!.route.opaque === false) {
+    const below = stack.findLastIndex((entry, index) => index < shown && entry.route.kind === 'page');
+    if (below < 0) break;
+    shown = below;
+  }
+  return shown;
 }
 
 function DialogLayer({

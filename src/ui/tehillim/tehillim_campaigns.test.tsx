@@ -55,8 +55,9 @@ async function _openLists(stored: Record<string, PreferenceValue> = {}) {
   return { ports, navigator, forms, letFlagThrough: () => act(async () => answerFlag!()) };
 }
 
+const _openDetails = CampaignScreens.details;
 afterEach(() => {
-  delete CampaignScreens.details;
+  CampaignScreens.details = _openDetails;
   delete CampaignScreens.campaignType;
 });
 

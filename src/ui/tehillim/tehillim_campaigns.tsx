@@ -1,11 +1,12 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { TehillimApi } from '../../core/network/tehillim_api';
 import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
+import { CAMPAIGN_ERROR_BAR_MS } from '../../core/viewmodel/campaign_messages';
 import { TehillimCampaignsState, type CampaignCard } from '../../core/viewmodel/tehillim_campaigns_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
@@ -18,12 +19,13 @@ import { useNavigator } from '../navigation/navigator_view';
 import { useFocusGain } from '../navigation/use_focus_gain';
 import { SvgHelper } from '../widget/svg_helper';
 import { CampaignScreens } from './campaign_screens';
+import { useArrowKeyTabs } from './use_arrow_key_tabs';
 import { CustomCard } from './widgets/custom_card';
 import { campaignAppBarColors } from './widgets/my_custom_app_bar';
+import './campaign_screen.css';
 import './tehillim.css';
 
-/** Campaign screens show their red message bars this long. */
-export const CAMPAIGN_ERROR_BAR_MS = 3_000;
+export { CAMPAIGN_ERROR_BAR_MS };
 export const SIGN_IN_TO_CREATE = 'Plesae login or signup to create a tehillim campaign.';
 
 const _WHITE = new Color(0xffffffff);
@@ -48,11 +50,9 @@ export function TehillimCampaigns() {
   useEffect(() => () => state.dispose(), [state]);
   useFocusGain(() => state.onFocusGained());
 
-  const openDetails = CampaignScreens.details;
-  const openJoined = openDetails
-    ? (card: CampaignCard) => void openDetails(navigator, card.id).then((r) => state.afterJoinedDetails(r))
-    : undefined;
-  const openCreated = openDetails ? (card: CampaignCard) => void openDetails(navigator, card.id) : undefined;
+  const openJoined = (card: CampaignCard) =>
+    void CampaignScreens.details(navigator, card.id).then((r) => state.afterJoinedDetails(r));
+  const openCreated = (card: CampaignCard) => void CampaignScreens.details(navigator, card.id);
   const createNew = () => {
     if (state.isLoggedIn === false) showErrorBar(messageBars, SIGN_IN_TO_CREATE, CAMPAIGN_ERROR_BAR_MS);
     else if (state.isLoggedIn) CampaignScreens.campaignType?.(navigator);
@@ -120,21 +120,13 @@ function CampaignTabBar({
   accent: Color;
   onSelect: (index: number) => void;
 }) {
-  const tabs = useRef<Array<HTMLButtonElement | null>>([]);
-  // The arrow keys move between the tabs, as a tab list's keyboard users expect.
-  const onKeyDown = (event: KeyboardEvent) => {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (step === 0) return;
-    const next = (selected + step + _TABS.length) % _TABS.length;
-    onSelect(next);
-    tabs.current[next]?.focus();
-  };
+  const { tabRef, onKeyDown } = useArrowKeyTabs(_TABS.length, selected, onSelect);
   return (
     <div className="tehillim-tab-bar" role="tablist" aria-label="Campaign lists" onKeyDown={onKeyDown}>
       {_TABS.map((label, index) => (
         <button
           key={label}
-          ref={(element) => void (tabs.current[index] = element)}
+          ref={tabRef(index)}
           type="button"
           role="tab"
           id={`${id}-tab-${index}`}

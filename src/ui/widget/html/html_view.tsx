@@ -256,10 +256,16 @@ const _HEBREW_RUN =
  */
 function _markHebrew(node: Text, blockLang: string | undefined): ReactElement | undefined {
   if (!_HEBREW.test(node.data) || _isHebrew(_langOf(node) ?? blockLang)) return undefined;
+  return <>{markHebrewRuns(node.data)}</>;
+}
+
+/** A plain text of another language with its Hebrew words as spans of their own language. */
+export function markHebrewRuns(text: string): ReactNode {
+  if (!_HEBREW.test(text)) return text;
   const parts: ReactNode[] = [];
   let last = 0;
-  for (const match of node.data.matchAll(_HEBREW_RUN)) {
-    if (match.index > last) parts.push(node.data.slice(last, match.index));
+  for (const match of text.matchAll(_HEBREW_RUN)) {
+    if (match.index > last) parts.push(text.slice(last, match.index));
     parts.push(
       <span key={match.index} lang="he" dir="rtl">
         {match[0]}
@@ -267,8 +273,8 @@ function _markHebrew(node: Text, blockLang: string | undefined): ReactElement | 
     );
     last = match.index + match[0].length;
   }
-  if (last < node.data.length) parts.push(node.data.slice(last));
-  return <>{parts}</>;
+  if (last < text.length) parts.push(text.slice(last));
+  return parts;
 }
 
 /** The language the fragment's own markup gives a node, if any. */

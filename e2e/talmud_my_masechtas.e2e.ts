@@ -170,6 +170,7 @@ test.describe('My Masechtas', () => {
     await goOffline(context, baseURL!);
     await page.reload();
     await openMyMasechtas(page, { fromHome: false });
+    await expect(list.cards).toHaveCount(1);
     expect(await list.subtitles()).toEqual(['157 | 0%']);
     await list.add.click();
     const c = chooser(page);

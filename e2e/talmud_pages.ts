@@ -72,3 +72,60 @@ export async function chooseMasechtas(page: Page, titles: readonly string[]) {
   await c.select.click();
   await expect(c.main).toBeHidden();
 }
+
+/** The Talmud reader of an open masechta. */
+export function reader(page: Page) {
+  const main = page.locator('main.talmud-reader');
+  const list = page.getByLabel('Talmud text');
+  const chooserDialog = page.getByRole('dialog', { name: 'Choose a daf' });
+  return {
+    main,
+    list,
+    /** The shown units, not those drawn hidden ahead of the page turn. */
+    units: main.locator('.positioned-list-item:not(.is-ahead) .talmud-unit'),
+    label: main.locator('.talmud-reader-daf-label'),
+    back: main.getByRole('button', { name: 'Back' }),
+    settings: main.getByRole('button', { name: 'Settings' }),
+    chooserButton: main.locator('.talmud-reader-chooser'),
+    chooserDialog,
+    wheel: chooserDialog.getByRole('listbox', { name: 'Daf' }),
+    settingsDialog: page.getByRole('dialog', { name: 'Talmud settings' }),
+    offline: main.getByText('Talmud section requires internet to work.'),
+    /** The shown units by the place their sample text names: "2a:1", "2a:2", ... */
+    places: async () =>
+      (await main.locator('.positioned-list-item:not(.is-ahead) .talmud-english').allTextContents()).map(
+        (text) => /\(\D+ (\d+[ab]:\d+)\)/.exec(text)?.[1] ?? '?',
+      ),
+    /** Scrolls the list to its end, which loads the amud after the last. */
+    scrollToEnd: () => list.evaluate((e) => (e.scrollTop = e.scrollHeight)),
+    scrollTop: () => list.evaluate((e) => e.scrollTop),
+    /** Drags the list down at its top with the mouse, far enough to load the amud before. */
+    pullDown: async () => {
+      await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 40);
+      await page.mouse.down();
+      for (let y = 40; y <= 240; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+      await page.mouse.up();
+    },
+    /** Opens the chooser and chooses a daf by its wheel label ("Daf 10 b"). */
+    chooseDaf: async (label: string) => {
+      await main.locator('.talmud-reader-chooser').click();
+      await expect(chooserDialog).toBeVisible();
+      await chooserDialog.getByRole('option', { name: label, exact: true }).click();
+      await expect(chooserDialog.getByRole('option', { name: label, exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await chooserDialog.getByRole('button', { name: 'Choose Daf' }).click();
+      await expect(chooserDialog).toHaveCount(0);
+    },
+  };
+}
+
+/** The forms the app sent to the Talmud function, as the request log holds them. */
+export function talmudForms(
+  log: ReadonlyArray<{ path: string; body: unknown }>,
+): Array<Record<string, string>> {
+  return log.filter((r) => r.path === '/functions/talmud').map((r) => r.body as Record<string, string>);
+}

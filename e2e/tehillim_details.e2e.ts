@@ -148,11 +148,12 @@ test.describe('campaign details, grid and reader', () => {
     await expect(details.title).toBeVisible();
     await expect(grid.tile(1)).toHaveAccessibleName('Chapter 1, read');
     expect(await grid.readTiles()).toEqual([1, 8, 15, 22, 29, 36, 43, 50, 57, 64, 71, 78]);
+    // Checked before the message bar below shows: while it shows, it covers the bottom row.
+    await expectScreenAccessible(page, KNOWN_CONTRAST_DARK);
     await grid.tile(1).click();
     await expect(
       page.getByText('This chapter has already been completed, please scroll and choose another'),
     ).toBeVisible();
-    await expectScreenAccessible(page, KNOWN_CONTRAST_DARK);
     await screen('grid', true);
 
     // The reader, closed by Escape, then opened again.

@@ -86,7 +86,10 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
   );
   locator.registerLazySingleton(MasechtasModel, () => new MasechtasModel());
   locator.registerLazySingleton(MyMasechtasModel, () => new MyMasechtasModel());
-  locator.registerLazySingleton(TalmudViewModel, (l) => new TalmudViewModel({ boxes: l.get(BoxStore) }));
+  locator.registerLazySingleton(
+    TalmudViewModel,
+    (l) => new TalmudViewModel({ boxes: l.get(BoxStore), network: l.get(NetworkRepository) }),
+  );
   locator.registerLazySingleton(DateViewModel, (l) => new DateViewModel(l.get(Ports.assetBundle)));
   locator.registerLazySingleton(TextSettingsViewModel, (l) => new TextSettingsViewModel(l.get(BoxStore)));
   // 12: the signed-in user; its HTTP wrapper is the locator's (20).

@@ -16,6 +16,7 @@ import { MasechtasViewModel } from '../core/viewmodel/masechtas_view_model';
 import { MyMasechtasModel } from '../core/model/my_masechtas_model';
 import { TalmudViewModel } from '../core/viewmodel/talmud_view_model';
 import { MenuViewModel } from '../core/viewmodel/menu_view_model';
+import { FbAppEventService } from '../core/service/fb_app_event_service';
 import { PdfViewModel } from '../core/viewmodel/pdf_view_model';
 import { TefilasHaderechFirestoreData } from '../core/network/tefilas_haderech_firestore_data';
 import { TefilasHaderechViewModel } from '../core/viewmodel/tefilas_haderech_view_model';
@@ -57,6 +58,7 @@ export const providerEntries: readonly ProviderEntry[] = [
   },
   { key: AppTheme, from: 'locator' },
   { key: MenuViewModel, from: 'locator' },
+  { key: FbAppEventService, from: 'locator' },
   // Ports that screens use themselves: message bars, the URL launcher, package information, the
   // clipboard, the crash reports and the PDF view; preferences and the document-database client
   // (resync).

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BoxStore } from '../../core/box_store/box_store';
 import { TALMUD_PROGRESS_SCHEMA, TalmudBoxes, TalmudViewModel } from '../../core/viewmodel/talmud_view_model';
+import { FakeTalmudServer } from '../../core/viewmodel/talmud_view_model_fixtures';
 import { FakeFiles } from '../../platform/files/fake_files';
 import { initBoxStore } from '../../utils/box_store_setup';
 import { ConertDafsToPages, roundHalfAwayFromZero } from '../../utils/convert_dafs_to_pages';
@@ -23,7 +24,10 @@ describe('the last daf, the progress and the lines that show them', () => {
     const boxes = await initBoxStore(new FakeFiles(), new BoxStore());
     if (daf !== null)
       await (await boxes.openBox(TalmudBoxes.progress(7), TALMUD_PROGRESS_SCHEMA)).put('progress', daf);
-    const percent = await new TalmudViewModel({ boxes }).getProgress(7, pages);
+    const percent = await new TalmudViewModel({ boxes, network: new FakeTalmudServer() }).getProgress(
+      7,
+      pages,
+    );
     expect(ConertDafsToPages.calculatePages(pages)).toBe(lastDaf);
     expect([progressLine(pages, percent), pagesLine(pages)]).toEqual([line, pagesText]);
   });
@@ -31,7 +35,10 @@ describe('the last daf, the progress and the lines that show them', () => {
   it('shows no daf count and 0 % for a masechta without a page count', async () => {
     const boxes = await initBoxStore(new FakeFiles(), new BoxStore());
     await (await boxes.openBox(TalmudBoxes.progress(3), TALMUD_PROGRESS_SCHEMA)).put('progress', 20);
-    const percent = await new TalmudViewModel({ boxes }).getProgress(3, null);
+    const percent = await new TalmudViewModel({ boxes, network: new FakeTalmudServer() }).getProgress(
+      3,
+      null,
+    );
     expect([percent, progressLine(null, percent), pagesLine(null)]).toEqual([0, '0%', '']);
   });
 

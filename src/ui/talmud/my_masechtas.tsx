@@ -22,6 +22,7 @@ import { MASECHTA_FALLBACK_COLOR } from './masechta_colors';
 import { progressLine } from './masechta_texts';
 import { MyMasechtasState } from './my_masechtas_state';
 import { showRemoveMasechtaDialog } from './remove_masechta_dialog';
+import { Talmud } from './talmud';
 import { TALMUD_BLUE, TalmudAppBar } from './talmud_app_bar';
 import './talmud.css';
 
@@ -130,11 +131,17 @@ function _openChooser(navigator: Navigator): Promise<unknown> {
 }
 
 /**
- * A card opens the Talmud reader for its masechta here: a page fading in over 300 ms, and when it
- * closes `state.retrieveData()`, so that the card shows the new progress. Until the reader joins
- * the app, a tap opens nothing.
+ * A card opens the Talmud reader for its masechta, a page fading in over 300 ms; when it closes
+ * the list is read again, so that the card shows the new progress.
  */
-function _openTalmud(_navigator: Navigator, _state: MyMasechtasState, _entry: ChosenMasechta): void {}
+function _openTalmud(navigator: Navigator, state: MyMasechtasState, entry: ChosenMasechta): void {
+  void navigator
+    .push(pageRoute(() => <Talmud masechtaModel={entry.model} />))
+    .then(() => state.retrieveData())
+    .catch((error: unknown) =>
+      console.warn(`The chosen masechtas could not be read: ${(error as Error).message}`),
+    );
+}
 
 function _Card({
   entry,

@@ -13,6 +13,7 @@ import {
   TalmudBoxes,
   TalmudViewModel,
 } from '../../core/viewmodel/talmud_view_model';
+import { FakeTalmudServer } from '../../core/viewmodel/talmud_view_model_fixtures';
 import { FakeDocumentDb } from '../../platform/document_db/fake_document_db';
 import { FakeFiles } from '../../platform/files/fake_files';
 import { initBoxStore } from '../../utils/box_store_setup';
@@ -29,7 +30,7 @@ async function _setUp() {
     new LibraryFirestoreData(new DocumentDbProvider(() => new FakeDocumentDb())),
     boxes,
   );
-  const talmud = new TalmudViewModel({ boxes });
+  const talmud = new TalmudViewModel({ boxes, network: new FakeTalmudServer() });
   // What the user picks in the chooser each time it opens; nothing when the list runs out.
   const picks: Array<Array<typeof BERACHOS>> = [];
   let chooserOpened = 0;

@@ -122,17 +122,20 @@ function _configure(): void {
       else node.removeAttribute('class');
     }
   });
-  _isConfigured = true;
-}
-
-function _sanitize(html: string): string {
-  _configure();
-  return DOMPurify.sanitize(html, {
+  // Set once: a configuration given with each call is parsed again each time, a third of the cost
+  // of a short fragment, and a Talmud amud has a hundred fragments.
+  DOMPurify.setConfig({
     ALLOWED_TAGS: _ALLOWED_TAGS,
     ALLOWED_ATTR: _ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     KEEP_CONTENT: true,
   });
+  _isConfigured = true;
+}
+
+function _sanitize(html: string): string {
+  _configure();
+  return DOMPurify.sanitize(html);
 }
 
 /**

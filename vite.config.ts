@@ -3,10 +3,22 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyPlugin } from './server/content_policy.ts';
+import { precompressPlugin } from './scripts/build/precompress_plugin.ts';
+import { preloadPlugin } from './scripts/build/preload_plugin.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    // What the home screen's first text needs: the Hebrew-date table of its app bar and the
+    // regular faces of its texts and app bar.
+    preloadPlugin({
+      fetches: ['date_table'],
+      fonts: [
+        'noto-serif-hebrew-hebrew-400-normal',
+        'eb-garamond-latin-400-normal',
+        'fira-sans-latin-400-normal',
+      ],
+    }),
     // The web build's service worker (src/service_worker.ts) with the list of the app's own files,
     // which it keeps for offline starts. Source maps stay out: only a debugger asks for them.
     VitePWA({
@@ -24,14 +36,16 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
-    // The content policy comes last: it hashes the inline scripts of the finished page.
+    // The content policy comes after what changes the page: it hashes the inline scripts of the
+    // finished page. The compressed copies are written once every file is.
     contentPolicyPlugin(),
+    precompressPlugin(),
   ],
   build: {
     outDir: 'dist',
     target: 'es2022',
     sourcemap: true,
-    // The home screen's budget is checked gzipped by the benchmark (200 KB); this only quiets Vite.
+    // The home screen's budget is checked gzipped by the benchmark (150 KB); this only quiets Vite.
     chunkSizeWarningLimit: 700,
   },
   worker: { format: 'es' },

@@ -94,7 +94,7 @@ test.describe('the app offline', () => {
       return urls;
     });
     expect(kept).toEqual(
-      expect.arrayContaining(['/index.html', expect.stringMatching(/^\/assets\/data-.+\.json$/)]),
+      expect.arrayContaining(['/index.html', expect.stringMatching(/^\/assets\/date_table-.+\.json$/)]),
     );
     expect(
       kept.filter((path) => !/^\/(assets\/|index\.html$|icon\.svg$|manifest\.webmanifest$)/.test(path)),

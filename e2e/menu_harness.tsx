@@ -69,7 +69,8 @@ let navigator: ReturnType<typeof createAppNavigator> | undefined;
 window.menuHarness = {
   ready,
   route() {
-    const top = navigator!.top;
+    // The top page: the welcome dialog may already stand over a screen that opened at once.
+    const top = navigator!.stack.findLast((entry) => entry.route.kind === 'page')!;
     const args = top.route.settings.arguments as { sectionKey?: string } | undefined;
     return { name: top.name, section: args?.sectionKey };
   },

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
@@ -124,6 +125,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     delegator: (request, callback) => callback(null, { origin: _isAppOrigin(request) }),
   });
+  // Answers go compressed to a client that accepts it. The app's own files were compressed when
+  // it was built and go as they are (below); compressed bodies are left alone.
+  await app.register(compress, { threshold: 1024 });
   await app.register(formbody);
   await app.register(database, { dataDir: options.dataDir });
   if (options.testControls) {
@@ -145,7 +149,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(campaignService);
   await app.register(pdfHostService);
 
-  // The built app, with its own content policy.
+  // The built app, with its own content policy. The .br and .gz files the build wrote beside each
+  // file go to clients that accept them; names under assets/ carry a hash of their content, so
+  // they never change.
   const staticDir = options.staticDir && path.resolve(options.staticDir);
   if (staticDir) {
     const policy = asHeader(_appPolicy(staticDir));
@@ -153,7 +159,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       site.addHook('onSend', async (_request, reply) => {
         reply.header('content-security-policy', policy);
       });
-      await site.register(fastifyStatic, { root: staticDir, index: 'index.html' });
+      await site.register(fastifyStatic, {
+        root: staticDir,
+        // A list: with precompressed files a single name finds no index.
+        index: ['index.html'],
+        preCompressed: true,
+        setHeaders: (reply, filePath) => {
+          if (path.relative(staticDir, filePath).startsWith(`assets${path.sep}`))
+            reply.header('cache-control', 'public, max-age=31536000, immutable');
+        },
+      });
       // A campaign's page of the web app is the app, which opens the campaign its address names.
       site.get('/tehillim/campaign/*', async (_request, reply) => reply.sendFile('index.html'));
     });

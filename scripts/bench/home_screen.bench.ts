@@ -1,126 +1,137 @@
 // The home screen in Chromium at 4x CPU throttling: the time from navigation to the first study
-// text painted, against a static page with the same text served by the same local services; and
-// the gzipped JavaScript the home screen loads, against its budget of 200 KB.
+// text painted, against a static page with the same text served by the same local services, on a
+// first visit (cold) and on a second one with everything cached (warm); and the gzipped
+// JavaScript loaded before that first text, against its budget.
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
-import { build } from 'vite';
-import { buildServer } from '../../server/app';
-import { localDateText } from '../../server/options';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath, median } from './bench_table';
+import { settle, startBenchServer, STATIC_PATH, WATCH_FOR_TEXT } from './home_bench_server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
-const JS_BUDGET_KB = 200;
-const STATIC_PATH = '/bench/home-static';
-const SECTION = 'Chumash_1';
+const JS_BUDGET_KB = 150;
+const _GOALS = { cold: 2, warm: 1.5, beyond: 1.2 };
 
-// Runs in the page before its own scripts: the first study text on the page is noted in the frame
-// after it arrives, once that frame has painted.
-const _WATCH_FOR_TEXT = () => {
-  const record = window as unknown as { firstStudyText?: number };
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('.study-text')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (record.firstStudyText = performance.now()), 0));
-  });
-  observer.observe(document, { childList: true, subtree: true });
-};
-
-function _escape(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+interface _Load {
+  ms: number;
+  /** The scripts that had arrived when the first text was painted, by address. */
+  scripts: Map<string, Buffer>;
 }
 
-/** One cold load of a page (a new browser context): milliseconds to the first study text, and the scripts. */
-async function _load(browser: Browser, url: string): Promise<{ ms: number; scripts: Map<string, Buffer> }> {
+/**
+ * One load of a page in a new browser context: milliseconds to the first study text. A warm load
+ * is the context's second visit, in a new tab once the first visit has settled and been closed.
+ */
+async function _load(browser: Browser, url: string, warm: boolean): Promise<_Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
+    await context.addInitScript(WATCH_FOR_TEXT);
+    if (warm) {
+      const first = await context.newPage();
+      await first.goto(url);
+      await _firstText(first);
+      await settle(first, { serviceWorker: !url.endsWith(STATIC_PATH) });
+      await first.close();
+    }
     const page = await context.newPage();
+    const bodies = new Map<string, Promise<Buffer | null>>();
+    page.on('response', (response) => {
+      if (!new URL(response.url()).pathname.endsWith('.js')) return;
+      bodies.set(
+        response.url(),
+        response.body().catch(() => null),
+      );
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(_WATCH_FOR_TEXT);
-    const scripts = new Map<string, Buffer>();
-    page.on('response', (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      void response
-        .body()
-        .then((body) => scripts.set(response.url(), body))
-        .catch(() => undefined);
-    });
     await page.goto(url);
-    await page.waitForFunction(
-      () => (window as { firstStudyText?: number }).firstStudyText !== undefined,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    const ms = await page.evaluate(() => (window as unknown as { firstStudyText: number }).firstStudyText);
+    const ms = await _firstText(page);
+    const arrived = await page.evaluate((until) => {
+      return performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) =>
+            new URL(e.name).pathname.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= until,
+        )
+        .map((e) => e.name);
+    }, ms);
+    const scripts = new Map<string, Buffer>();
+    for (const name of arrived) {
+      const body = await bodies.get(name);
+      if (body) scripts.set(name, body);
+    }
     return { ms, scripts };
   } finally {
     await context.close();
   }
 }
 
+async function _firstText(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as { firstStudyText?: number }).firstStudyText !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  return page.evaluate(() => (window as unknown as { firstStudyText: number }).firstStudyText);
+}
+
+function _line(what: string, home: number[], staticPage: number[], goal: number): string {
+  const homeMs = median(home);
+  const staticMs = median(staticPage);
+  return (
+    `first study text painted, ${what}: home screen ${homeMs.toFixed(0)} ms, static page ${staticMs.toFixed(0)} ms, ` +
+    `ratio ${(homeMs / staticMs).toFixed(2)} (goal within ${goal}, beyond that ${_GOALS.beyond})`
+  );
+}
+
 async function main(): Promise<void> {
-  await build({ logLevel: 'warn' });
-  const seedDate = localDateText(new Date());
-  const app = await buildServer({ dataDir: ':memory:', seedDate, testControls: false, staticDir: 'dist' });
-  // The comparison page: the day's text of the section the home screen opens, as plain HTML.
-  app.get(STATIC_PATH, async (_request, reply) => {
-    const now = new Date();
-    const sunday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay());
-    const path = `content/${localDateText(sunday)}/sections/${SECTION}/days/${seedDate}`;
-    const answer = await app.inject({ url: `/db/doc?path=${encodeURIComponent(path)}` });
-    const doc = answer.json() as { data?: { content?: Array<{ heb?: string; eng?: string }> } };
-    const paragraphs = (doc.data?.content ?? [])
-      .map(
-        (p) =>
-          `<div class="study-text" dir="rtl">${_escape(_strip(p.heb))}</div><div class="study-text">${_escape(_strip(p.eng))}</div>`,
-      )
-      .join('\n');
-    return reply
-      .type('text/html')
-      .send(
-        `<!doctype html><html lang="en"><meta name="viewport" content="width=device-width"><title>Static</title><body>${paragraphs}</body></html>`,
-      );
-  });
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  const { app, address } = await startBenchServer();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
-    const home: number[] = [];
-    const staticPage: number[] = [];
+    const times = {
+      homeCold: [] as number[],
+      staticCold: [] as number[],
+      homeWarm: [] as number[],
+      staticWarm: [] as number[],
+    };
     let scripts = new Map<string, Buffer>();
     for (let run = 0; run < RUNS; run++) {
-      const loaded = await _load(browser, `${address}/`);
-      home.push(loaded.ms);
-      scripts = loaded.scripts;
-      staticPage.push((await _load(browser, `${address}${STATIC_PATH}`)).ms);
+      const cold = await _load(browser, `${address}/`, false);
+      times.homeCold.push(cold.ms);
+      scripts = cold.scripts;
+      times.staticCold.push((await _load(browser, `${address}${STATIC_PATH}`, false)).ms);
+      times.homeWarm.push((await _load(browser, `${address}/`, true)).ms);
+      times.staticWarm.push((await _load(browser, `${address}${STATIC_PATH}`, true)).ms);
     }
     const gzippedKb =
       [...scripts.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0) / 1024;
-    const homeMs = median(home);
-    const staticMs = median(staticPage);
-    console.log(`\nHome screen at ${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS} cold loads each`);
+    console.log(`\nHome screen at ${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS} loads each`);
+    console.log(_line('cold', times.homeCold, times.staticCold, _GOALS.cold));
+    console.log(_line('warm', times.homeWarm, times.staticWarm, _GOALS.warm));
     console.log(
-      `first study text painted: home screen ${homeMs.toFixed(0)} ms, static page ${staticMs.toFixed(0)} ms, ratio ${(homeMs / staticMs).toFixed(2)}`,
+      `JavaScript loaded before the first text: ${gzippedKb.toFixed(1)} KB gzipped in ${scripts.size} file(s), ` +
+        `${(gzippedKb / JS_BUDGET_KB).toFixed(2)} of the ${JS_BUDGET_KB} KB budget`,
     );
     console.log(
-      `JavaScript the home screen loads: ${gzippedKb.toFixed(1)} KB gzipped in ${scripts.size} file(s), ` +
-        `${(gzippedKb / JS_BUDGET_KB).toFixed(2)} of the ${JS_BUDGET_KB} KB budget`,
+      `  ${[...scripts]
+        .map(
+          ([url, body]) =>
+            [new URL(url).pathname.split('/').pop(), gzipSync(body, { level: 9 }).length / 1024] as const,
+        )
+        .sort((a, b) => b[1] - a[1])
+        .map(([name, kb]) => `${name} ${kb.toFixed(1)}`)
+        .join(', ')}`,
     );
     if (gzippedKb > JS_BUDGET_KB) process.exitCode = 1;
   } finally {
     await browser.close();
     await app.close();
   }
-}
-
-/** The text of a fragment, without its markup (the comparison page shows text only). */
-function _strip(html: string | undefined): string {
-  return (html ?? '').replace(/<[^>]*>/g, '');
 }
 
 await main();

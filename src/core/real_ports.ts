@@ -43,6 +43,9 @@ import type { PlatformPorts } from './platform_ports';
 export function realPorts(): PlatformPorts {
   const isNative = Capacitor.isNativePlatform();
   const clipboard = new CapacitorClipboard();
+  const files = new OpfsFiles();
+  // The home screen's first reads of its boxes would otherwise wait for the file worker to start.
+  files.start();
   return {
     hostedServices: new HttpHostedServices(),
     primaryCrashReporter: new CollectorCrashReporter(config.crashReportUrl),
@@ -67,7 +70,7 @@ export function realPorts(): PlatformPorts {
     connectivity: new CapacitorConnectivity(),
     remoteConfig: new HttpRemoteConfig({ url: config.remoteConfigUrl }),
     createDocumentDb: () => new HttpDocumentDb({ baseUrl: config.documentDbUrl }),
-    files: new OpfsFiles(),
+    files,
     clock: systemClock,
     clipboard,
     shareSheet: new CapacitorShareSheet(clipboard),

@@ -25,6 +25,15 @@ describe('date texts', () => {
     expect([toyyyyMMdd(date), todMMM(date), toEEEE(date)]).toEqual(['2021-03-07', '- 7 Mar', 'Sunday,']);
   });
 
+  it('names every month and weekday as en-US does, and refuses an invalid date', () => {
+    for (let day = new Date(2026, 0, 1); day.getFullYear() === 2026; day = addCalendarDays(day, 9)) {
+      const month = new Intl.DateTimeFormat('en-US', { month: 'short' }).format(day);
+      const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'long' }).format(day);
+      expect([todMMM(day), toEEEE(day)]).toEqual([`- ${day.getDate()} ${month}`, `${weekday},`]);
+    }
+    for (const write of [toyyyyMMdd, todMMM, toEEEE]) expect(() => write(new Date(NaN))).toThrow(RangeError);
+  });
+
   it('writes an instant given in universal time as its local day', () => {
     const instant = new Date('2026-03-10T02:30:00Z');
     expect(toyyyyMMdd(instant)).toBe(_localDay(instant));

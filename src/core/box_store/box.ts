@@ -336,8 +336,7 @@ export class Box<M = Record<BoxKey, unknown>> {
     try {
       const log = await this._openLog();
       this._needsTailRepair = true;
-      await log.append(bytes);
-      await log.flush();
+      await log.append(bytes, { flush: true });
       this._needsTailRepair = false;
     } catch (error) {
       await this._repairTail();
@@ -495,11 +494,13 @@ function _logName(name: string): string {
 async function _settleFiles(files: Files, name: string): Promise<boolean> {
   const logName = _logName(name);
   const copyName = logName + COMPACTION_SUFFIX;
-  if (await files.exists(logName)) {
-    await files.delete(copyName);
+  // Asked together: where file calls queue in a worker, each one waits for the one before.
+  const [hasLog, hasCopy] = await Promise.all([files.exists(logName), files.exists(copyName)]);
+  if (hasLog) {
+    if (hasCopy) await files.delete(copyName);
     return false;
   }
-  if (!(await files.exists(copyName))) return false;
+  if (!hasCopy) return false;
   console.warn(`Box "${name}": finishing a compaction that was cut short.`);
   await files.rename(copyName, logName);
   return true;

@@ -1,3 +1,5 @@
+import { expandDateTable } from './compact_date_table';
+
 /** One row of the Hebrew-date table: a civil day and its Hebrew date. */
 export class DateModel {
   constructor(
@@ -25,10 +27,13 @@ export class DateModel {
     );
   }
 
-  /** The whole table from the asset's text; fails unless it is a JSON array of rows. */
+  /**
+   * The whole table from the asset's text: a JSON array of rows, or the same rows in the compact
+   * form the app is built with. Fails on anything else.
+   */
   static listFromJson(text: string): DateModel[] {
     const json: unknown = JSON.parse(text);
-    if (!Array.isArray(json)) throw new TypeError('The Hebrew-date table must be a JSON array.');
+    if (!Array.isArray(json)) return expandDateTable(json);
     return json.map((row) => DateModel.fromJson(row));
   }
 

@@ -9,6 +9,9 @@ const WEEK = '2026-03-08';
 const daily = new SectionModel({ name: 'Chumash', id: 1, type: 'daily' });
 const weekly = new SectionModel({ name: 'Parsha', id: 100, type: 'weekly' });
 
+/** Lets reads under way finish. */
+const _settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 function _data(now = new Date(2026, 2, 10, 9)) {
   const db = new FakeDocumentDb();
   return { db, data: new ContentFirestoreData(new DocumentDbProvider(() => db), () => now) };
@@ -105,4 +108,58 @@ describe('ContentFirestoreData', () => {
       expect(db.reads).toEqual([]);
     },
   );
+
+  describe('early reads', () => {
+    const section = 'content/2026-03-08/sections/Chumash_1';
+
+    it('are made once, by their start, and their result goes to the first read that matches', async () => {
+      const { db, data } = _data();
+      db.server.set(section, { name: 'Chumash' });
+      db.server.set('content/2026-03-08', { start_date: '2026-03-08' });
+      data.startEarlyRead({ sectionKey: 'Chumash_1', weekKey: WEEK });
+      data.startEarlyRead({ isConnected: true, weekKey: WEEK });
+      await _settled();
+      db.server.set(section, { name: 'changed after the early read' });
+      db.cache.clear();
+      const reads = db.reads.length;
+      expect((await data.getASection('Chumash_1', WEEK)).data()).toEqual({ name: 'Chumash' });
+      expect((await data.getWeekDocument(true, WEEK)).exists).toBe(true);
+      expect(db.reads.length).toBe(reads);
+      // Taken once: the next read reads again.
+      await data.getWeekDocument(true, WEEK);
+      expect(db.reads.length).toBe(reads + 1);
+    });
+
+    it.each([
+      ['another section', (d: ContentFirestoreData) => d.getASection('Chumash_2', WEEK)],
+      ['another week', (d: ContentFirestoreData) => d.getASection('Chumash_1', '2026-03-15')],
+      ['the week offline', (d: ContentFirestoreData) => d.getWeekDocument(false, WEEK)],
+    ])('leave %s to a read of its own', async (_case, read) => {
+      const { db, data } = _data();
+      data.startEarlyRead({ sectionKey: 'Chumash_1', weekKey: WEEK });
+      data.startEarlyRead({ isConnected: true, weekKey: WEEK });
+      const reads = db.reads.length;
+      await read(data);
+      expect(db.reads.length).toBeGreaterThan(reads);
+    });
+
+    it('go stale when left untaken, and hand their failure to the read that takes them', async () => {
+      let now = new Date(2026, 2, 10, 9);
+      const db = new FakeDocumentDb();
+      const data = new ContentFirestoreData(new DocumentDbProvider(() => db), () => now);
+      db.server.set(section, { name: 'Chumash' });
+      data.startEarlyRead({ sectionKey: 'Chumash_1', weekKey: WEEK });
+      now = new Date(now.getTime() + 11_000);
+      db.server.set(section, { name: 'read again' });
+      db.cache.clear();
+      expect((await data.getASection('Chumash_1', WEEK)).data()).toEqual({ name: 'read again' });
+
+      db.isOffline = true;
+      db.cache.clear();
+      data.startEarlyRead({ sectionKey: 'Chumash_1', weekKey: WEEK });
+      await _settled();
+      db.isOffline = false;
+      await expect(data.getASection('Chumash_1', WEEK)).rejects.toThrow('cannot be reached');
+    });
+  });
 });

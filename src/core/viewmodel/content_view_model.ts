@@ -25,6 +25,7 @@ import { ReaderStatus } from './reader_status';
 import { ReadingPlaces } from './reading_places';
 import type { RemoteConfigViewModel } from './remote_config_view_model';
 import { SectionSharing, type LinkSettings } from './section_sharing';
+import { StartReads } from './start_reads';
 import type { TextSettingsViewModel } from './text_settings_view_model';
 
 // The names that callers have always taken from here.
@@ -78,6 +79,7 @@ export class ContentViewModel extends ChangeNotifier {
   private readonly _places: ReadingPlaces;
   private readonly _notices: ContentNotices;
   private readonly _sharing: SectionSharing;
+  private readonly _startReads: StartReads;
 
   constructor(deps: ContentViewModelDeps) {
     super();
@@ -89,6 +91,14 @@ export class ContentViewModel extends ChangeNotifier {
     this._places = new ReadingPlaces(deps.boxes, deps.session, deps.clock);
     this._notices = new ContentNotices({ ...deps, getNow: () => this._dates.getNow(), notify });
     this._sharing = new SectionSharing({ ...deps, reader: this, notify });
+    this._startReads = new StartReads({
+      ...deps,
+      getNow: () => this._dates.getNow(),
+      shownSection: () => this._sections.sectionModel,
+      storedSection: () => this._sections.getSharedPrefSection(),
+      remoteSection: (remoteConfig) => this._sections.getRemoteConfigSection(remoteConfig),
+      rememberedDay: (sectionKey) => this.rememberedDay(sectionKey),
+    });
   }
 
   // ---- State, read by the screens ----
@@ -275,12 +285,15 @@ export class ContentViewModel extends ChangeNotifier {
     section,
   }: { date?: Date; fromSharedDate?: boolean; section?: string } = {}): Promise<void> {
     return this._dates.selectDate(async () => {
-      const remembered = !fromSharedDate && section ? await this.getLeftOffPixels(section) : null;
-      if (date) return date;
-      return remembered?.date && isyyyyMMdd(remembered.date)
-        ? toyyyyMMddParse(remembered.date)
-        : this.getNow();
+      const remembered = !fromSharedDate && section ? await this.rememberedDay(section) : null;
+      return date ?? remembered ?? this.getNow();
     });
+  }
+
+  /** The day of the section's reading place, by the rules of `getLeftOffPixels`; none without one. */
+  async rememberedDay(sectionKey: string): Promise<Date | null> {
+    const remembered = await this.getLeftOffPixels(sectionKey);
+    return remembered?.date && isyyyyMMdd(remembered.date) ? toyyyyMMddParse(remembered.date) : null;
   }
 
   getWeekDocument(): Promise<boolean> {
@@ -301,6 +314,11 @@ export class ContentViewModel extends ChangeNotifier {
 
   showJumpToTodayTalmud(day: string): void {
     this._dates.showJumpToTodayTalmud(day);
+  }
+
+  /** Starts the reads of the home screen's later start steps beside the earlier ones (`StartReads`). */
+  startEarlyReads(remoteConfig: Pick<RemoteConfigViewModel, 'defaultSection'>): Promise<void> {
+    return this._startReads.start(remoteConfig);
   }
 
   loadDateJson(): Promise<boolean> {

@@ -21,8 +21,16 @@ function _viewModel(table: unknown) {
   );
 }
 
+// The app ships the table in compact form; data.json is the plain table it is made from.
+const _SHIPPED = fs.readFileSync(path.resolve('src/assets/date_table.json'), 'utf8');
+
 describe('the shipped Hebrew-date table', () => {
-  const rows = DateModel.listFromJson(fs.readFileSync(path.resolve('src/assets/data.json'), 'utf8'));
+  const rows = DateModel.listFromJson(_SHIPPED);
+
+  it('holds the rows of the plain table, in order', () => {
+    const plain = DateModel.listFromJson(fs.readFileSync(path.resolve('src/assets/data.json'), 'utf8'));
+    expect(rows.map((row) => row.toJson())).toEqual(plain.map((row) => row.toJson()));
+  });
 
   it('has one row per local day from 2020 to 2040, in order', () => {
     let day = new Date(2020, 0, 1);
@@ -38,7 +46,7 @@ describe('the shipped Hebrew-date table', () => {
     ['2026-03-10', '21 Adar'],
     ['2026-09-12', '1 Tishrei'],
   ])('gives %s as %s', async (day, hebrew) => {
-    const viewModel = _viewModel(fs.readFileSync(path.resolve('src/assets/data.json'), 'utf8'));
+    const viewModel = _viewModel(_SHIPPED);
     await viewModel.loadDateJson();
     expect((await viewModel.getHebrewDate(day)).hebrewDateText).toBe(hebrew);
     expect(viewModel.hebrewDate).toBe(hebrew);

@@ -1,4 +1,4 @@
-import tableUrl from '../../assets/data.json?url';
+import tableUrl from '../../assets/date_table.json?url';
 import type { AssetBundle } from '../../platform/assets/asset_bundle';
 import { ChangeNotifier } from '../change_notifier';
 import { DateModel, findDateRow } from '../model/date_model';

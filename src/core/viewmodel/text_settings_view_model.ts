@@ -127,6 +127,11 @@ export class TextSettingsViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Opens the page's box ahead of `getSettings`, which then reads at once; changes nothing. */
+  prepareSettings({ pageKey }: { pageKey?: string } = {}): void {
+    void this.boxes.openBox(pageKey ?? DEFAULT_PAGE_KEY, TEXT_SETTINGS_SCHEMA).catch(() => undefined);
+  }
+
   /**
    * Stores the five settings in the page's box (an absent one as empty, which reads as its default)
    * and reloads them. The values are in the box at once; the writes reach the file after.

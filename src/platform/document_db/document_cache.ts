@@ -32,20 +32,32 @@ interface _CachedDocument extends LocalDocument {
 
 export class DocumentCache {
   private _db?: Promise<IDBPDatabase<_Schema>>;
+  /**
+   * When this client created the database: the paths and parents it has written since. A read of
+   * anything else is known to miss without asking the database, whose answer would come only after
+   * the page's other work, in a later task: on a first start every read is such a miss.
+   */
+  private _written: { paths: Set<string>; parents: Set<string> } | null = null;
 
   /** `name` is the IndexedDB database's name; the database opens at the first use. */
   constructor(readonly name: string) {}
 
   /** The cached document; fails with `unavailable` when the cache knows nothing of it. */
   async getDocument(path: string): Promise<DocumentSnapshot> {
-    const entry = await this._run((db) => db.get('documents', path));
+    const entry = await this._run(async (db) =>
+      this._written && !this._written.paths.has(path) ? undefined : db.get('documents', path),
+    );
     if (!entry) throw new DocumentDbError('unavailable', `The cache does not hold "${path}".`);
     return new DocumentSnapshot(path, entry.exists ? _decode(entry) : undefined, { fromCache: true });
   }
 
   /** The query's answer from the cached documents; empty when none match. */
   async runQuery(query: QueryDescription): Promise<QuerySnapshot> {
-    const entries = await this._run((db) => db.getAllFromIndex('documents', 'parent', query.path));
+    const entries = await this._run(async (db) =>
+      this._written && !this._written.parents.has(query.path)
+        ? []
+        : db.getAllFromIndex('documents', 'parent', query.path),
+    );
     const found = runLocally(_existing(entries), query);
     return new QuerySnapshot(
       found.map((d) => new DocumentSnapshot(d.path, d.data, { fromCache: true })),
@@ -55,7 +67,10 @@ export class DocumentCache {
 
   /** Keeps what the server said of one document; `data` absent when it does not exist. */
   async putDocument(path: string, data: DocumentData | undefined): Promise<void> {
-    await this._run((db) => db.put('documents', _entry(path, data)));
+    await this._run((db) => {
+      this._noteWritten([path]);
+      return db.put('documents', _entry(path, data));
+    });
   }
 
   /** Keeps a query's server answer, and drops the cached documents it shows to be gone. */
@@ -64,6 +79,7 @@ export class DocumentCache {
     docs: ReadonlyArray<{ path: string; data: DocumentData }>,
   ): Promise<void> {
     await this._run(async (db) => {
+      this._noteWritten(docs.map((doc) => doc.path));
       const tx = db.transaction('documents', 'readwrite');
       const cached = _existing(await tx.store.index('parent').getAll(query.path));
       const answer = docs.map((doc) => ({ id: _idOf(doc.path), data: doc.data }));
@@ -101,24 +117,38 @@ export class DocumentCache {
     }
   }
 
+  // Before the write is asked for: a read after it must go to the database, which orders the two.
+  private _noteWritten(paths: readonly string[]): void {
+    for (const path of paths) {
+      this._written?.paths.add(path);
+      this._written?.parents.add(parentPath(path));
+    }
+  }
+
   private _open(): Promise<IDBPDatabase<_Schema>> {
     if (!this._db) {
+      let isCreated = false;
       const opening = openDB<_Schema>(this.name, _VERSION, {
-        upgrade(db) {
+        upgrade(db, oldVersion) {
+          isCreated = oldVersion === 0;
           const store = db.createObjectStore('documents', { keyPath: 'path' });
           store.createIndex('parent', 'parent');
         },
         // Another client (after a resync) wants the database deleted: let it go.
         blocking: () => void this.close(),
         terminated: () => {
-          if (this._db === opening) this._db = undefined;
+          if (this._db === opened) this._db = undefined;
         },
       });
-      // A failed open is not kept: the next read tries again.
-      opening.catch(() => {
-        if (this._db === opening) this._db = undefined;
+      const opened = opening.then((db) => {
+        this._written = isCreated ? { paths: new Set(), parents: new Set() } : null;
+        return db;
       });
-      this._db = opening;
+      // A failed open is not kept: the next read tries again.
+      opened.catch(() => {
+        if (this._db === opened) this._db = undefined;
+      });
+      this._db = opened;
     }
     return this._db;
   }

@@ -86,6 +86,25 @@ describe('server answers kept in the cache', () => {
   });
 });
 
+describe('a cache that made its database', () => {
+  it('answers from what it wrote itself; a client that finds the database made asks it', async () => {
+    const { server, db, make } = _setUp();
+    server.put('content/w', { start_date: '2026-03-08' });
+    server.put(`${WEEKLY}/a`, { title: 'a' });
+    await expect(db.doc('content/w').get({ source: 'cache' })).rejects.toMatchObject({ code: 'unavailable' });
+    await db.doc('content/w').get();
+    await db.collection(WEEKLY).get();
+    expect((await db.doc('content/w').get({ source: 'cache' })).data()).toEqual({ start_date: '2026-03-08' });
+    expect(await _cachedIds(db, WEEKLY)).toEqual(['a']);
+    // Another client of the same database writes what the first never read.
+    const other = make();
+    server.put('content/x', { start_date: '2026-03-15' });
+    await other.doc('content/x').get();
+    expect((await other.doc('content/x').get({ source: 'cache' })).exists).toBe(true);
+    expect((await make().doc('content/w').get({ source: 'cache' })).exists).toBe(true);
+  });
+});
+
 describe('failures', () => {
   it.each([
     ['a 4xx answer goes to the caller, without the cache', 400, 'invalid-argument'],

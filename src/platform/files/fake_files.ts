@@ -165,7 +165,7 @@ class _FakeHandle implements FileHandle {
     return this._bytes.slice(position, position + length);
   }
 
-  async append(bytes: Uint8Array): Promise<void> {
+  async append(bytes: Uint8Array, { flush = false }: { flush?: boolean } = {}): Promise<void> {
     this.files.calls.push(`append ${this.name} ${bytes.length}`);
     const failure = this.files.checkFailure('append', this.name);
     const written = failure ? bytes.subarray(0, failure.partial) : bytes;
@@ -174,6 +174,7 @@ class _FakeHandle implements FileHandle {
     joined.set(written, this._bytes.length);
     this.files.contents.set(this.name, joined);
     if (failure) throw failure.error;
+    if (flush) await this.flush();
   }
 
   async truncate(length: number): Promise<void> {

@@ -26,8 +26,11 @@ export interface FileHandle {
   readonly name: string;
   /** Up to `length` bytes from `position`; fewer at the end of the file. */
   readAt(position: number, length: number): Promise<Uint8Array>;
-  /** Appends at the end of the file. */
-  append(bytes: Uint8Array): Promise<void>;
+  /**
+   * Appends at the end of the file; with `flush`, resolves only once the bytes are on the storage,
+   * as `flush` after it would (in one call: on some platforms each call has a fixed cost).
+   */
+  append(bytes: Uint8Array, options?: { flush?: boolean }): Promise<void>;
   truncate(length: number): Promise<void>;
   length(): Promise<number>;
   /** Resolves when what was written is on the storage. */

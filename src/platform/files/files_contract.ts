@@ -79,11 +79,10 @@ export const FILES_CONTRACT: FilesContractCase[] = [
     },
   },
   {
-    name: 'bytes survive close and reopen; open with truncate empties the file',
+    name: 'bytes appended with flush survive close and reopen; open with truncate empties the file',
     async run(files, p) {
       let handle = await files.open(`${p}log`, { create: true });
-      await handle.append(new Uint8Array([7, 8]));
-      await handle.flush();
+      await handle.append(new Uint8Array([7, 8]), { flush: true });
       await handle.close();
       handle = await files.open(`${p}log`);
       _check((await handle.length()) === 2, 'length after reopen');

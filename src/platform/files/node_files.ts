@@ -109,7 +109,7 @@ class _NodeHandle implements FileHandle {
     return bytes.subarray(0, read);
   }
 
-  async append(bytes: Uint8Array): Promise<void> {
+  async append(bytes: Uint8Array, { flush = false }: { flush?: boolean } = {}): Promise<void> {
     let written = 0;
     try {
       while (written < bytes.length) {
@@ -124,6 +124,7 @@ class _NodeHandle implements FileHandle {
     } finally {
       this._length += written;
     }
+    if (flush) await this.flush();
   }
 
   async truncate(length: number): Promise<void> {

@@ -31,13 +31,13 @@ export class OpfsFiles implements Files {
   }
 
   async open(name: string, options: { create?: boolean; truncate?: boolean } = {}): Promise<FileHandle> {
-    const { handle } = await this.call<{ handle: number }>({
+    const { handle, length } = await this.call<{ handle: number; length: number }>({
       op: 'open',
       name,
       create: options.create ?? false,
       truncate: options.truncate ?? false,
     });
-    return new _OpfsHandle(this, name, handle);
+    return new _OpfsHandle(this, name, handle, length);
   }
 
   readAll(name: string): Promise<Uint8Array> {
@@ -72,6 +72,18 @@ export class OpfsFiles implements Files {
       });
       held.catch(reject);
     });
+  }
+
+  /**
+   * Starts the worker now rather than at the first file call: its script and the file system take
+   * a while to come up, and the app's first reads wait for them.
+   */
+  start(): void {
+    try {
+      this._startWorker();
+    } catch {
+      // The first file call meets the failure again and reports it.
+    }
   }
 
   /** Sends one request to the worker and resolves with its answer. */
@@ -111,21 +123,27 @@ class _OpfsHandle implements FileHandle {
     private readonly _files: OpfsFiles,
     readonly name: string,
     private readonly _handle: number,
+    /** The length the file was opened with, until the first write through this handle. */
+    private _openLength: number | null,
   ) {}
 
   readAt(position: number, length: number): Promise<Uint8Array> {
     return this._files.call({ op: 'readAt', handle: this._handle, position, length });
   }
 
-  append(bytes: Uint8Array): Promise<void> {
-    return this._files.call({ op: 'append', handle: this._handle, bytes });
+  append(bytes: Uint8Array, { flush = false }: { flush?: boolean } = {}): Promise<void> {
+    this._openLength = null;
+    return this._files.call({ op: 'append', handle: this._handle, bytes, flush });
   }
 
   truncate(length: number): Promise<void> {
+    this._openLength = null;
     return this._files.call({ op: 'truncate', handle: this._handle, length });
   }
 
+  /** Right after the open it is answered here: a box reads its whole log first, and each call costs a round trip. */
   length(): Promise<number> {
+    if (this._openLength !== null) return Promise.resolve(this._openLength);
     return this._files.call({ op: 'length', handle: this._handle });
   }
 

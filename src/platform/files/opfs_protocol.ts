@@ -4,7 +4,7 @@ export type OpfsRequest = { id: number } & (
   | { op: 'open'; name: string; create: boolean; truncate: boolean }
   | { op: 'rename'; from: string; to: string }
   | { op: 'readAt'; handle: number; position: number; length: number }
-  | { op: 'append'; handle: number; bytes: Uint8Array }
+  | { op: 'append'; handle: number; bytes: Uint8Array; flush: boolean }
   | { op: 'truncate'; handle: number; length: number }
   | { op: 'length' | 'flush' | 'close'; handle: number }
 );

@@ -35,6 +35,9 @@ let _root: Promise<FileSystemDirectoryHandle> | null = null;
 // One request at a time, in the order sent: the async steps of one must not interleave with another.
 let _queue: Promise<void> = Promise.resolve();
 
+// Asked for at once: the first request should not wait for it.
+void _rootDirectory().catch(() => (_root = null));
+
 _scope.onmessage = (event) => {
   const request = event.data;
   _queue = _queue.then(() => _answer(request));
@@ -90,6 +93,7 @@ async function _run(request: OpfsRequest): Promise<unknown> {
       open.length += written;
       if (written !== request.bytes.length)
         throw new Error(`Only ${written} of ${request.bytes.length} bytes were written.`);
+      if (request.flush) open.access.flush();
       return undefined;
     }
     case 'truncate': {

@@ -9,23 +9,21 @@ import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_m
 import { Ports } from '../../core/platform_ports';
 import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
-import { DedicationPopUp } from '../widget/dialog/dedication_pop_up';
 import { openDonationPage } from '../menu/donation_page';
 import { DrawerFrame } from '../menu/drawer_frame';
-import { MenuDrawer } from '../menu/menu_drawer';
+import { lazyScreen } from '../navigation/lazy_screen';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
-import { showUpdatePrompt } from '../widget/dialog/update_popup';
-import { WelcomeAlertDialog } from '../widget/dialog/welcome_alert_dialog';
 import { NoInternet } from '../widget/no_internet';
 import { TourController } from '../widget/tour_controller';
 import { TourHost } from '../widget/tour_host';
 import { SETTINGS_TOUR_KEY } from './content_app_bar';
 import { ContentReader } from './content_reader';
-import { CampaignScreens } from '../tehillim/campaign_screens';
 import { ContentScreenState } from './content_screen_state';
 import { ScrollController } from './scroll_controller';
-import { openSettingDialog } from './setting_dialog';
 import './content_screen.css';
+
+// The side menu and the dialogs are not on the first paint: their code comes when first opened.
+const MenuDrawer = lazyScreen(() => import('../menu/menu_drawer').then((m) => m.MenuDrawer));
 
 /**
  * The home screen: the daily study reader. Opened with a section it shows that one; without, it
@@ -56,10 +54,18 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
         scroll,
         routeSection: section,
         startSettingsTour: () => tour.start([SETTINGS_TOUR_KEY]),
-        openWelcomeDialog: () => WelcomeAlertDialog.openDialog(navigator, () => navigator.pop()),
-        openDedicationDialog: () => DedicationPopUp.openDialog(navigator, () => openDonationPage(launcher)),
-        openUpdatePrompt: (prompt) => showUpdatePrompt(navigator, prompt),
-        openCampaign: (id) => void CampaignScreens.details(navigator, id),
+        openWelcomeDialog: () =>
+          import('../widget/dialog/welcome_alert_dialog').then((m) =>
+            m.WelcomeAlertDialog.openDialog(navigator, () => navigator.pop()),
+          ),
+        openDedicationDialog: () =>
+          import('../widget/dialog/dedication_pop_up').then((m) =>
+            m.DedicationPopUp.openDialog(navigator, () => openDonationPage(launcher)),
+          ),
+        openUpdatePrompt: (prompt) =>
+          void import('../widget/dialog/update_popup').then((m) => m.showUpdatePrompt(navigator, prompt)),
+        openCampaign: (id) =>
+          void import('../tehillim/campaign_screens').then((m) => m.CampaignScreens.details(navigator, id)),
       }),
   );
   const noInternetForWeek = useListenable(vm, (v) => v.noInternetForWeek);
@@ -68,7 +74,8 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
   const openSettings = useCallback(() => {
     tour.dismiss();
     const id = vm.sectionModel?.id;
-    if (id !== null && id !== undefined) void openSettingDialog(navigator, id, appTheme);
+    if (id !== null && id !== undefined)
+      void import('./setting_dialog').then((m) => m.openSettingDialog(navigator, id, appTheme));
   }, [tour, vm, navigator, appTheme]);
 
   useEffect(() => {

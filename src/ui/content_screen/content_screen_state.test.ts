@@ -134,13 +134,26 @@ function _shown(vm: ContentViewModel) {
 
 describe('ContentScreenState start', () => {
   it.each([
-    ['the route argument', { routeSection: new SectionModel(TANYA) }, 'Tanya_20'],
-    ['the last section shown', { stored: { 'pelandu.android.sectionId': 'Tanya_20' } }, 'Tanya_20'],
-    ['the remote default', {}, 'Chumash_1'],
-  ])('shows %s, loads its texts and stores it as the last shown', async (_case, options, key) => {
-    const { vm, state, ports } = await _setUp(options);
+    ['the route argument', { routeSection: new SectionModel(TANYA) }, 'Tanya_20', [WEEK]],
+    [
+      'the last section shown',
+      { stored: { 'pelandu.android.sectionId': 'Tanya_20' } },
+      'Tanya_20',
+      [WEEK, `${WEEK}/sections/Tanya_20`],
+    ],
+    [
+      'the remote default',
+      {},
+      'Chumash_1',
+      [WEEK, `${WEEK}/sections/Chumash_1`, `${WEEK}/sections/Chumash_1/days/2026-03-10`],
+    ],
+  ])('shows %s, loads its texts and stores it as the last shown', async (_case, options, key, documents) => {
+    const { vm, state, ports, db } = await _setUp(options);
     await state.initState();
     expect(_shown(vm)).toMatchObject({ section: key, message: null, panel: false });
+    // Reads begun early are the start's own: each document is read from the server once.
+    const docReads = db.serverReads.filter((r) => r.kind === 'doc').map((r) => r.path);
+    expect(docReads.toSorted()).toEqual(documents.toSorted());
     expect(vm.sectionContentList).toHaveLength(1);
     await Promise.resolve();
     expect(ports.preferences.values.get('pelandu.android.sectionId')).toBe(key);
@@ -155,7 +168,7 @@ describe('ContentScreenState start', () => {
   });
 
   it('opens the remembered day, loads the section settings and scrolls back to the place', async () => {
-    const { vm, state, boxes, settings, scroll, tours } = await _setUp({
+    const { vm, state, boxes, settings, scroll, tours, db } = await _setUp({
       stored: { 'pelandu.showTour': false },
     });
     (await boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel)).put(
@@ -174,6 +187,10 @@ describe('ContentScreenState start', () => {
     settings.language = 'pelandu_both';
     await state.initState();
     expect(_shown(vm).texts).toEqual(['Title 2026-03-11']);
+    // The day's text read early is the remembered day's, and only that one.
+    expect(db.serverReads.filter((r) => r.path.includes('/days/')).map((r) => r.path)).toEqual([
+      `${WEEK}/sections/Chumash_1/days/2026-03-11`,
+    ]);
     expect([vm.isToday, vm.disablePrevButton, vm.disableNextButton]).toEqual([false, false, false]);
     expect(settings.current).toMatchObject({ language: 'pelandu_hebrew', textSize: 20 });
     await new Promise((resolve) => setTimeout(resolve, 600));

@@ -97,6 +97,8 @@ export class ContentScreenState {
     await connectivity.checkConnectivity();
     await login.checkLogin();
     await remoteConfig.setupRemoteConfig();
+    // Reads of the steps below, begun now so that they run beside the steps before them.
+    void vm.startEarlyReads(remoteConfig).catch(() => undefined);
     await login.getUser();
     await vm.checkToClearLeftOffPixels();
     await vm.loadDateJson();

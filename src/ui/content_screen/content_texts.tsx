@@ -79,7 +79,13 @@ export function ContentTexts({
         </div>
       )}
       {!isLoading && message && <NoInternet />}
-      {section.copyright && <CopyrightLine text={section.copyright.text} url={section.copyright.url} />}
+      {section.copyright && (
+        <CopyrightLine
+          text={section.copyright.text}
+          url={section.copyright.url}
+          isAwaitingTexts={documents.length === 0 && !message}
+        />
+      )}
     </>
   );
 }
@@ -119,10 +125,22 @@ function Paragraph({
   }
 }
 
-function CopyrightLine({ text, url }: { text: string | null; url: string | null }) {
+/**
+ * The copyright link below the texts. Until they come it keeps its place unseen: shown at once,
+ * it would jump down the screen when they arrive.
+ */
+function CopyrightLine({
+  text,
+  url,
+  isAwaitingTexts,
+}: {
+  text: string | null;
+  url: string | null;
+  isAwaitingTexts: boolean;
+}) {
   const vm = useProvided(ContentViewModel);
   return (
-    <div className="content-copyright">
+    <div className={isAwaitingTexts ? 'content-copyright is-awaiting' : 'content-copyright'}>
       <button
         type="button"
         className="content-copyright-link touch-target"

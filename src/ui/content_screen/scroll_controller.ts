@@ -42,10 +42,14 @@ export class ScrollController {
     return e ? Math.max(0, e.scrollHeight - e.clientHeight) : 0;
   }
 
-  /** Attaches the element; returns the function that detaches it. */
+  /**
+   * Attaches the element, which is taken to be at its top: a list is attached as it mounts, and
+   * asking for its offset then would lay the whole page out before its first frame, holding up
+   * the reads that follow. Returns the function that detaches it.
+   */
   attach(element: HTMLElement): () => void {
     this._element = element;
-    this._lastOffset = element.scrollTop;
+    this._lastOffset = 0;
     const onScroll = () => this._onScroll();
     const onUserInput = () => {
       this._stopDriving();

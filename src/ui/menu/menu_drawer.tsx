@@ -12,13 +12,11 @@ import { Ports } from '../../core/platform_ports';
 import { ContentViewModel } from '../../core/viewmodel/content_view_model';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { MenuViewModel } from '../../core/viewmodel/menu_view_model';
-import { Login } from '../auth/login';
-import { Settings } from '../settings/settings';
-import { Subscription } from '../auth/subscription';
 import { CommonButton } from '../widget/common_button';
 import { ThemeColors } from '../../utils/theme_colors';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
+import { lazyScreen } from '../navigation/lazy_screen';
 import type { Navigator } from '../navigation/navigator';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
 import { RouteNames } from '../route_names';
@@ -28,6 +26,10 @@ import { openDonationPage } from './donation_page';
 import { LIBRARY_ENTRIES, MENU_ICON_COLOR, OTHER_ENTRIES, type MenuEntry } from './menu_entries';
 import { SideMenuWidget } from './side_menu_widget';
 import { StudyCard } from './study_card';
+
+const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
+const Subscription = lazyScreen(() => import('../auth/subscription').then((m) => m.Subscription));
+const Settings = lazyScreen(() => import('../settings/settings').then((m) => m.Settings));
 
 /**
  * The side menu: the week's study sections, the app's other features, and Dedicate, Contact and

@@ -4,11 +4,14 @@ import { config } from '../../../config';
 import { AppColors } from '../../../utils/app_colors';
 import { mailLink, openSupportMail } from '../../../utils/support_mail';
 import type { Navigator, Route } from '../../navigation/navigator';
+import { lazyScreen } from '../../navigation/lazy_screen';
 import { pageRoute, showDialog, useNavigator, useRoute } from '../../navigation/navigator_view';
-import { Login } from '../../auth/login';
 import { WebViewPage } from '../web_view_page';
 import { HtmlView } from '../html/html_view';
 import './dialogs.css';
+
+// The dialog opens over the home screen's first texts; the sign-in screen it links to comes when asked for.
+const Login = lazyScreen(() => import('../../auth/login').then((m) => m.Login));
 
 /** The welcome to the rebuilt app; it stays until its button's callback or one of its links closes it. */
 export const WelcomeAlertDialog = {

@@ -38,7 +38,8 @@ const _WATCH_FOR_PAGES = () => {
 
 // The bare page: pdf.js alone, the same bytes fetched from the PDF host, each page fitted to the
 // window as the viewer fits it, timed the same way, under the app's rules (no eval, the worker from
-// the same origin).
+// the same origin). pdf.js and the bytes are loaded before the clock starts, as the viewer's file is
+// already on the device, so the baseline times only what a reader waits for: opening and drawing.
 const _BASELINE_POLICY =
   "default-src 'self'; script-src 'self'; worker-src 'self'; connect-src 'self'; style-src 'self' 'unsafe-inline'";
 const _baselinePage = `<!doctype html>
@@ -49,7 +50,7 @@ const _baselineScript = (parshaId: number) => `
 import * as pdfjs from '${PDFJS_PATH}/pdf.min.mjs';
 pdfjs.GlobalWorkerOptions.workerPort = new Worker('${PDFJS_PATH}/pdf.worker.min.mjs', { type: 'module' });
 const data = new Uint8Array(await (await fetch('/pdfs/${parshaId}')).arrayBuffer());
-const doc = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+let doc;
 const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 async function draw(n) {
   const page = await doc.getPage(n);
@@ -64,8 +65,12 @@ async function draw(n) {
   document.body.replaceChildren(canvas);
   await painted();
 }
-await draw(1);
-window.firstPage = performance.now();
+window.openFirst = async () => {
+  const start = performance.now();
+  doc = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+  await draw(1);
+  return performance.now() - start;
+};
 window.drawPage = async (n) => { const start = performance.now(); await draw(n); return performance.now() - start; };
 `;
 
@@ -123,7 +128,7 @@ async function _paintedAfterInput(page: Page, index: number): Promise<number> {
   }, index);
 }
 
-/** One run of the bare page: navigation to the first page painted, then another page drawn. */
+/** One run of the bare page: the first page opened and painted, then another page drawn. */
 async function _baseline(browser: Browser, address: string): Promise<{ open: number; move: number }> {
   // The viewer's pages fill the screen below its 56-pixel app bar; the bare page gets that room.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 - 56 } });
@@ -131,10 +136,12 @@ async function _baseline(browser: Browser, address: string): Promise<{ open: num
     const page = await context.newPage();
     await _throttle(page);
     await page.goto(`${address}${BASELINE_PATH}`);
-    await page.waitForFunction(() => (window as { firstPage?: number }).firstPage !== undefined, null, {
+    await page.waitForFunction(() => (window as { openFirst?: unknown }).openFirst !== undefined, null, {
       timeout: 60_000,
     });
-    const open = await page.evaluate(() => (window as unknown as { firstPage: number }).firstPage);
+    const open = await page.evaluate(() =>
+      (window as unknown as { openFirst: () => Promise<number> }).openFirst(),
+    );
     const move = await page.evaluate(
       (n) => (window as unknown as { drawPage: (n: number) => Promise<number> }).drawPage(n),
       OTHER_PAGE,

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
+import { Ports } from '../../core/platform_ports';
 import type { PdfModel } from '../../core/model/pdf_model';
 import { Themes } from '../../core/themes';
 import { PdfViewModel } from '../../core/viewmodel/pdf_view_model';
@@ -11,8 +12,8 @@ import { DrawerFrame } from '../menu/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
 import { MenuAppBar } from '../widget/menu_app_bar';
-// The viewer comes with the list, so opening a booklet waits for no code but pdf.js, which the
-// viewer loads when it opens.
+// The viewer comes with the list, so opening a booklet waits for no code: pdf.js is loaded while
+// the list shows a booklet ready to read.
 import { ViewPdf } from './view_pdf';
 import './read_pdf.css';
 
@@ -38,12 +39,19 @@ function Pdfs({ theme }: { theme: Themes }) {
   const vm = useProvided(PdfViewModel);
   const entries = useListenable(vm, (v) => v.pdfList);
   const downloaded = useListenable(vm, (v) => v.downloaded);
+  const renderer = useProvided(Ports.pdfRenderer);
   const navigator = useNavigator();
 
   useEffect(() => {
     void vm.initDatabase().catch(() => undefined);
     void vm.getPdfs();
   }, [vm]);
+
+  const hasDownloaded = downloaded.size > 0;
+  useEffect(() => {
+    // A load that fails here is tried again when the viewer opens.
+    if (hasDownloaded) renderer.prepare().catch(() => undefined);
+  }, [hasDownloaded, renderer]);
 
   const open = async (entry: PdfModel) => {
     await navigator.push(

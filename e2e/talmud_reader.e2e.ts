@@ -131,6 +131,19 @@ test.describe('the Talmud reader', () => {
     expect(await list.subtitles()).toEqual(['64 | 8%']);
     await list.card('Berachos').click();
     await expect(r.label).toHaveText('Daf 5a');
+
+    // The app sent to the background saves the place while the reader stays open.
+    await r.chooseDaf('Daf 7 b');
+    await expect(r.label).toHaveText('Daf 7b');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect(r.label).toHaveText('Daf 7b');
+    await page.reload();
+    await openMyMasechtas(page, { fromHome: false });
+    await list.card('Berachos').click();
+    await expect(r.label).toHaveText('Daf 7b');
   });
 
   test('in the dark: the chooser and the settings, each closed by Back or Escape, the text restyled at the tap', async ({

@@ -1,6 +1,8 @@
-import backIcon from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg';
+import androidBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
+import iosBackIcon from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg';
-import { useListenable } from '../../core/app_provider';
+import { useListenable, useProvided } from '../../core/app_provider';
+import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
@@ -30,6 +32,8 @@ export function TalmudReaderAppBar({
   openSettings: () => void;
   openChooser: () => void;
 }) {
+  // Android's own back arrow there, the iOS one everywhere else.
+  const backIcon = useProvided(Ports.packageInfo).platform() === 'android' ? androidBackIcon : iosBackIcon;
   const label = useListenable(state, (s) => s.currentDafAmud);
   const hasUnits = useListenable(state, (s) => s.contentList.length > 0);
   const isDark = theme === Themes.Dark;

@@ -48,12 +48,13 @@ describe('the Daf Yomi settings dialog', () => {
     [30, 'Larger text', 'Smaller text', 29],
     [14, 'Smaller text', 'Larger text', 15],
   ])(
-    'at size %i the %s button changes and stores nothing; the other steps by 1',
+    'at size %i the %s button, never greyed, changes and stores nothing; the other steps by 1',
     async (size, stuck, other, next) => {
       const { settings, stored, tap, isEnabled } = await _open();
       act(() => void (settings.textSize = size));
-      expect(isEnabled(stuck)).toBe(false);
-      expect((await stored()).textSize).toBeNull();
+      expect(isEnabled(stuck)).toBe(true);
+      await tap(stuck);
+      expect([settings.textSize, (await stored()).textSize]).toEqual([size, null]);
       await tap(other);
       expect([settings.textSize, (await stored()).textSize]).toEqual([next, next]);
     },

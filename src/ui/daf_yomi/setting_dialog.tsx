@@ -13,5 +13,5 @@ export function showDafYomiSettings(navigator: Navigator, theme: AppTheme): Prom
  * and all five settings are stored in the box "daf_yomi".
  */
 export function SettingDialog({ theme }: { theme: AppTheme }) {
-  return <TalmudSettingPanel theme={theme} pageKey={DAF_YOMI_PAGE_KEY} greysAtBounds />;
+  return <TalmudSettingPanel theme={theme} pageKey={DAF_YOMI_PAGE_KEY} />;
 }

@@ -21,7 +21,7 @@ const _WHITE = new Color(0xffffffff);
 const _BLACK_87 = new Color(0xde000000);
 
 /** The text sizes of the Talmud's family of dialogs: 14 to 30 in steps of 1. */
-export const TALMUD_TEXT_SIZES: TextSizeBounds = { min: 14, max: 30, step: 1 };
+export const TALMUD_TEXT_SIZES: TextSizeBounds = { min: 14, max: 30, step: 1, greysAtBounds: false };
 
 /**
  * Opens a reading-settings panel of the Talmud's family, sliding down from above over a barrier
@@ -55,18 +55,9 @@ export function SettingDialog({ theme }: { theme: AppTheme }) {
 
 /**
  * The panel of the Talmud's family. `pageKey` names the settings box ("talmudSettings" when
- * none); with `greysAtBounds` the size buttons grey out and stop at their bounds, otherwise they
- * look the same there and a tap changes and stores nothing.
+ * none). The size buttons look the same at their bounds, where a tap changes and stores nothing.
  */
-export function TalmudSettingPanel({
-  theme: appTheme,
-  pageKey,
-  greysAtBounds = false,
-}: {
-  theme: AppTheme;
-  pageKey?: string;
-  greysAtBounds?: boolean;
-}) {
+export function TalmudSettingPanel({ theme: appTheme, pageKey }: { theme: AppTheme; pageKey?: string }) {
   const settings = useProvided(TextSettingsViewModel);
   const theme = useListenable(appTheme, (t) => t.currentTheme);
   const updateUserSettings = () =>
@@ -79,7 +70,7 @@ export function TalmudSettingPanel({
       data-theme-look={theme === Themes.Dark ? 'dark' : 'light'}
     >
       <div className="setting-wrap">
-        <TextSizeRow {...rowProps} bounds={{ ...TALMUD_TEXT_SIZES, greysAtBounds }} />
+        <TextSizeRow {...rowProps} bounds={TALMUD_TEXT_SIZES} />
       </div>
       <div className="setting-wrap talmud-setting-toggles">
         <RashiRow {...rowProps} label="RASHI" />

@@ -87,7 +87,7 @@ function _item(chapter: number, verse: number): ChapterItem {
     `<span class="posuk_num">${gematriya(verse)}</span> ` +
     `<span class="parek">(טקסט לדוגמה) ${sentence.heb}, פסוק ${gematriya(verse)} של פרק ${gematriya(chapter)}.</span>`;
   const spa = `<span class="posuk_num">${verse}</span> <span class="parek">(Texto de ejemplo) ${sentence.spa}.</span>`;
-  const translit = `<span class="posuk_num">${verse}</span> <span class="parek">(Texto de ejemplo) ${sentence.translit}.</span>`;
+  const translit = `<span class="posuk_num">${verse}</span> <span class="parek">(Transcripción de ejemplo) ${sentence.translit}.</span>`;
   const isFirst = verse === 1;
   return {
     text_eng: isFirst ? `<h1>Chapter ${chapter}</h1> ${eng}` : eng,

@@ -133,7 +133,15 @@ function _SearchField({
 }
 
 /** A result in its rounded white box; a tap ripples from where it touched, inside the corners. */
-function SearchResultBox({ result, theme, onTap }: { result: SearchResult; theme: Themes; onTap: () => void }) {
+function SearchResultBox({
+  result,
+  theme,
+  onTap,
+}: {
+  result: SearchResult;
+  theme: Themes;
+  onTap: () => void;
+}) {
   const [ripple, setRipple] = useState<{ key: number; x: number; y: number } | null>(null);
   const isDark = theme === Themes.Dark;
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {

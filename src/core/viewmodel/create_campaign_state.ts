@@ -11,8 +11,10 @@ import { SIGN_IN_TO_CREATE, showCampaignError } from './campaign_messages';
 
 export const CAMPAIGN_NAME_MISSING = 'Provide A Campaign Name';
 export const DESCRIPTION_MISSING = 'Provide A Description';
-export const CAMPAIGN_NOT_SAVED = 'Your campaign could not be saved. Please check your connection and try again.';
-export const CAMPAIGN_LINK_NOT_MADE = 'Your campaign was saved, but its link could not be made. Please try again.';
+export const CAMPAIGN_NOT_SAVED =
+  'Your campaign could not be saved. Please check your connection and try again.';
+export const CAMPAIGN_LINK_NOT_MADE =
+  'Your campaign was saved, but its link could not be made. Please try again.';
 
 /** What the form is opened with: a type (and a goal) to create, or a campaign to edit. */
 export interface CreateCampaignArgs {

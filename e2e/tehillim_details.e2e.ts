@@ -1,5 +1,3 @@
-import { expectAccessible, expectHebrewMarked, expectTouchTargets, type KnownContrastException } from './axe';
-import type { Page } from '@playwright/test';
 import { expect, fixClock, serverLog, test } from './fixtures';
 import { home } from './home_screen_page';
 import {
@@ -7,6 +5,7 @@ import {
   campaignLists,
   campaignPages,
   campaignRequests,
+  expectScreenAccessible,
   openCampaignPage,
   openCampaignsFromMenu,
   openCampaigns,
@@ -23,12 +22,6 @@ const KNOWN_CONTRAST = [
 // In the dark theme: the grey of read tiles.
 const KNOWN_CONTRAST_DARK = [{ selector: '.pick-chapter-tile.is-read', ratio: 1.6 }];
 
-/** Axe finds nothing serious, Hebrew is marked as Hebrew, and every target is 44 by 44. */
-async function expectScreenAccessible(page: Page, knownContrast: readonly KnownContrastException[]) {
-  await expectAccessible(page, { knownContrast });
-  await expectHebrewMarked(page);
-  await expectTouchTargets(page);
-}
 const SPECIAL_TITLE = 'Kehilla "Ohel" & Friends / קהילת אוהל';
 
 test.describe('campaign details, grid and reader', () => {

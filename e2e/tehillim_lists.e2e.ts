@@ -1,12 +1,11 @@
-import { SEED_PASSWORD, signIn } from './accounts_pages';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import {
-  CAMPAIGN_OWNER,
   campaignLists,
   campaignRequests,
   openCampaigns,
   openCampaignsFromMenu,
+  signInFromMenu,
 } from './tehillim_pages';
 
 // Colour pairs of the lists' given design that fail contrast, kept as designed: the tab labels'
@@ -52,14 +51,7 @@ test.describe('campaign lists', () => {
     await expectAccessible(page, { knownContrast: KNOWN_CONTRAST });
     await lists.screen('guest-created');
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page
-      .getByRole('complementary', { name: 'Menu' })
-      .getByRole('button', { name: 'Sign in' })
-      .last()
-      .click();
-    await signIn(page, CAMPAIGN_OWNER.email, SEED_PASSWORD, CAMPAIGN_OWNER.loginType);
-    await expect(page.getByText('Logged in successfully')).toBeVisible();
+    await signInFromMenu(page);
     await openCampaignsFromMenu(page);
 
     await expect

@@ -1,6 +1,8 @@
 // The campaign lists in the browser tests: opened from the side menu of the home screen, as a
 // user reaches them, and the requests the campaign service received.
 import type { Page } from '@playwright/test';
+import { SEED_PASSWORD, signIn } from './accounts_pages';
+import { expectAccessible, expectHebrewMarked, expectTouchTargets, type KnownContrastException } from './axe';
 import { expect, fixClock, serverLog } from './fixtures';
 import { openHome } from './home_screen_page';
 
@@ -15,6 +17,28 @@ export async function openCampaignsFromMenu(page: Page): Promise<void> {
     .getByRole('button', { name: /TEHILLIM\s+GROUPS/ })
     .click();
   await expect(page.getByRole('heading', { name: 'TEHILLIM CAMPAIGNS' })).toBeVisible();
+}
+
+/** Signs in as the sample account through the side menu's sign-in screen. */
+export async function signInFromMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('complementary', { name: 'Menu' })
+    .getByRole('button', { name: 'Sign in' })
+    .last()
+    .click();
+  await signIn(page, CAMPAIGN_OWNER.email, SEED_PASSWORD, CAMPAIGN_OWNER.loginType);
+  await expect(page.getByText('Logged in successfully')).toBeVisible();
+}
+
+/** Axe finds nothing serious, Hebrew is marked as Hebrew, and every target is 44 by 44. */
+export async function expectScreenAccessible(
+  page: Page,
+  knownContrast: readonly KnownContrastException[],
+): Promise<void> {
+  await expectAccessible(page, { knownContrast });
+  await expectHebrewMarked(page);
+  await expectTouchTargets(page);
 }
 
 /** The sample guest who read in campaigns 1 to 3. */

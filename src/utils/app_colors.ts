@@ -22,4 +22,6 @@ export const AppColors = {
 export const MessageBarColors = {
   error: new Color(0xfff44336),
   success: new Color(0xff4caf50),
+  /** A snack bar: a plain notice, neither success nor failure. */
+  snackBar: new Color(0xff323232),
 } as const;

@@ -25,6 +25,14 @@ export function showSuccessBar(
   _showBar(messageBars, MessageBarColors.success, text, durationMs, title);
 }
 
+/** How long a snack bar shows. */
+export const SNACK_BAR_MS = 4_000;
+
+/** A dark grey snack bar: a plain notice. */
+export function showSnackBar(messageBars: MessageBars, text: string): void {
+  _showBar(messageBars, MessageBarColors.snackBar, text, SNACK_BAR_MS);
+}
+
 /** How long the green bar of a clipboard fallback shows. */
 export const COPIED_BAR_MS = 3_000;
 export const LINK_COPIED_MESSAGE = 'Link copied to clipboard: ';

@@ -216,19 +216,32 @@ describe('the replies', () => {
   });
 });
 
-describe('a recording', () => {
-  const record = (api: TehillimApi) =>
-    api.manageRecord({ campaignId: '12', chapter: 3, identity: GUEST, readCount: 3 });
-
-  it.each<[string, () => Response | Promise<Response>, boolean]>([
+describe('a save', () => {
+  const saves: Array<[string, (api: TehillimApi) => Promise<boolean>]> = [
+    ['a reading', (a) => a.manageRecord({ campaignId: '12', chapter: 3, identity: GUEST, readCount: 3 })],
+    [
+      'a new campaign',
+      (a) => a.createCampaign({ userId: 201, title: 'T', description: 'D', type: 1, goal: 2 }),
+    ],
+    ['a campaign changed', (a) => a.updateCampaign({ campaignId: '12', title: 'T', description: 'D' })],
+  ];
+  const answers: Array<[string, () => Response | Promise<Response>, boolean]> = [
     ['the service took it', _text('Success'), true],
     ['an error page', () => new Response('<html>500</html>', { status: 500 }), false],
     ['a refusal', () => Response.json({ error: 'No such campaign.' }, { status: 404 }), false],
     ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), false],
-  ])('counts as taken only when the service accepts it: %s', async (_name, answer, taken) => {
-    const { api } = _setUp(answer);
-    expect(await record(api)).toBe(taken);
-  });
+  ];
+  it.each(
+    saves.flatMap(([what, save]) =>
+      answers.map(([how, answer, taken]) => [what, how, save, answer, taken] as const),
+    ),
+  )(
+    'of %s counts as taken only when the service accepts it: %s',
+    async (_what, _how, save, answer, taken) => {
+      const { api } = _setUp(answer);
+      expect(await save(api)).toBe(taken);
+    },
+  );
 });
 
 describe('the progress a reading carries', () => {

@@ -41,8 +41,8 @@ export const CHAPTERS: readonly number[] = Array.from({ length: CHAPTER_COUNT },
 
 /**
  * The campaign service's client: one method per operation, each sending its form through a fresh
- * `NetworkRepository` with `postequest`. Fetches give a `CampaignReply`; saves give nothing, as
- * their replies are not examined. Nothing here throws.
+ * `NetworkRepository` with `postequest`. Fetches give a `CampaignReply`; saves give whether the
+ * service took them, by the reply's status alone. Nothing here throws.
  */
 export class TehillimApi {
   private readonly _newRepository: () => NetworkRepository;
@@ -120,7 +120,8 @@ export class TehillimApi {
     );
   }
 
-  async createCampaign(campaign: {
+  /** Resolves whether the service took it: a reply of a 2xx status. The reply's body is not read. */
+  createCampaign(campaign: {
     userId: number | null;
     title: string;
     description: string;
@@ -128,8 +129,8 @@ export class TehillimApi {
     type: 0 | 1;
     /** None for an open-ended campaign. */
     goal: number | null;
-  }): Promise<void> {
-    await this._save({
+  }): Promise<boolean> {
+    return this._save({
       _treq: 'create_campaign',
       userID: userIdText(campaign.userId),
       title: campaign.title,
@@ -140,8 +141,9 @@ export class TehillimApi {
     });
   }
 
-  async updateCampaign(campaign: { campaignId: string; title: string; description: string }): Promise<void> {
-    await this._save({
+  /** Resolves whether the service took it, as `createCampaign` does. */
+  updateCampaign(campaign: { campaignId: string; title: string; description: string }): Promise<boolean> {
+    return this._save({
       _treq: 'update_campaign',
       campaignId: campaign.campaignId,
       title: campaign.title,
@@ -161,7 +163,7 @@ export class TehillimApi {
   }): Promise<boolean> {
     const { identity } = record;
     const progress = manageRecordProgress(record.readCount);
-    const status = await this._statusOf(SAVE_PATH, {
+    return this._isTaken({
       _treq: 'manage_record',
       campaign_id: record.campaignId,
       chapter: String(record.chapter),
@@ -170,7 +172,6 @@ export class TehillimApi {
       progress,
       common_percent: progress,
     });
-    return status !== undefined && status >= 200 && status < 300;
   }
 
   private async _fetch<T>(
@@ -196,9 +197,15 @@ export class TehillimApi {
     }
   }
 
-  private async _save(form: FormFields): Promise<void> {
+  private _save(form: FormFields): Promise<boolean> {
     this._log(`${String(form._treq)}: ${encodeForm(form)}`);
-    await this._send(SAVE_PATH, form);
+    return this._isTaken(form);
+  }
+
+  /** Sends a save: true when the service answered with a 2xx status. */
+  private async _isTaken(form: FormFields): Promise<boolean> {
+    const status = await this._statusOf(SAVE_PATH, form);
+    return status !== undefined && status >= 200 && status < 300;
   }
 
   /** The reply's status, or nothing when there was no reply or the request could not be sent. */

@@ -7,6 +7,9 @@ import { SHARE_SUBJECT } from './section_sharing';
 /** The campaign screens show their red message bars this long. */
 export const CAMPAIGN_ERROR_BAR_MS = 3_000;
 
+/** Creating a campaign needs an account; the text is spelt as the app has always shown it. */
+export const SIGN_IN_TO_CREATE = 'Plesae login or signup to create a tehillim campaign.';
+
 /** A red bar of the campaign screens. */
 export function showCampaignError(messageBars: MessageBars, text: string): void {
   showErrorBar(messageBars, text, CAMPAIGN_ERROR_BAR_MS);

@@ -68,7 +68,6 @@ export function CampaignDetails({ id }: { id: number }) {
   useEscapeKey(backWithResult);
 
   const isDark = theme === Themes.Dark;
-  const editCampaign = CampaignScreens.editCampaign;
   return (
     <div className={`campaign-screen campaign-details ${isDark ? 'is-dark' : 'is-light'}`}>
       <MyCustomAppBar
@@ -96,7 +95,7 @@ export function CampaignDetails({ id }: { id: number }) {
             }
             onShare={() => void state.createDeepLink()}
           />
-          {canEdit && editCampaign && (
+          {canEdit && (
             <button
               type="button"
               className="campaign-edit-button"
@@ -104,7 +103,7 @@ export function CampaignDetails({ id }: { id: number }) {
                 background: (isDark ? AppColors.colorPrimaryDark : _WHITE).toCss(),
                 color: _ink(isDark).toCss(),
               }}
-              onClick={() => state.campaign && editCampaign(navigator, state.campaign)}
+              onClick={() => state.campaign && CampaignScreens.editCampaign(navigator, state.campaign)}
             >
               {SvgHelper.instance.svgIcon(editIcon, { color: _ink(isDark) })}
               <span>Edit Your Campaign</span>

@@ -55,11 +55,8 @@ async function _openLists(stored: Record<string, PreferenceValue> = {}) {
   return { ports, navigator, forms, letFlagThrough: () => act(async () => answerFlag!()) };
 }
 
-const _openDetails = CampaignScreens.details;
-afterEach(() => {
-  CampaignScreens.details = _openDetails;
-  delete CampaignScreens.campaignType;
-});
+const _screens = { ...CampaignScreens };
+afterEach(() => void Object.assign(CampaignScreens, _screens));
 
 describe('Create New Campaign', () => {
   it('does nothing before the flag is read, then asks a guest to sign in', async () => {

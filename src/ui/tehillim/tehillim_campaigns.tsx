@@ -6,7 +6,7 @@ import { AppTheme } from '../../core/app_theme';
 import { TehillimApi } from '../../core/network/tehillim_api';
 import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
-import { CAMPAIGN_ERROR_BAR_MS } from '../../core/viewmodel/campaign_messages';
+import { CAMPAIGN_ERROR_BAR_MS, SIGN_IN_TO_CREATE } from '../../core/viewmodel/campaign_messages';
 import { TehillimCampaignsState, type CampaignCard } from '../../core/viewmodel/tehillim_campaigns_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
@@ -25,8 +25,7 @@ import { campaignAppBarColors } from './widgets/my_custom_app_bar';
 import './campaign_screen.css';
 import './tehillim.css';
 
-export { CAMPAIGN_ERROR_BAR_MS };
-export const SIGN_IN_TO_CREATE = 'Plesae login or signup to create a tehillim campaign.';
+export { CAMPAIGN_ERROR_BAR_MS, SIGN_IN_TO_CREATE };
 
 const _WHITE = new Color(0xffffffff);
 const _GREY = new Color(0xff898989);
@@ -55,9 +54,13 @@ export function TehillimCampaigns() {
   const openCreated = (card: CampaignCard) => void CampaignScreens.details(navigator, card.id);
   const createNew = () => {
     if (state.isLoggedIn === false) showErrorBar(messageBars, SIGN_IN_TO_CREATE, CAMPAIGN_ERROR_BAR_MS);
-    else if (state.isLoggedIn) CampaignScreens.campaignType?.(navigator);
+    else if (state.isLoggedIn) CampaignScreens.campaignType(navigator);
   };
-  const search = CampaignScreens.search;
+  // The search page grows out of the bar, so it is told where the bar lies.
+  const search = (bar: HTMLElement) => {
+    const { top, left, width, height } = bar.getBoundingClientRect();
+    CampaignScreens.search(navigator, theme, { top, left, width, height });
+  };
 
   const isDark = theme === Themes.Dark;
   const accent = ThemeColors.lightenColor(AppColors.colorTehillimBlue, theme);
@@ -83,8 +86,7 @@ export function TehillimCampaigns() {
               type="button"
               className="tehillim-search-bar"
               style={{ background: (isDark ? AppColors.colorPrimaryDark : _WHITE).toCss() }}
-              aria-disabled={search ? undefined : true}
-              onClick={() => search?.(navigator, theme)}
+              onClick={(event) => search(event.currentTarget)}
             >
               <span>Search Campaigns</span>
               {SvgHelper.instance.svgIcon(searchIcon, { color: _SEARCH_GREY })}

@@ -24,6 +24,8 @@ export interface MyCustomAppBarProps {
   isCross?: boolean;
   /** The bar's elevation. */
   shadow?: number;
+  /** What the back arrow does; it closes the screen when none is given. */
+  onBack?: () => void;
 }
 
 /**
@@ -37,6 +39,7 @@ export function MyCustomAppBar({
   iconWidth = 20,
   isCross = false,
   shadow = 0,
+  onBack,
 }: MyCustomAppBarProps) {
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const navigator = useNavigator();
@@ -53,7 +56,7 @@ export function MyCustomAppBar({
             className="campaign-icon-button"
             style={{ left: iconWidth }}
             aria-label="Back"
-            onClick={() => navigator.pop()}
+            onClick={onBack ?? (() => navigator.pop())}
           >
             {SvgHelper.instance.svgIcon(arrowBackIcon, { color: iconColor })}
           </button>

@@ -1,0 +1,103 @@
+import type { SessionManager } from '../../utils/session_manager';
+import { ChangeNotifier } from '../change_notifier';
+import { textForm } from '../model/campaign_record';
+import type { CreatedCampaignsModel } from '../model/created_campaigns_model';
+import type { CampaignReply, TehillimApi } from '../network/tehillim_api';
+import type { CreatedCampaignsModelList } from '../model/created_campaigns_model_list';
+
+export interface SearchPageDeps {
+  api: TehillimApi;
+  /** The page's own; every instance reads the same preferences. */
+  session: SessionManager;
+  log?: (line: string) => void;
+}
+
+/** A result as the page shows it, and the campaign its tap opens. */
+export interface SearchResult {
+  id: number;
+  title: string;
+  description: string;
+}
+
+/**
+ * The search page's state: the campaigns offered without a text, then the matches of each text as
+ * it is typed, every change sending its own request at once. Only the reply to the request sent
+ * last is shown, so a slow reply to an earlier text never replaces the matches of a later one; a
+ * reply that cannot be read leaves the results as they were, and after the page has closed
+ * nothing changes.
+ */
+export class SearchPageState extends ChangeNotifier {
+  private _records: readonly CreatedCampaignsModel[] = [];
+  private _results: readonly SearchResult[] = [];
+  private _sent = 0;
+  private _isClosed = false;
+
+  constructor(private readonly deps: SearchPageDeps) {
+    super();
+  }
+
+  /** The records of the reply shown. */
+  get records(): readonly CreatedCampaignsModel[] {
+    return this._records;
+  }
+
+  get results(): readonly SearchResult[] {
+    return this._results;
+  }
+
+  /** After the first frame: the campaigns offered without a search text. */
+  initState(): void {
+    void this.createdCampaignsApi();
+  }
+
+  /** Every change of the field's text, typed, pasted or deleted. */
+  onTextChanged(text: string): void {
+    if (text === '') void this.createdCampaignsApi();
+    else void this.searchCampaignsApi(text);
+  }
+
+  async createdCampaignsApi(): Promise<void> {
+    const ticket = ++this._sent;
+    const user = await this.deps.session.getUser();
+    this._show(ticket, await this.deps.api.campaigns(user.userId));
+  }
+
+  /** The matches of the whole text, sent as typed, not trimmed. */
+  async searchCampaignsApi(text: string): Promise<void> {
+    const ticket = ++this._sent;
+    const reason = this._show(ticket, await this.deps.api.search(text));
+    if (reason !== null) (this.deps.log ?? console.log)(`The search for a text failed: ${reason}`);
+  }
+
+  override dispose(): void {
+    this._isClosed = true;
+    super.dispose();
+  }
+
+  /** Shows a reply if it is the latest; returns why it could not be read, or none. */
+  private _show(ticket: number, reply: CampaignReply<CreatedCampaignsModelList>): string | null {
+    if (reply.kind === 'nothing-found') return 'nothing found';
+    if (reply.kind === 'undecodable') return reply.reason;
+    let results: SearchResult[];
+    try {
+      results = reply.value.list.map(_result);
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+    if (this._isClosed || ticket !== this._sent) return null;
+    this._records = reply.value.list;
+    this._results = results;
+    this.notifyListeners();
+    return null;
+  }
+}
+
+/** A result as the page reads it: texts, and the id's text form read as a decimal integer. */
+function _result(record: CreatedCampaignsModel): SearchResult {
+  const { id, title, description } = record;
+  const idText = id === null ? '' : textForm(id).trim();
+  if (!/^\d{1,15}$/.test(idText)) throw new TypeError('"id" must be a whole number.');
+  if (typeof title !== 'string' || typeof description !== 'string')
+    throw new TypeError('"title" and "description" must be texts.');
+  return { id: Number(idText), title, description };
+}

@@ -1,0 +1,167 @@
+import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useListenable, useProvided } from '../../core/app_provider';
+import { AppTheme } from '../../core/app_theme';
+import { TehillimApi } from '../../core/network/tehillim_api';
+import { Ports } from '../../core/platform_ports';
+import { Themes } from '../../core/themes';
+import {
+  CAMPAIGN_NAME_MISSING,
+  CreateCampaignState,
+  DESCRIPTION_MISSING,
+  type CreateCampaignArgs,
+} from '../../core/viewmodel/create_campaign_state';
+import { linkSettings } from '../../core/viewmodel/section_sharing';
+import { AppColors } from '../../utils/app_colors';
+import { Color } from '../../utils/color';
+import { SessionManager } from '../../utils/session_manager';
+import { useNavigator } from '../navigation/navigator_view';
+import { CommonForm, FormKey, useFieldError } from '../widget/form_key';
+import { ProgressDialogPrimary } from '../widget/progress_dialog_primary';
+import { CampaignStepHeading, CampaignStepPage, NextArrowButton } from './campaign_step_page';
+import { succesScreenRoute } from './succes_screen';
+import './create_campaign.css';
+
+const _WHITE = new Color(0xffffffff);
+const _DARK_LABEL = new Color(0xffeeeeee);
+const _GREY = new Color(0xff9e9e9e);
+
+/**
+ * The form that names and describes a campaign: a new one of the type (and goal) chosen before,
+ * or, given a campaign, that campaign, whose name and description it changes. The arrow saves,
+ * and on success the form gives its place to the success screen.
+ */
+export function CreateCampaign({ args }: { args: CreateCampaignArgs }) {
+  const navigator = useNavigator();
+  const api = useProvided(TehillimApi);
+  const session = useProvided(SessionManager);
+  const shortLinks = useProvided(Ports.shortLinks);
+  const messageBars = useProvided(Ports.messageBars);
+  const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
+  const [state] = useState(
+    () =>
+      new CreateCampaignState(args, {
+        api,
+        session,
+        shortLinks,
+        messageBars,
+        links: linkSettings(),
+        openSuccess: (saved) => void navigator.pushReplacement(succesScreenRoute(saved)),
+      }),
+  );
+  const [formKey] = useState(() => new FormKey());
+  const name = useListenable(state, (s) => s.name);
+  const description = useListenable(state, (s) => s.description);
+  const isLoading = useListenable(state, (s) => s.isLoading);
+  const isCreated = useListenable(state, (s) => s.isCreated);
+  const canSubmit = useListenable(state, (s) => s.canSubmit);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const save = () => {
+    if (formKey.validate()) void state.save();
+  };
+  const isDark = theme === Themes.Dark;
+  return (
+    <CampaignStepPage
+      title={state.isUpdate ? 'UPDATE CAMPAIGN' : 'CREATE CAMPAIGN'}
+      isDark={isDark}
+      className="create-campaign"
+    >
+      <div className="campaign-step-frame">
+        <main className="campaign-step-body" inert={isLoading}>
+          <div className="campaign-step-column">
+            <CampaignStepHeading lines={['Campaign', 'Details']} />
+            <CommonForm formKey={formKey} label="Campaign details">
+              <OutlinedField
+                label="Campaign Name"
+                value={name}
+                missing={CAMPAIGN_NAME_MISSING}
+                isDark={isDark}
+                isReadOnly={isCreated}
+                onChange={(value) => (state.name = value)}
+              />
+              <OutlinedField
+                label="Description"
+                value={description}
+                missing={DESCRIPTION_MISSING}
+                isDark={isDark}
+                isReadOnly={isCreated}
+                isMultiline
+                onChange={(value) => (state.description = value)}
+              />
+            </CommonForm>
+            <NextArrowButton
+              label={state.isUpdate ? 'Save changes' : 'Create campaign'}
+              isEnabled={canSubmit}
+              onPressed={save}
+            />
+          </div>
+        </main>
+        {isLoading && <ProgressDialogPrimary />}
+      </div>
+    </CampaignStepPage>
+  );
+}
+
+/**
+ * An outlined text field with its label on the outline, and its message under it once the form
+ * has been validated. The description's outline is white until focused, as designed.
+ */
+function OutlinedField({
+  label,
+  value,
+  missing,
+  isDark,
+  isReadOnly,
+  isMultiline = false,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  missing: string;
+  isDark: boolean;
+  isReadOnly: boolean;
+  isMultiline?: boolean;
+  onChange: (value: string) => void;
+}) {
+  const id = useId();
+  const error = useFieldError(value, (text) => (text === '' ? missing : null));
+  const focused = isDark ? _WHITE : AppColors.colorTehillimBlue;
+  const outline = isMultiline ? _WHITE : isDark ? _WHITE.withOpacity(0.7) : new Color(0x61000000);
+  const style = {
+    '--field-label': (isDark ? _DARK_LABEL : AppColors.colorTehillimBlue).toCss(),
+    '--field-caret': (isDark ? _GREY : AppColors.colorTehillimBlue).toCss(),
+    '--field-outline': outline.toCss(),
+    '--field-outline-focused': focused.toCss(),
+  } as CSSProperties;
+  const common = {
+    id,
+    className: 'outlined-field-input',
+    value,
+    dir: 'auto',
+    readOnly: isReadOnly,
+    'aria-invalid': error !== null,
+    'aria-describedby': error ? `${id}-error` : undefined,
+    onChange: (event: { target: { value: string } }) => onChange(event.target.value),
+  } as const;
+  return (
+    <div className={`outlined-field${value === '' ? '' : ' is-filled'}`} style={style}>
+      {isMultiline ? (
+        <textarea {...common} rows={10} />
+      ) : (
+        <input {...common} type="text" enterKeyHint="next" autoComplete="off" />
+      )}
+      <label htmlFor={id} className="outlined-field-label">
+        {label}
+      </label>
+      {error && (
+        <div id={`${id}-error`} className="outlined-field-error">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
+import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import type { PdfModel } from '../../core/model/pdf_model';
 import { Themes } from '../../core/themes';
-import { PdfViewModel } from '../../core/viewmodel/pdf_view_model';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { ThemeColors } from '../../utils/theme_colors';
@@ -35,7 +35,7 @@ export function ReadPdf() {
 }
 
 function Pdfs({ theme }: { theme: Themes }) {
-  const vm = useProvided(PdfViewModel);
+  const vm = useProvided(DeferredServices.pdfViewModel);
   const entries = useListenable(vm, (v) => v.pdfList);
   const downloaded = useListenable(vm, (v) => v.downloaded);
   const navigator = useNavigator();

@@ -24,6 +24,7 @@ import './content_screen.css';
 
 // The side menu and the dialogs are not on the first paint: their code comes when first opened.
 const MenuDrawer = lazyScreen(() => import('../menu/menu_drawer').then((m) => m.MenuDrawer));
+const _welcomeDialog = () => import('../widget/dialog/welcome_alert_dialog');
 
 /**
  * The home screen: the daily study reader. Opened with a section it shows that one; without, it
@@ -55,9 +56,8 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
         routeSection: section,
         startSettingsTour: () => tour.start([SETTINGS_TOUR_KEY]),
         openWelcomeDialog: () =>
-          import('../widget/dialog/welcome_alert_dialog').then((m) =>
-            m.WelcomeAlertDialog.openDialog(navigator, () => navigator.pop()),
-          ),
+          _welcomeDialog().then((m) => m.WelcomeAlertDialog.openDialog(navigator, () => navigator.pop())),
+        prepareWelcomeDialog: () => void _welcomeDialog().catch(() => undefined),
         openDedicationDialog: () =>
           import('../widget/dialog/dedication_pop_up').then((m) =>
             m.DedicationPopUp.openDialog(navigator, () => openDonationPage(launcher)),

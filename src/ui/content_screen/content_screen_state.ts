@@ -34,6 +34,8 @@ export interface ContentScreenDeps {
   startSettingsTour: () => void;
   /** The first run's welcome dialog; resolves when it has closed. */
   openWelcomeDialog: () => Promise<unknown>;
+  /** Fetches the welcome dialog's code, so that it is there when the dialog opens. */
+  prepareWelcomeDialog: () => void;
   /** The dedication pop-up; resolves when it has closed. */
   openDedicationDialog: () => Promise<unknown>;
   openUpdatePrompt: (prompt: UpdatePrompt) => void;
@@ -97,8 +99,10 @@ export class ContentScreenState {
     await connectivity.checkConnectivity();
     await login.checkLogin();
     await remoteConfig.setupRemoteConfig();
-    // Reads of the steps below, begun now so that they run beside the steps before them.
+    // Reads of the steps below, begun now so that they run beside the steps before them; on a
+    // first run also the welcome dialog's code, which would otherwise be fetched after the texts.
     void vm.startEarlyReads(remoteConfig).catch(() => undefined);
+    void vm.isTourDue().then((isDue) => isDue && this.deps.prepareWelcomeDialog());
     await login.getUser();
     await vm.checkToClearLeftOffPixels();
     await vm.loadDateJson();
@@ -113,6 +117,10 @@ export class ContentScreenState {
       const chosen = await vm.chooseStartSection(remoteConfig);
       if (!chosen || this._isDisposed) return;
       ({ section, isStoredChoice } = chosen);
+      // The section's first drawing holds the page for a while: a task's pause first lets the
+      // early read of its text go out, so that the text travels while the section is drawn.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this._isDisposed) return;
       vm.sectionModel = section;
     }
     await vm.selectDate({ section: section.sectionKey });

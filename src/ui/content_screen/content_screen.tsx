@@ -13,6 +13,7 @@ import { openDonationPage } from '../menu/donation_page';
 import { DrawerFrame } from '../menu/drawer_frame';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
+import { canSanitizeHtml } from '../widget/html/html_view';
 import { NoInternet } from '../widget/no_internet';
 import { TourController } from '../widget/tour_controller';
 import { TourHost } from '../widget/tour_host';
@@ -57,7 +58,9 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
         startSettingsTour: () => tour.start([SETTINGS_TOUR_KEY]),
         openWelcomeDialog: () =>
           _welcomeDialog().then((m) => m.WelcomeAlertDialog.openDialog(navigator, () => navigator.pop())),
-        prepareWelcomeDialog: () => void _welcomeDialog().catch(() => undefined),
+        // After the section's first paint, so that the files of that paint go first.
+        prepareWelcomeDialog: () =>
+          requestAnimationFrame(() => setTimeout(() => void _welcomeDialog().catch(() => undefined))),
         openDedicationDialog: () =>
           import('../widget/dialog/dedication_pop_up').then((m) =>
             m.DedicationPopUp.openDialog(navigator, () => openDonationPage(launcher)),
@@ -82,6 +85,13 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
     void state.initState();
     return () => state.dispose();
   }, [state]);
+
+  // The sanitiser's first run compiles it: done while the start waits, not in the section's drawing.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const id = requestIdleCallback(() => void canSanitizeHtml());
+    return () => cancelIdleCallback(id);
+  }, []);
 
   // A page that is hidden may never come back (the app is closed from the switcher): save first.
   useEffect(() => {

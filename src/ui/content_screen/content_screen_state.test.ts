@@ -204,7 +204,7 @@ describe('ContentScreenState start', () => {
     expect([tours(), welcomeCode]).toEqual([0, []]);
   });
 
-  it('starts the settings tour while it is due, the welcome fetched beside the reads', async () => {
+  it('starts the settings tour while it is due, the welcome fetched while the texts are read', async () => {
     const { state, tours, welcomeCode } = await _setUp();
     await state.initState();
     expect(tours()).toBe(1);

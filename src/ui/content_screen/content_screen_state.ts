@@ -96,16 +96,17 @@ export class ContentScreenState {
   async init(): Promise<void> {
     const { content: vm, connectivity, remoteConfig, textSettings, login } = this.deps;
     vm.clearSectionContent();
+    // The date table's reading is mostly parsing, which fits in the waits of the steps before it.
+    const dateTable = vm.loadDateJson();
     await connectivity.checkConnectivity();
     await login.checkLogin();
     await remoteConfig.setupRemoteConfig();
-    // Reads of the steps below, begun now so that they run beside the steps before them; on a
-    // first run also the welcome dialog's code, which would otherwise be fetched after the texts.
+    // Reads of the steps below, begun now so that they run beside the steps before them.
     void vm.startEarlyReads(remoteConfig).catch(() => undefined);
-    void vm.isTourDue().then((isDue) => isDue && this.deps.prepareWelcomeDialog());
+    const isTourDue = vm.isTourDue();
     await login.getUser();
     await vm.checkToClearLeftOffPixels();
-    await vm.loadDateJson();
+    await dateTable;
     await vm.selectDate();
     await vm.getWeekDocument();
     void vm.getDailySponsers();
@@ -123,6 +124,8 @@ export class ContentScreenState {
       if (this._isDisposed) return;
       vm.sectionModel = section;
     }
+    // On a first run the welcome dialog follows the texts: its code comes while they are read.
+    void isTourDue.then((isDue) => isDue && !this._isDisposed && this.deps.prepareWelcomeDialog());
     await vm.selectDate({ section: section.sectionKey });
     if (isStoredChoice) void vm.setSharedPrefSection(section.sectionKey);
     await optionalStep('the reading settings could not be loaded', () =>

@@ -112,8 +112,10 @@ const _PROP_NAMES: Readonly<Record<string, string>> = {
   rowspan: 'rowSpan',
 };
 // Markup that the sanitiser must clean exactly so: where it answers otherwise, it is not working.
-const _PROBE = '<p class="parek tour-overlay" onclick="x()">t<script>s</script><img src="x" onerror="y"></p>';
-const _PROBE_CLEAN = '<p class="parek">t</p>';
+// No handler attributes: merely parsing one makes the page's content policy report a refusal.
+const _PROBE =
+  '<p class="parek tour-overlay" style="color: red" title="t">t<script>s</script><img src="x"></p>';
+const _PROBE_CLEAN = '<p class="parek" title="t">t</p>';
 
 let _isConfigured = false;
 let _canSanitize: boolean | undefined;

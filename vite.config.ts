@@ -1,16 +1,27 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyPlugin } from './server/content_policy.ts';
 import { precompressPlugin } from './scripts/build/precompress_plugin.ts';
 import { preloadPlugin } from './scripts/build/preload_plugin.ts';
 
-export default defineConfig({
+/**
+ * The address the app reads its remote configuration from, as src/config.ts makes it: without a
+ * setting, the services' origin is the page's own, so a path names it.
+ */
+function _remoteConfigAddress(env: Record<string, string>): string {
+  const setting = (name: string) => env[name]?.trim() || undefined;
+  const origin = setting('VITE_SERVICES_ORIGIN')?.replace(/\/+$/, '') ?? '';
+  return setting('VITE_REMOTE_CONFIG_URL') ?? `${origin}/remote-config`;
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // What the home screen's first text needs: the Hebrew-date table of its app bar and the
-    // regular faces of its texts and app bar.
+    // regular faces of its texts and app bar; the web parts of the two plugins that its start
+    // waits for (the stored theme, connectivity) and the remote configuration it reads first.
     preloadPlugin({
       fetches: ['date_table'],
       fonts: [
@@ -18,6 +29,8 @@ export default defineConfig({
         'eb-garamond-latin-400-normal',
         'fira-sans-latin-400-normal',
       ],
+      modules: ['@capacitor/preferences/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'],
+      addresses: [_remoteConfigAddress(loadEnv(mode, process.cwd(), 'VITE_'))],
     }),
     // The web build's service worker (src/service_worker.ts) with the list of the app's own files,
     // which it keeps for offline starts. Source maps stay out: only a debugger asks for them.
@@ -55,4 +68,4 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
   },
-});
+}));

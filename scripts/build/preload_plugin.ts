@@ -1,32 +1,50 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
+export interface PreloadOptions {
+  /** Files read with fetch, each named by the start of its file name in the build (before its hash). */
+  fetches: string[];
+  fonts: string[];
+  /** Chunks that the app imports at once when it starts, named by the end of their module's path. */
+  modules?: string[];
+  /** Addresses of services read with fetch (GET, no credentials) as soon as the app starts. */
+  addresses?: string[];
+}
+
 /**
- * Lets the browser fetch, beside the app's script, files that the home screen asks for only once
- * the script has run: `fetches` (read with fetch) and `fonts`, each named by the start of its
- * file name in the build (before its hash).
+ * Lets the browser fetch, beside the app's script, what the home screen asks for only once the
+ * script has run, so that none of it waits for the script and then for another round trip.
  */
-export function preloadPlugin({ fetches, fonts }: { fetches: string[]; fonts: string[] }): Plugin {
+export function preloadPlugin({ fetches, fonts, modules = [], addresses = [] }: PreloadOptions): Plugin {
   return {
     name: 'pelandu-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const names = Object.keys(bundle ?? {});
+        const files = Object.values(bundle ?? {});
         const find = (stem: string) => {
-          const found = names.find((name) => name.startsWith(`assets/${stem}-`));
+          const found = files.find((file) => file.fileName.startsWith(`assets/${stem}-`));
           if (!found) throw new Error(`The build has no file ${stem} to preload.`);
-          return `/${found}`;
+          return `/${found.fileName}`;
         };
-        const link = (href: string, as: string, type?: string): HtmlTagDescriptor => ({
+        const findModule = (module: string) => {
+          const found = files.find(
+            (file) => file.type === 'chunk' && file.facadeModuleId?.replaceAll('\\', '/').endsWith(module),
+          );
+          if (!found) throw new Error(`The build has no chunk of ${module} to preload.`);
+          return `/${found.fileName}`;
+        };
+        // Fonts, fetches and module scripts are requested in CORS mode, so their preloads must be too.
+        const link = (rel: string, href: string, as?: string, type?: string): HtmlTagDescriptor => ({
           tag: 'link',
-          // Fonts and fetches are requested in CORS mode, so their preloads must be too.
-          attrs: { rel: 'preload', href, as, ...(type ? { type } : {}), crossorigin: '' },
+          attrs: { rel, href, ...(as ? { as } : {}), ...(type ? { type } : {}), crossorigin: '' },
           injectTo: 'head',
         });
         return [
-          ...fetches.map((stem) => link(find(stem), 'fetch')),
-          ...fonts.map((stem) => link(find(stem), 'font', 'font/woff2')),
+          ...modules.map((module) => link('modulepreload', findModule(module))),
+          ...addresses.map((address) => link('preload', address, 'fetch')),
+          ...fetches.map((stem) => link('preload', find(stem), 'fetch')),
+          ...fonts.map((stem) => link('preload', find(stem), 'font', 'font/woff2')),
         ];
       },
     },

@@ -5,18 +5,27 @@ import {
   useEffect,
   useMemo,
   useSyncExternalStore,
+  use,
   type ReactNode,
 } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import type { Locator, LocatorKey } from './locator';
 
-/** One line of the provider tree: a value taken from the locator, or built in place by the tree. */
+type _Factory<T> = (locator: Locator) => T;
+
+/**
+ * One line of the provider tree: a value taken from the locator, or built in place by the tree,
+ * by `create` or by the factory that `load` imports when a view first asks for the value.
+ */
 export type ProviderEntry<T = unknown> =
   | { key: LocatorKey<T>; from: 'locator' }
-  | { key: LocatorKey<T>; from: 'in-place'; create: (locator: Locator) => T };
+  | { key: LocatorKey<T>; from: 'in-place'; create: _Factory<T> }
+  | { key: LocatorKey<T>; from: 'in-place'; load: (locator: Locator) => Promise<_Factory<T>> };
 
 class _ProviderScope {
   private readonly _inPlace = new Map<LocatorKey<unknown>, unknown>();
+  private readonly _loaded = new Map<LocatorKey<unknown>, _Factory<unknown>>();
+  private readonly _loading = new Map<LocatorKey<unknown>, Promise<void>>();
   private readonly _handedOut = new Set<unknown>();
 
   constructor(
@@ -24,15 +33,37 @@ class _ProviderScope {
     private readonly entries: ReadonlyMap<LocatorKey<unknown>, ProviderEntry>,
   ) {}
 
+  /** Resolves when `read(key)` can answer, for a value whose code is deferred; none when it can now. */
+  whenReadable(key: LocatorKey<unknown>): Promise<void> | null {
+    const entry = this._entry(key);
+    if (entry.from === 'locator') return this.locator.isLoaded(key) ? null : this.locator.load(key);
+    if ('create' in entry || this._loaded.has(key)) return null;
+    let loading = this._loading.get(key);
+    if (!loading) {
+      loading = entry.load(this.locator).then(
+        (factory) => void this._loaded.set(key, factory),
+        (error: unknown) => {
+          this._loading.delete(key);
+          throw error;
+        },
+      );
+      this._loading.set(key, loading);
+    }
+    return loading;
+  }
+
   /** The value of a type, created when a view first asks for it. */
   read<T>(key: LocatorKey<T>): T {
-    const entry = this.entries.get(key);
-    if (!entry) throw new Error(`${key.name} is not provided by the provider tree.`);
+    const entry = this._entry(key);
     let value: unknown;
     if (entry.from === 'locator') {
       value = this.locator.get(key);
     } else {
-      if (!this._inPlace.has(key)) this._inPlace.set(key, entry.create(this.locator));
+      if (!this._inPlace.has(key)) {
+        const create = 'create' in entry ? entry.create : this._loaded.get(key);
+        if (!create) throw new Error(`${key.name} is not loaded yet.`);
+        this._inPlace.set(key, create(this.locator));
+      }
       value = this._inPlace.get(key);
     }
     this._handedOut.add(value);
@@ -43,6 +74,12 @@ class _ProviderScope {
     for (const value of this._handedOut) (value as Partial<ChangeNotifier>).dispose?.();
     this._handedOut.clear();
     this._inPlace.clear();
+  }
+
+  private _entry(key: LocatorKey<unknown>): ProviderEntry {
+    const entry = this.entries.get(key);
+    if (!entry) throw new Error(`${key.name} is not provided by the provider tree.`);
+    return entry;
   }
 }
 
@@ -69,10 +106,15 @@ export function AppProvider({
   return <_ScopeContext.Provider value={scope}>{children}</_ScopeContext.Provider>;
 }
 
-/** The provider tree's value of a type, read once (the view does not rebuild on its changes). */
+/**
+ * The provider tree's value of a type, read once (the view does not rebuild on its changes). A
+ * value whose code is deferred suspends the view until the code has come, as a lazy screen does.
+ */
 export function useProvided<T>(key: LocatorKey<T>): T {
   const scope = useContext(_ScopeContext);
   if (!scope) throw new Error('useProvided() is used outside AppProvider.');
+  const loading = scope.whenReadable(key);
+  if (loading) use(loading);
   return scope.read(key);
 }
 

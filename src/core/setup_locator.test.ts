@@ -1,25 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app_theme';
+import { DeferredServices } from './deferred_services';
 import { fakePlatformPorts } from './fake_platform_ports';
 import { Locator } from './locator';
 import { ContentFirestoreData } from './network/content_firestore_data';
 import { NetworkRepository } from './network/network_repository';
-import { TefilasHaderechFirestoreData } from './network/tefilas_haderech_firestore_data';
+import { Ports } from './platform_ports';
 import { setupLocator } from './setup_locator';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
 import { ContentViewModel } from './viewmodel/content_view_model';
 import { FCMViewModel } from './viewmodel/fcm_view_model';
-import { PdfViewModel } from './viewmodel/pdf_view_model';
-import { TefilasHaderechViewModel } from './viewmodel/tefilas_haderech_view_model';
 import { GateOfTrustViewModel } from './viewmodel/gate_of_trust_view_model';
+import { MasechtasViewModel } from './viewmodel/masechtas_view_model';
+import { PdfViewModel } from './viewmodel/pdf_view_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
+import { TefilasHaderechFirestoreData } from './network/tefilas_haderech_firestore_data';
+import { TefilasHaderechViewModel } from './viewmodel/tefilas_haderech_view_model';
 import { SessionManager } from '../utils/session_manager';
 
 describe('setupLocator', () => {
   it('registers the app classes in their order and builds none until asked', () => {
     const locator = new Locator();
     setupLocator(locator, fakePlatformPorts());
-    const order = locator.keys.filter((k) => typeof k === 'function').map((k) => k.name);
+    const ports = new Set<unknown>(Object.values(Ports));
+    const order = locator.keys.filter((k) => !ports.has(k)).map((k) => k.name);
     expect(order.indexOf(SessionManager.name)).toBeLessThan(order.indexOf(ContentFirestoreData.name));
     expect(order.indexOf(ContentViewModel.name)).toBeLessThan(order.indexOf(ConnectivityViewModel.name));
     expect(order.indexOf(RemoteConfigViewModel.name)).toBeLessThan(order.indexOf(AppTheme.name));
@@ -29,7 +33,7 @@ describe('setupLocator', () => {
       order.indexOf(TefilasHaderechFirestoreData.name),
     );
     // The prayer's view model is built by the provider tree, not the locator.
-    expect(locator.isRegistered(TefilasHaderechViewModel)).toBe(false);
+    expect(locator.isRegistered(DeferredServices.tefilasHaderechViewModel)).toBe(false);
     expect(order.slice(-1)).toEqual([GateOfTrustViewModel.name]);
     expect(locator.keys.some((k) => locator.isBuilt(k))).toBe(false);
   });
@@ -41,5 +45,26 @@ describe('setupLocator', () => {
     expect(locator.get(ContentViewModel)).toBe(content);
     expect(content.connectivityViewModel).toBe(locator.get(ConnectivityViewModel));
     expect(locator.isBuilt(AppTheme)).toBe(false);
+  });
+
+  it("loads a later screen's classes when first asked for, with the deferred ones they use", async () => {
+    const locator = new Locator();
+    setupLocator(locator, fakePlatformPorts());
+    const deferred = Object.values(DeferredServices).filter((key) => locator.isRegistered(key));
+    expect(deferred.filter((key) => locator.isLoaded(key))).toEqual([]);
+    expect(() => locator.get(DeferredServices.masechtasViewModel)).toThrow(/not loaded yet/);
+
+    await locator.load(DeferredServices.masechtasViewModel);
+    const masechtas = locator.get(DeferredServices.masechtasViewModel);
+    expect(masechtas).toBeInstanceOf(MasechtasViewModel);
+    expect(locator.isLoaded(DeferredServices.libraryFirestoreData)).toBe(true);
+    expect(locator.get(DeferredServices.masechtasViewModel)).toBe(masechtas);
+    expect(locator.isLoaded(DeferredServices.pdfViewModel)).toBe(false);
+
+    await locator.loadAll();
+    expect(locator.get(DeferredServices.tefilasHaderechFirestoreData)).toBeInstanceOf(
+      TefilasHaderechFirestoreData,
+    );
+    expect(TefilasHaderechViewModel.name).toBe(DeferredServices.tefilasHaderechViewModel.name);
   });
 });

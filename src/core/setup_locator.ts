@@ -4,26 +4,16 @@ import { FCMViewModel } from './viewmodel/fcm_view_model';
 import { LoginViewModel } from './viewmodel/login_view_model';
 import { AppTheme } from './app_theme';
 import type { Locator } from './locator';
+import { DeferredServices as Deferred } from './deferred_services';
 import { ContentFirestoreData } from './network/content_firestore_data';
 import { DocumentDbProvider } from './network/document_db_provider';
-import { GateOfTrustFirestore } from './network/gate_of_trust_firestore';
 import { NetworkRepository } from './network/network_repository';
-import { TefilasHaderechFirestoreData } from './network/tefilas_haderech_firestore_data';
 import { RemoteConfigFirestoreData } from './network/remote_config_firestore_data';
-import { TehillimApi } from './network/tehillim_api';
 import { Ports, type PlatformPorts } from './platform_ports';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
 import { ContentViewModel, linkSettings } from './viewmodel/content_view_model';
-import { DafViewModel } from './viewmodel/daf_view_model';
 import { DateViewModel } from './viewmodel/date_view_model';
-import { GateOfTrustViewModel } from './viewmodel/gate_of_trust_view_model';
-import { LibraryFirestoreData } from './network/library_firestore_data';
-import { MasechtasModel } from './model/masechtas_model';
-import { MasechtasViewModel } from './viewmodel/masechtas_view_model';
 import { MyMasechtasModel } from './model/my_masechtas_model';
-import { TalmudViewModel } from './viewmodel/talmud_view_model';
-import { MenuViewModel } from './viewmodel/menu_view_model';
-import { PdfViewModel } from './viewmodel/pdf_view_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from './viewmodel/text_settings_view_model';
 import { config } from '../config';
@@ -33,7 +23,8 @@ import { SessionManager } from '../utils/session_manager';
 /**
  * Registers the app's services, each built at its first lookup. The ports and the stores under
  * the data classes come first; then the app's own classes in their fixed order, each class
- * joining the list at its place.
+ * joining the list at its place. The classes of the screens off the home screen's first paint are
+ * deferred: their code is imported when a screen first asks for them.
  */
 export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxStore = boxStore): void {
   for (const name of Object.keys(Ports) as Array<keyof PlatformPorts>) {
@@ -54,10 +45,10 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     RemoteConfigFirestoreData,
     (l) => new RemoteConfigFirestoreData(l.get(DocumentDbProvider)),
   );
-  locator.registerLazySingleton(
-    DafViewModel,
-    (l) => new DafViewModel(l.get(BoxStore), l.get(NetworkRepository)),
-  );
+  locator.registerDeferredSingleton(Deferred.dafViewModel, async () => {
+    const { DafViewModel } = await import('./viewmodel/daf_view_model');
+    return (l) => new DafViewModel(l.get(BoxStore), l.get(NetworkRepository));
+  });
   locator.registerLazySingleton(
     ContentViewModel,
     (l) =>
@@ -80,16 +71,22 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
       }),
   );
   // 6-9: the masechta library, its empty records and the Talmud text store.
-  locator.registerLazySingleton(
-    MasechtasViewModel,
-    (l) => new MasechtasViewModel(l.get(LibraryFirestoreData), l.get(BoxStore)),
-  );
-  locator.registerLazySingleton(MasechtasModel, () => new MasechtasModel());
+  locator.registerDeferredSingleton(Deferred.masechtasViewModel, async (l) => {
+    const [{ MasechtasViewModel }] = await Promise.all([
+      import('./viewmodel/masechtas_view_model'),
+      l.load(Deferred.libraryFirestoreData),
+    ]);
+    return (l) => new MasechtasViewModel(l.get(Deferred.libraryFirestoreData), l.get(BoxStore));
+  });
+  locator.registerDeferredSingleton(Deferred.masechtasModel, async () => {
+    const { MasechtasModel } = await import('./model/masechtas_model');
+    return () => new MasechtasModel();
+  });
   locator.registerLazySingleton(MyMasechtasModel, () => new MyMasechtasModel());
-  locator.registerLazySingleton(
-    TalmudViewModel,
-    (l) => new TalmudViewModel({ boxes: l.get(BoxStore), network: l.get(NetworkRepository) }),
-  );
+  locator.registerDeferredSingleton(Deferred.talmudViewModel, async () => {
+    const { TalmudViewModel } = await import('./viewmodel/talmud_view_model');
+    return (l) => new TalmudViewModel({ boxes: l.get(BoxStore), network: l.get(NetworkRepository) });
+  });
   locator.registerLazySingleton(DateViewModel, (l) => new DateViewModel(l.get(Ports.assetBundle)));
   locator.registerLazySingleton(TextSettingsViewModel, (l) => new TextSettingsViewModel(l.get(BoxStore)));
   // 12: the signed-in user; its HTTP wrapper is the locator's (20).
@@ -116,13 +113,13 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
       ),
   );
   // 16: the masechta library's document.
-  locator.registerLazySingleton(
-    LibraryFirestoreData,
-    (l) => new LibraryFirestoreData(l.get(DocumentDbProvider)),
-  );
-  locator.registerLazySingleton(
-    PdfViewModel,
-    (l) =>
+  locator.registerDeferredSingleton(Deferred.libraryFirestoreData, async () => {
+    const { LibraryFirestoreData } = await import('./network/library_firestore_data');
+    return (l) => new LibraryFirestoreData(l.get(DocumentDbProvider));
+  });
+  locator.registerDeferredSingleton(Deferred.pdfViewModel, async () => {
+    const { PdfViewModel } = await import('./viewmodel/pdf_view_model');
+    return (l) =>
       new PdfViewModel({
         data: l.get(ContentFirestoreData),
         boxes: l.get(BoxStore),
@@ -130,16 +127,16 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         network: l.get(NetworkRepository),
         messageBars: l.get(Ports.messageBars),
         pdfHostUrl: config.pdfHostUrl,
-      }),
-  );
+      });
+  });
   locator.registerLazySingleton(
     AppTheme,
     (l) => new AppTheme(l.get(Ports.preferences), l.get(Ports.appearance)),
   );
   locator.registerLazySingleton(FbAppEventService, (l) => new FbAppEventService(l.get(Ports.appEvents)));
-  locator.registerLazySingleton(
-    MenuViewModel,
-    (l) =>
+  locator.registerDeferredSingleton(Deferred.menuViewModel, async () => {
+    const { MenuViewModel } = await import('./viewmodel/menu_view_model');
+    return (l) =>
       new MenuViewModel({
         analytics: l.get(Ports.analytics),
         appEvents: l.get(FbAppEventService),
@@ -151,31 +148,34 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         crashReporter: l.get(Ports.primaryCrashReporter),
         supportEmail: config.supportEmail,
         webSiteUrl: config.webSiteUrl,
-      }),
-  );
+      });
+  });
   locator.registerLazySingleton(
     NetworkRepository,
     (l) => new NetworkRepository({ files: l.get(Ports.files) }),
   );
   // The campaign service's client; each campaign request builds its own HTTP wrapper.
-  locator.registerLazySingleton(
-    TehillimApi,
-    (l) =>
+  locator.registerDeferredSingleton(Deferred.tehillimApi, async () => {
+    const { TehillimApi } = await import('./network/tehillim_api');
+    return (l) =>
       new TehillimApi({
         newRepository: () => new NetworkRepository({ files: l.get(Ports.files) }),
         apiUrl: config.campaignApiUrl,
-      }),
-  );
-  locator.registerLazySingleton(
-    GateOfTrustFirestore,
-    (l) => new GateOfTrustFirestore(l.get(DocumentDbProvider)),
-  );
-  locator.registerLazySingleton(
-    TefilasHaderechFirestoreData,
-    (l) => new TefilasHaderechFirestoreData(l.get(DocumentDbProvider)),
-  );
-  locator.registerLazySingleton(
-    GateOfTrustViewModel,
-    (l) => new GateOfTrustViewModel(l.get(GateOfTrustFirestore)),
-  );
+      });
+  });
+  locator.registerDeferredSingleton(Deferred.gateOfTrustFirestore, async () => {
+    const { GateOfTrustFirestore } = await import('./network/gate_of_trust_firestore');
+    return (l) => new GateOfTrustFirestore(l.get(DocumentDbProvider));
+  });
+  locator.registerDeferredSingleton(Deferred.tefilasHaderechFirestoreData, async () => {
+    const { TefilasHaderechFirestoreData } = await import('./network/tefilas_haderech_firestore_data');
+    return (l) => new TefilasHaderechFirestoreData(l.get(DocumentDbProvider));
+  });
+  locator.registerDeferredSingleton(Deferred.gateOfTrustViewModel, async (l) => {
+    const [{ GateOfTrustViewModel }] = await Promise.all([
+      import('./viewmodel/gate_of_trust_view_model'),
+      l.load(Deferred.gateOfTrustFirestore),
+    ]);
+    return (l) => new GateOfTrustViewModel(l.get(Deferred.gateOfTrustFirestore));
+  });
 }

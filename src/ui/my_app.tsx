@@ -1,25 +1,17 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppProvider, useListenable, useProvided, type ProviderEntry } from '../core/app_provider';
 import { AppTheme } from '../core/app_theme';
+import { DeferredServices as Deferred } from '../core/deferred_services';
 import { FCMViewModel } from '../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../core/viewmodel/login_view_model';
 import type { Locator } from '../core/locator';
 import { DocumentDbProvider } from '../core/network/document_db_provider';
-import { TehillimApi } from '../core/network/tehillim_api';
 import { Ports } from '../core/platform_ports';
 import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
 import { ContentViewModel } from '../core/viewmodel/content_view_model';
-import { DafViewModel } from '../core/viewmodel/daf_view_model';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
-import { GateOfTrustViewModel } from '../core/viewmodel/gate_of_trust_view_model';
-import { MasechtasViewModel } from '../core/viewmodel/masechtas_view_model';
 import { MyMasechtasModel } from '../core/model/my_masechtas_model';
-import { TalmudViewModel } from '../core/viewmodel/talmud_view_model';
-import { MenuViewModel } from '../core/viewmodel/menu_view_model';
 import { FbAppEventService } from '../core/service/fb_app_event_service';
-import { PdfViewModel } from '../core/viewmodel/pdf_view_model';
-import { TefilasHaderechFirestoreData } from '../core/network/tefilas_haderech_firestore_data';
-import { TefilasHaderechViewModel } from '../core/viewmodel/tefilas_haderech_view_model';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
 import { isHosted } from '../platform/message_bars/message_bars';
@@ -36,28 +28,34 @@ import { MessageBarHost } from './widget/message_bar_host';
 /** The provider tree's lines, in order; each view model joins where its place is. */
 export const providerEntries: readonly ProviderEntry[] = [
   { key: ContentViewModel, from: 'locator' },
-  { key: MasechtasViewModel, from: 'locator' },
+  { key: Deferred.masechtasViewModel, from: 'locator' },
   { key: MyMasechtasModel, from: 'locator' },
-  { key: TalmudViewModel, from: 'locator' },
+  { key: Deferred.talmudViewModel, from: 'locator' },
   { key: TextSettingsViewModel, from: 'locator' },
-  { key: DafViewModel, from: 'locator' },
+  { key: Deferred.dafViewModel, from: 'locator' },
   { key: DateViewModel, from: 'locator' },
   // 8: the signed-in user.
   { key: LoginViewModel, from: 'locator' },
   { key: ConnectivityViewModel, from: 'locator' },
   { key: RemoteConfigViewModel, from: 'locator' },
-  { key: GateOfTrustViewModel, from: 'locator' },
+  { key: Deferred.gateOfTrustViewModel, from: 'locator' },
   // 12: push set-up.
   { key: FCMViewModel, from: 'locator' },
-  { key: PdfViewModel, from: 'locator' },
+  { key: Deferred.pdfViewModel, from: 'locator' },
   // Built by the tree itself, once, and kept for the app's life.
   {
-    key: TefilasHaderechViewModel,
+    key: Deferred.tefilasHaderechViewModel,
     from: 'in-place',
-    create: (l) => new TefilasHaderechViewModel(l.get(TefilasHaderechFirestoreData)),
+    load: async (l) => {
+      const [{ TefilasHaderechViewModel }] = await Promise.all([
+        import('../core/viewmodel/tefilas_haderech_view_model'),
+        l.load(Deferred.tefilasHaderechFirestoreData),
+      ]);
+      return (l) => new TefilasHaderechViewModel(l.get(Deferred.tefilasHaderechFirestoreData));
+    },
   },
   { key: AppTheme, from: 'locator' },
-  { key: MenuViewModel, from: 'locator' },
+  { key: Deferred.menuViewModel, from: 'locator' },
   { key: FbAppEventService, from: 'locator' },
   // Ports that screens use themselves: message bars, the URL launcher, package information, the
   // clipboard, the crash reports and the PDF view; preferences and the document-database client
@@ -71,7 +69,7 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: SessionManager, from: 'locator' },
   { key: DocumentDbProvider, from: 'locator' },
   // The campaign screens' own requests, the clock that makes the guest id, and sharing.
-  { key: TehillimApi, from: 'locator' },
+  { key: Deferred.tehillimApi, from: 'locator' },
   { key: Ports.clock, from: 'locator' },
   { key: Ports.shortLinks, from: 'locator' },
   { key: Ports.shareSheet, from: 'locator' },

@@ -37,7 +37,11 @@ export class ContentFirestoreData {
   constructor(
     private readonly provider: DocumentDbProvider,
     private readonly getNow: Clock,
-  ) {}
+  ) {
+    // The client is made with the home screen rather than at its first read, which comes after the
+    // start's first steps: the client's offline cache opens meanwhile.
+    void provider.db;
+  }
 
   private get db() {
     return this.provider.db;

@@ -106,14 +106,19 @@ export class ContentNotices {
 
   /** Whether the first-run tour is still due ("pelandu.showTour", true until set); kept in `showTour`. */
   async checkShowTour(): Promise<boolean> {
-    try {
-      this._showTour = await this.deps.session.getBoolKey(SessionKeys.showTour, { defValue: true });
-    } catch {
-      // A value this app did not write: the tour stays due, as for a first start.
-      this._showTour = true;
-    }
+    this._showTour = await this.isTourDue();
     this.deps.notify();
     return this._showTour;
+  }
+
+  /** Whether the first-run tour is still due, read without keeping it or telling the screens. */
+  async isTourDue(): Promise<boolean> {
+    try {
+      return await this.deps.session.getBoolKey(SessionKeys.showTour, { defValue: true });
+    } catch {
+      // A value this app did not write: the tour stays due, as for a first start.
+      return true;
+    }
   }
 
   /** Marks the first-run tour as seen; `showTour` keeps its value until the next `checkShowTour`. */

@@ -365,6 +365,10 @@ export class ContentViewModel extends ChangeNotifier {
     return this._notices.checkShowTour();
   }
 
+  isTourDue(): Promise<boolean> {
+    return this._notices.isTourDue();
+  }
+
   setShowTour(): Promise<boolean> {
     return this._notices.setShowTour();
   }

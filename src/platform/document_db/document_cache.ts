@@ -39,8 +39,16 @@ export class DocumentCache {
    */
   private _written: { paths: Set<string>; parents: Set<string> } | null = null;
 
-  /** `name` is the IndexedDB database's name; the database opens at the first use. */
+  /** `name` is the IndexedDB database's name; the database opens at `open` or the first use. */
   constructor(readonly name: string) {}
+
+  /**
+   * Opens the database ahead of the first read, which would otherwise wait for it (on a first
+   * start, for its creation). Never fails: a failed open is tried again by the next use.
+   */
+  open(): void {
+    this._run(async () => undefined).catch(() => undefined);
+  }
 
   /** The cached document; fails with `unavailable` when the cache knows nothing of it. */
   async getDocument(path: string): Promise<DocumentSnapshot> {

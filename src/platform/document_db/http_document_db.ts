@@ -38,6 +38,8 @@ export class HttpDocumentDb implements DocumentDb {
     this._cache = new DocumentCache(options.cacheName ?? DEFAULT_CACHE_NAME);
     this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this._timeoutMs = options.timeoutMs ?? _DEFAULT_TIMEOUT_MS;
+    // Nearly every read asks the cache first, the first of them as soon as the app starts.
+    this._cache.open();
   }
 
   doc(path: string): DocumentReference {

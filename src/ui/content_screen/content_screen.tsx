@@ -13,6 +13,7 @@ import { openDonationPage } from '../menu/donation_page';
 import { DrawerFrame } from '../menu/drawer_frame';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
+import { canSanitizeHtml } from '../widget/html/html_view';
 import { NoInternet } from '../widget/no_internet';
 import { TourController } from '../widget/tour_controller';
 import { TourHost } from '../widget/tour_host';
@@ -24,6 +25,7 @@ import './content_screen.css';
 
 // The side menu and the dialogs are not on the first paint: their code comes when first opened.
 const MenuDrawer = lazyScreen(() => import('../menu/menu_drawer').then((m) => m.MenuDrawer));
+const _welcomeDialog = () => import('../widget/dialog/welcome_alert_dialog');
 
 /**
  * The home screen: the daily study reader. Opened with a section it shows that one; without, it
@@ -55,9 +57,10 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
         routeSection: section,
         startSettingsTour: () => tour.start([SETTINGS_TOUR_KEY]),
         openWelcomeDialog: () =>
-          import('../widget/dialog/welcome_alert_dialog').then((m) =>
-            m.WelcomeAlertDialog.openDialog(navigator, () => navigator.pop()),
-          ),
+          _welcomeDialog().then((m) => m.WelcomeAlertDialog.openDialog(navigator, () => navigator.pop())),
+        // After the section's first paint, so that the files of that paint go first.
+        prepareWelcomeDialog: () =>
+          requestAnimationFrame(() => setTimeout(() => void _welcomeDialog().catch(() => undefined))),
         openDedicationDialog: () =>
           import('../widget/dialog/dedication_pop_up').then((m) =>
             m.DedicationPopUp.openDialog(navigator, () => openDonationPage(launcher)),
@@ -82,6 +85,13 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
     void state.initState();
     return () => state.dispose();
   }, [state]);
+
+  // The sanitiser's first run compiles it: done while the start waits, not in the section's drawing.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const id = requestIdleCallback(() => void canSanitizeHtml());
+    return () => cancelIdleCallback(id);
+  }, []);
 
   // A page that is hidden may never come back (the app is closed from the switcher): save first.
   useEffect(() => {

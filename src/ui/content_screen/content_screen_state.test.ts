@@ -85,6 +85,7 @@ async function _setUp({
   setupLocator(locator, { ...ports, createDocumentDb: () => db }, boxes);
   const scroll = new _Scroll();
   let tours = 0;
+  const welcomeCode: string[] = [];
   const deps: ContentScreenDeps = {
     content: locator.get(ContentViewModel),
     textSettings: locator.get(TextSettingsViewModel),
@@ -95,12 +96,16 @@ async function _setUp({
     scroll,
     routeSection,
     startSettingsTour: () => void tours++,
-    openWelcomeDialog: async () => undefined,
+    openWelcomeDialog: async () =>
+      void welcomeCode.push(`opened with ${vm().sectionContentList.length} text(s)`),
+    prepareWelcomeDialog: () =>
+      void welcomeCode.push(`fetched with ${vm().sectionContentList.length} text(s)`),
     openDedicationDialog: async () => undefined,
     openUpdatePrompt: () => undefined,
     openCampaign: (id) => void campaigns.push(id),
   };
   const campaigns: number[] = [];
+  const vm = () => deps.content;
   const state = new ContentScreenState(deps);
   const place = async (key = 'Chumash_1') =>
     ((await boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel)).get(
@@ -117,6 +122,7 @@ async function _setUp({
     state,
     place,
     tours: () => tours,
+    welcomeCode,
     campaigns,
     /** The screen opened again without a route argument, as "Retry" or a new start does. */
     reopen: () => new ContentScreenState(deps),
@@ -168,7 +174,7 @@ describe('ContentScreenState start', () => {
   });
 
   it('opens the remembered day, loads the section settings and scrolls back to the place', async () => {
-    const { vm, state, boxes, settings, scroll, tours, db } = await _setUp({
+    const { vm, state, boxes, settings, scroll, tours, db, welcomeCode } = await _setUp({
       stored: { 'pelandu.showTour': false },
     });
     (await boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel)).put(
@@ -195,13 +201,14 @@ describe('ContentScreenState start', () => {
     expect(settings.current).toMatchObject({ language: 'pelandu_hebrew', textSize: 20 });
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(scroll.moves).toEqual(['animate 420']);
-    expect(tours()).toBe(0);
+    expect([tours(), welcomeCode]).toEqual([0, []]);
   });
 
-  it('starts the settings tour while it is due', async () => {
-    const { state, tours } = await _setUp();
+  it('starts the settings tour while it is due, the welcome fetched while the texts are read', async () => {
+    const { state, tours, welcomeCode } = await _setUp();
     await state.initState();
     expect(tours()).toBe(1);
+    expect(welcomeCode).toEqual(['fetched with 0 text(s)', 'opened with 1 text(s)']);
   });
 
   it.each([

@@ -34,6 +34,8 @@ export interface ContentScreenDeps {
   startSettingsTour: () => void;
   /** The first run's welcome dialog; resolves when it has closed. */
   openWelcomeDialog: () => Promise<unknown>;
+  /** Fetches the welcome dialog's code, so that it is there when the dialog opens. */
+  prepareWelcomeDialog: () => void;
   /** The dedication pop-up; resolves when it has closed. */
   openDedicationDialog: () => Promise<unknown>;
   openUpdatePrompt: (prompt: UpdatePrompt) => void;
@@ -94,14 +96,17 @@ export class ContentScreenState {
   async init(): Promise<void> {
     const { content: vm, connectivity, remoteConfig, textSettings, login } = this.deps;
     vm.clearSectionContent();
+    // The date table's reading is mostly parsing, which fits in the waits of the steps before it.
+    const dateTable = vm.loadDateJson();
     await connectivity.checkConnectivity();
     await login.checkLogin();
     await remoteConfig.setupRemoteConfig();
     // Reads of the steps below, begun now so that they run beside the steps before them.
     void vm.startEarlyReads(remoteConfig).catch(() => undefined);
+    const isTourDue = vm.isTourDue();
     await login.getUser();
     await vm.checkToClearLeftOffPixels();
-    await vm.loadDateJson();
+    await dateTable;
     await vm.selectDate();
     await vm.getWeekDocument();
     void vm.getDailySponsers();
@@ -113,8 +118,14 @@ export class ContentScreenState {
       const chosen = await vm.chooseStartSection(remoteConfig);
       if (!chosen || this._isDisposed) return;
       ({ section, isStoredChoice } = chosen);
+      // The section's first drawing holds the page for a while: a task's pause first lets the
+      // early read of its text go out, so that the text travels while the section is drawn.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this._isDisposed) return;
       vm.sectionModel = section;
     }
+    // On a first run the welcome dialog follows the texts: its code comes while they are read.
+    void isTourDue.then((isDue) => isDue && !this._isDisposed && this.deps.prepareWelcomeDialog());
     await vm.selectDate({ section: section.sectionKey });
     if (isStoredChoice) void vm.setSharedPrefSection(section.sectionKey);
     await optionalStep('the reading settings could not be loaded', () =>

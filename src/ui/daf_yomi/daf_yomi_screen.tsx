@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import type { Content } from '../../core/model/content';
 import { Ports } from '../../core/platform_ports';
 import type { Themes } from '../../core/themes';
 import { ContentViewModel, OFFLINE_MESSAGE } from '../../core/viewmodel/content_view_model';
-import { DafViewModel } from '../../core/viewmodel/daf_view_model';
 import { DateViewModel } from '../../core/viewmodel/date_view_model';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
@@ -37,7 +37,7 @@ const _LAYOUTS = [LayoutCenterHalfDafYomi, LayoutFullWidthDafYomi, LayoutEdgeHal
 
 /** The Talmud text of one day of the Daf Yomi cycle, a day at a time. The route's argument is not read. */
 export function DafYomiScreen() {
-  const daf = useProvided(DafViewModel);
+  const daf = useProvided(DeferredServices.dafViewModel);
   const textSettings = useProvided(TextSettingsViewModel);
   const content = useProvided(ContentViewModel);
   const dateViewModel = useProvided(DateViewModel);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
+import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { GateOfTrustViewModel } from '../../core/viewmodel/gate_of_trust_view_model';
 import { Color } from '../../utils/color';
 import { DrawerFrame, MenuButton } from '../menu/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
@@ -17,7 +17,7 @@ const _WHITE = new Color(0xffffffff);
 
 /** The book's entry screen: one tile per chapter; a tap opens the chapter in the reader. */
 export function GateOfTrustChaptersView() {
-  const vm = useProvided(GateOfTrustViewModel);
+  const vm = useProvided(DeferredServices.gateOfTrustViewModel);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const chapters = useListenable(vm, (v) => v.gateOfTrustModelList);
   const isLoading = useListenable(vm, (v) => v.isLoadingChapters);

@@ -1,9 +1,9 @@
 import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg';
+import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { Themes } from '../../core/themes';
-import { GateOfTrustViewModel } from '../../core/viewmodel/gate_of_trust_view_model';
 import { Color } from '../../utils/color';
 import { ThemeColors } from '../../utils/theme_colors';
 import { useNavigator } from '../navigation/navigator_view';
@@ -15,7 +15,7 @@ const _WHITE = new Color(0xffffffff);
 
 /** Prev, the reading settings and Next. On the dark theme a disabled control looks like the others. */
 export function GateOfTrustControlBar({ theme }: { theme: Themes }) {
-  const vm = useProvided(GateOfTrustViewModel);
+  const vm = useProvided(DeferredServices.gateOfTrustViewModel);
   const navigator = useNavigator();
   const disablePrev = useListenable(vm, (v) => v.disablePrev) === true;
   const disableNext = useListenable(vm, (v) => v.disableNext) === true;

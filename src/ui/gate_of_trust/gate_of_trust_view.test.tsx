@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GateOfTrustModel } from '../../core/model/gate_of_trust_model';
-import { GateOfTrustViewModel } from '../../core/viewmodel/gate_of_trust_view_model';
+import { DeferredServices } from '../../core/deferred_services';
 import { TEXT_SETTINGS_SCHEMA, TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { GateOfTrustView } from './gate_of_trust_view';
 import { renderGateOfTrustPage } from './page_for_test';
@@ -23,11 +23,13 @@ async function _reader(stored: Record<string, unknown> = {}) {
       db.set('gate_of_trust/01/sections/b/contents/01', _MAIN);
       const box = await test.boxes.openBox('gate_of_trust', TEXT_SETTINGS_SCHEMA);
       for (const [key, value] of Object.entries(stored)) await box.put(key as never, value as never);
-      test.locator.get(GateOfTrustViewModel).selectedGateOfTrustModel = new GateOfTrustModel({
-        id: '01',
-        num: 1,
-        title: 'introduction',
-      });
+      test.locator.get(DeferredServices.gateOfTrustViewModel).selectedGateOfTrustModel = new GateOfTrustModel(
+        {
+          id: '01',
+          num: 1,
+          title: 'introduction',
+        },
+      );
     },
   ).then(async (page) => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));

@@ -1,10 +1,11 @@
 import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import { useEffect, useRef, type RefObject } from 'react';
+import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import type { GateOfTrustSectionModel } from '../../core/model/gate_of_trust_section_model';
 import type { Themes } from '../../core/themes';
-import { GateOfTrustViewModel } from '../../core/viewmodel/gate_of_trust_view_model';
+import type { GateOfTrustViewModel } from '../../core/viewmodel/gate_of_trust_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import chapterNavigatorIcon from '../../assets/images/chapter_navigator.svg';
 import { Color } from '../../utils/color';
@@ -37,7 +38,7 @@ const _LAYOUTS = [LayoutOne, LayoutTwo, LayoutThree] as const;
  * the chapter navigator.
  */
 export function GateOfTrustView() {
-  const vm = useProvided(GateOfTrustViewModel);
+  const vm = useProvided(DeferredServices.gateOfTrustViewModel);
   const textSettings = useProvided(TextSettingsViewModel);
   const appTheme = useProvided(AppTheme);
   const theme = useListenable(appTheme, (t) => t.currentTheme);

@@ -4,6 +4,7 @@ import personIcon from '@material-symbols/svg-400/outlined/person.svg';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import { useEffect, useRef } from 'react';
+import { DeferredServices } from '../../core/deferred_services';
 import { AppTheme } from '../../core/app_theme';
 import { useListenable, useProvided } from '../../core/app_provider';
 import type { SectionModel } from '../../core/model/section_model';
@@ -11,7 +12,6 @@ import { Themes } from '../../core/themes';
 import { Ports } from '../../core/platform_ports';
 import { ContentViewModel } from '../../core/viewmodel/content_view_model';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
-import { MenuViewModel } from '../../core/viewmodel/menu_view_model';
 import { CommonButton } from '../widget/common_button';
 import { ThemeColors } from '../../utils/theme_colors';
 import { AppColors } from '../../utils/app_colors';
@@ -38,7 +38,7 @@ const Settings = lazyScreen(() => import('../settings/settings').then((m) => m.S
 export function MenuDrawer() {
   const content = useProvided(ContentViewModel);
   const launcher = useProvided(Ports.urlLauncher);
-  const menu = useProvided(MenuViewModel);
+  const menu = useProvided(DeferredServices.menuViewModel);
   const login = useProvided(LoginViewModel);
   const isLoggedIn = useListenable(login, (l) => l.isLoggedIn);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);

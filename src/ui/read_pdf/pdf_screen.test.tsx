@@ -4,7 +4,7 @@ import { AppTheme } from '../../core/app_theme';
 import { fakePlatformPorts } from '../../core/fake_platform_ports';
 import { Locator } from '../../core/locator';
 import { setupLocator } from '../../core/setup_locator';
-import { PdfViewModel } from '../../core/viewmodel/pdf_view_model';
+import { DeferredServices } from '../../core/deferred_services';
 import { MyApp, createAppNavigator } from '../my_app';
 import { pageRoute } from '../navigation/navigator_view';
 import { PDFScreen } from './pdf_screen';
@@ -26,7 +26,8 @@ async function _open({
   const locator = new Locator();
   setupLocator(locator, ports);
   await locator.get(AppTheme).fetchTheme();
-  await locator.get(PdfViewModel).initDatabase();
+  await locator.load(DeferredServices.pdfViewModel);
+  await locator.get(DeferredServices.pdfViewModel).initDatabase();
   const navigator = createAppNavigator(locator);
   void navigator.push(pageRoute(() => <PDFScreen path={path} title="Vayakhel-Pekudei" />));
   render(<MyApp locator={locator} navigator={navigator} />);

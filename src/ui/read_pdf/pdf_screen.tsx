@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { DeferredServices } from '../../core/deferred_services';
 import { useProvided } from '../../core/app_provider';
 import { Ports } from '../../core/platform_ports';
-import { PdfViewModel } from '../../core/viewmodel/pdf_view_model';
 import { isLaunchable } from '../../platform/url_launcher/url_launcher';
 import { Color } from '../../utils/color';
 import { useNavigator } from '../navigation/navigator_view';
@@ -16,7 +16,7 @@ const _WHITE = new Color(0xffffffff);
  * pages: the error text when there is one, else a spinner until the first page is drawn.
  */
 export function PDFScreen({ path, title }: { path: string; title: string }) {
-  const vm = useProvided(PdfViewModel);
+  const vm = useProvided(DeferredServices.pdfViewModel);
   const renderer = useProvided(Ports.pdfRenderer);
   const launcher = useProvided(Ports.urlLauncher);
   const navigator = useNavigator();

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
+import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { Ports } from '../../core/platform_ports';
 import type { PdfModel } from '../../core/model/pdf_model';
 import { Themes } from '../../core/themes';
-import { PdfViewModel } from '../../core/viewmodel/pdf_view_model';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { ThemeColors } from '../../utils/theme_colors';
@@ -36,7 +36,7 @@ export function ReadPdf() {
 }
 
 function Pdfs({ theme }: { theme: Themes }) {
-  const vm = useProvided(PdfViewModel);
+  const vm = useProvided(DeferredServices.pdfViewModel);
   const entries = useListenable(vm, (v) => v.pdfList);
   const downloaded = useListenable(vm, (v) => v.downloaded);
   const renderer = useProvided(Ports.pdfRenderer);

@@ -6,7 +6,8 @@ import { Locator } from '../../core/locator';
 import { MyMasechtasModel } from '../../core/model/my_masechtas_model';
 import { BoxStore } from '../../core/box_store/box_store';
 import { setupLocator } from '../../core/setup_locator';
-import { MASECHTAS_MODEL_BOX, MasechtasViewModel } from '../../core/viewmodel/masechtas_view_model';
+import { DeferredServices } from '../../core/deferred_services';
+import { MASECHTAS_MODEL_BOX } from '../../core/viewmodel/masechtas_view_model';
 import { FakeDocumentDb } from '../../platform/document_db/fake_document_db';
 import { FakeFiles } from '../../platform/files/fake_files';
 import { initBoxStore } from '../../utils/box_store_setup';
@@ -69,7 +70,8 @@ async function _openChooser({
   await locator.get(AppTheme).fetchTheme();
   const box = await boxes.openBox(MASECHTAS_MODEL_BOX, MyMasechtasModel);
   for (const title of stored) await box.put(title, new MyMasechtasModel({ title, id: 99, progress: 0 }));
-  const viewModel = locator.get(MasechtasViewModel);
+  await locator.load(DeferredServices.masechtasViewModel);
+  const viewModel = locator.get(DeferredServices.masechtasViewModel);
   viewModel.availableCount = count;
   // The count as it moves, starting with what the last visit left.
   const counts: Array<number | null> = [count];

@@ -1,11 +1,12 @@
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import type { Masechtas } from '../../core/model/masechtas';
 import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
-import { MAX_CHOSEN_MASECHTAS, MasechtasViewModel } from '../../core/viewmodel/masechtas_view_model';
+import { MAX_CHOSEN_MASECHTAS } from '../../core/viewmodel/masechtas_view_model';
 import { Color } from '../../utils/color';
 import { HexColor } from '../../utils/hex_color';
 import { showErrorBar } from '../../utils/pop_ups';
@@ -29,7 +30,7 @@ export const SAVE_FAILED_MESSAGE = 'The masechtas could not be saved. Please try
  * and "Select", which stores the ticked ones and closes the page. Back stores nothing.
  */
 export function MasechtasScreen() {
-  const viewModel = useProvided(MasechtasViewModel);
+  const viewModel = useProvided(DeferredServices.masechtasViewModel);
   const messageBars = useProvided(Ports.messageBars);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const navigator = useNavigator();

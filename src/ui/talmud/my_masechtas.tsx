@@ -1,11 +1,11 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import { useEffect, useState, type MouseEvent } from 'react';
+import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { Themes } from '../../core/themes';
 import { ContentViewModel } from '../../core/viewmodel/content_view_model';
-import { MasechtasViewModel, type ChosenMasechta } from '../../core/viewmodel/masechtas_view_model';
-import { TalmudViewModel } from '../../core/viewmodel/talmud_view_model';
+import type { ChosenMasechta } from '../../core/viewmodel/masechtas_view_model';
 import { config } from '../../config';
 import { Color } from '../../utils/color';
 import { HexColor } from '../../utils/hex_color';
@@ -36,8 +36,8 @@ export const EMPTY_LIST_TEXT = 'Please select Masechtas by tapping +';
  * with everything kept for it. With nothing chosen the chooser opens at once.
  */
 export function MyMasechtas() {
-  const masechtas = useProvided(MasechtasViewModel);
-  const talmud = useProvided(TalmudViewModel);
+  const masechtas = useProvided(DeferredServices.masechtasViewModel);
+  const talmud = useProvided(DeferredServices.talmudViewModel);
   const content = useProvided(ContentViewModel);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const navigator = useNavigator();

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import type { Content } from '../../core/model/content';
@@ -6,7 +7,6 @@ import type { MyMasechtasModel } from '../../core/model/my_masechtas_model';
 import { FbAppEventService } from '../../core/service/fb_app_event_service';
 import { Themes } from '../../core/themes';
 import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
-import { TalmudViewModel } from '../../core/viewmodel/talmud_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { Color } from '../../utils/color';
 import { HexColor } from '../../utils/hex_color';
@@ -36,7 +36,7 @@ const _LAYOUTS = [LayoutCenterHalf, LayoutFullWidth, LayoutEdgeHalf] as const;
  * the chooser. Leaving, by either back, and sending the app to the background save the place.
  */
 export function Talmud({ masechtaModel }: { masechtaModel: MyMasechtasModel }) {
-  const talmud = useProvided(TalmudViewModel);
+  const talmud = useProvided(DeferredServices.talmudViewModel);
   const textSettings = useProvided(TextSettingsViewModel);
   const { connectivity } = useProvided(ConnectivityViewModel);
   const appEvents = useProvided(FbAppEventService);

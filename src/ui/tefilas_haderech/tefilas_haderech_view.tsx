@@ -1,9 +1,9 @@
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg';
 import { useEffect, type CSSProperties } from 'react';
+import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { Themes } from '../../core/themes';
-import { TefilasHaderechViewModel } from '../../core/viewmodel/tefilas_haderech_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { Color } from '../../utils/color';
 import { darken, ThemeColors } from '../../utils/theme_colors';
@@ -28,7 +28,7 @@ const _DEDICATION_SIZE = 18;
  * box of its own; its dialog changes the size.
  */
 export function TefilasHaderechView() {
-  const vm = useProvided(TefilasHaderechViewModel);
+  const vm = useProvided(DeferredServices.tefilasHaderechViewModel);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const textSize = prayerTextSize(useListenable(useProvided(TextSettingsViewModel), (s) => s.textSize));
   const header = useListenable(vm, (v) => v.tefilasHaderechModel);

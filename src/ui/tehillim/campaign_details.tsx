@@ -3,9 +3,9 @@ import boltIcon from '@material-symbols/svg-400/outlined/bolt.svg';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg';
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import { useEffect, useState } from 'react';
+import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { TehillimApi } from '../../core/network/tehillim_api';
 import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import { CampaignDetailsState, type CampaignFacts } from '../../core/viewmodel/campaign_details_state';
@@ -32,7 +32,7 @@ const _WHITE = new Color(0xffffffff);
 /** A campaign's details: its progress and figures, Random Chapter, Pick a Chapter and Share. */
 export function CampaignDetails({ id }: { id: number }) {
   const navigator = useNavigator();
-  const api = useProvided(TehillimApi);
+  const api = useProvided(DeferredServices.tehillimApi);
   const session = useProvided(SessionManager);
   const shortLinks = useProvided(Ports.shortLinks);
   const shareSheet = useProvided(Ports.shareSheet);

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { AppTheme } from '../../core/app_theme';
 import { fakePlatformPorts } from '../../core/fake_platform_ports';
 import { Locator } from '../../core/locator';
-import { TehillimApi } from '../../core/network/tehillim_api';
+import { DeferredServices } from '../../core/deferred_services';
 import { setupLocator } from '../../core/setup_locator';
 import { fakeCampaignService } from '../../core/viewmodel/campaign_fixtures';
 import { Ports } from '../../core/platform_ports';
@@ -30,7 +30,7 @@ const _HOSTILE = JSON.stringify([
 async function _openReader() {
   const locator = new Locator();
   setupLocator(locator, fakePlatformPorts());
-  locator.override(TehillimApi, () => fakeCampaignService({ chapter: _HOSTILE }).api);
+  locator.override(DeferredServices.tehillimApi, () => fakeCampaignService({ chapter: _HOSTILE }).api);
   await locator.get(AppTheme).fetchTheme();
   // An empty page beneath, rather than the home screen and its start.
   const navigator = new Navigator(

@@ -1,9 +1,9 @@
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import { useEffect, useState } from 'react';
 import { config } from '../../config';
+import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { TehillimApi } from '../../core/network/tehillim_api';
 import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import { ChapterDetailState, type ChapterReading } from '../../core/viewmodel/chapter_detail_state';
@@ -35,7 +35,7 @@ export function chapterDetailRoute(reading: ChapterReading): Route {
  */
 export function ChapterDetail({ reading }: { reading: ChapterReading }) {
   const navigator = useNavigator();
-  const api = useProvided(TehillimApi);
+  const api = useProvided(DeferredServices.tehillimApi);
   const session = useProvided(SessionManager);
   const clock = useProvided(Ports.clock);
   const shareSheet = useProvided(Ports.shareSheet);

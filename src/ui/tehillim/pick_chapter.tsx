@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
+import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { CHAPTERS, TehillimApi } from '../../core/network/tehillim_api';
+import { CHAPTERS } from '../../core/network/tehillim_api';
 import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import {
@@ -35,7 +36,7 @@ const _READ_NUMBER = new Color(0xffbababa);
  */
 export function PickChapter({ args, slideUp = false }: { args: ChapterGridArgs; slideUp?: boolean }) {
   const navigator = useNavigator();
-  const api = useProvided(TehillimApi);
+  const api = useProvided(DeferredServices.tehillimApi);
   const messageBars = useProvided(Ports.messageBars);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const [state] = useState(

@@ -4,6 +4,7 @@ import { AppTheme } from '../../core/app_theme';
 import { fakePlatformPorts } from '../../core/fake_platform_ports';
 import { Locator } from '../../core/locator';
 import { NetworkRepository } from '../../core/network/network_repository';
+import { DeferredServices } from '../../core/deferred_services';
 import { TehillimApi } from '../../core/network/tehillim_api';
 import { setupLocator } from '../../core/setup_locator';
 import { FakeFiles } from '../../platform/files/fake_files';
@@ -33,7 +34,7 @@ async function _openLists(stored: Record<string, PreferenceValue> = {}) {
     return preferencesGet(key);
   };
   locator.override(
-    TehillimApi,
+    DeferredServices.tehillimApi,
     () =>
       new TehillimApi({
         apiUrl: 'https://api.test',

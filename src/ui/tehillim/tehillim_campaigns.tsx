@@ -1,9 +1,9 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
 import { useEffect, useId, useState, type ReactNode } from 'react';
+import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { TehillimApi } from '../../core/network/tehillim_api';
 import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import { CAMPAIGN_ERROR_BAR_MS, SIGN_IN_TO_CREATE } from '../../core/viewmodel/campaign_messages';
@@ -34,7 +34,7 @@ const _TABS = ['Joined', 'Created'] as const;
 
 /** The campaign lists: the search bar, and the Joined and Created tabs of campaign cards. */
 export function TehillimCampaigns() {
-  const api = useProvided(TehillimApi);
+  const api = useProvided(DeferredServices.tehillimApi);
   const session = useProvided(SessionManager);
   const clock = useProvided(Ports.clock);
   const messageBars = useProvided(Ports.messageBars);

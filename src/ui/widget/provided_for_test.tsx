@@ -18,6 +18,8 @@ export async function providedForTest({ theme = Themes.Light }: { theme?: Themes
   const boxes = await initBoxStore(files, new BoxStore());
   const locator = new Locator();
   setupLocator(locator, ports, boxes);
+  // Tests reach deferred services directly too, so their code is there before the first render.
+  await locator.loadAll();
   ports.preferences.values.set('app_theme', theme);
   await locator.get(AppTheme).fetchTheme();
   const renderProvided = (ui: ReactNode) =>

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
+import { DeferredServices } from '../../../core/deferred_services';
 import { useListenable, useProvided } from '../../../core/app_provider';
 import { AppTheme } from '../../../core/app_theme';
-import { GateOfTrustViewModel } from '../../../core/viewmodel/gate_of_trust_view_model';
 import exploreIcon from '../../../assets/images/explore.svg';
 import { GateOfTrustColors } from '../../gate_of_trust/gate_of_trust_colors';
 import type { Navigator } from '../../navigation/navigator';
@@ -16,7 +16,7 @@ export function openChapterNavigator(navigator: Navigator): Promise<boolean | un
 
 /** The sections of the chapter being read, one row each; a tap chooses one and closes the dialog. */
 export function OnChapterNavigatorDialog() {
-  const vm = useProvided(GateOfTrustViewModel);
+  const vm = useProvided(DeferredServices.gateOfTrustViewModel);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const sections = useListenable(vm, (v) => v.gateOfTrustSectionModelList);
   const navigator = useNavigator();

@@ -72,6 +72,53 @@ describe('HtmlView', () => {
     expect(container.textContent).toBe(html.replace(/<[^>]+>/g, ''));
   });
 
+  // What the sanitised nodes must keep on their way into views: markup, attributes, entities.
+  it.each([
+    [
+      'nested markup and every allowed attribute',
+      '<div dir="rtl" lang="he" title="t"><p class="parek">א <b>ב <i>ג</i></b><br>ד</p></div>',
+      '<div dir="rtl" lang="he" title="t"><p class="parek">א <b>ב <i>ג</i></b><br>ד</p></div>',
+    ],
+    [
+      'entities, decoded once and escaped again',
+      '<p>a &amp; b &lt;c&gt; &quot;d&quot; &#233; &nbsp;e &amp;amp;</p>',
+      '<p>a &amp; b &lt;c&gt; "d" é &nbsp;e &amp;amp;</p>',
+    ],
+    [
+      'a table with white space between its rows and spans',
+      '<table>\n <tr>\n  <td colspan="2" rowspan="1">x</td>\n </tr>\n</table>',
+      '<table><tbody><tr><td colspan="2" rowspan="1">x</td></tr></tbody></table>',
+    ],
+    [
+      'comments and unknown elements, whose text stays',
+      '<p>a<!-- note --><custom-el data-x="1">b</custom-el><font color="red">c</font></p>',
+      '<p>abc</p>',
+    ],
+    [
+      'a link: only its address and title, opened apart from the app',
+      '<a href=" https://example.org/?a=1&amp;b=2" title="t" target="_top" style="x">go</a>',
+      '<a href="https://example.org/?a=1&amp;b=2" title="t" rel="noopener noreferrer" target="_blank">go</a>',
+    ],
+    ['plain text', 'only words', 'only words'],
+  ])('keeps %s', (_case, html, expected) => {
+    const errors = vi.spyOn(console, 'error');
+    const view = _rendered(html).querySelector('.html-view')!;
+    expect(view.innerHTML).toBe(expected);
+    // React's warnings (keys, text in a table) would show the built tree is off.
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('keeps markup inside an attribute as the text of that attribute', () => {
+    // Markup in an address is part of the address, never elements of the page.
+    const container = _rendered(
+      '<p>Shalom<a href="https://e.org/</a><img src=x onerror=window.hacked=1>">x</a></p>',
+    );
+    expectOnlySafeMarkup(container);
+    expect(container.querySelector('a')!.getAttribute('href')).toBe(
+      'https://e.org/</a><img src=x onerror=window.hacked=1>',
+    );
+  });
+
   it("tells the element factory a note's number, and no other data attribute", () => {
     const seen = vi.fn<HtmlElementFactory>((_element, render) => render());
     _rendered('<p>A<note data-id="2" data-x="1" onclick="x()">*</note></p>', { elementFactory: seen });

@@ -1,14 +1,14 @@
 import DOMPurify from 'dompurify';
-import parse, {
-  attributesToProps,
-  domToReact,
-  Element,
-  htmlToDOM,
-  Text,
-  type DOMNode,
-  type HTMLReactParserOptions,
-} from 'html-react-parser';
-import { createElement, memo, useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  createElement,
+  Fragment,
+  memo,
+  useMemo,
+  type CSSProperties,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 /** What a style rule is told of an element. */
 export interface HtmlElementInfo {
@@ -103,9 +103,19 @@ const _DROPPED_WITH_CONTENT = new Set([
 ]);
 
 const _BLOCK_TAGS = new Set(['p', 'div', 'br', 'li', 'tr', 'blockquote', 'hr', ..._HEADINGS]);
+// Elements that React refuses text in; the parser keeps the white space between their rows.
+const _NO_TEXT_CHILDREN = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr', 'colgroup']);
+// The allowed attributes whose React prop is named otherwise.
+const _PROP_NAMES: Readonly<Record<string, string>> = {
+  class: 'className',
+  colspan: 'colSpan',
+  rowspan: 'rowSpan',
+};
 // Markup that the sanitiser must clean exactly so: where it answers otherwise, it is not working.
-const _PROBE = '<p class="parek tour-overlay" onclick="x()">t<script>s</script><img src="x" onerror="y"></p>';
-const _PROBE_CLEAN = '<p class="parek">t</p>';
+// No handler attributes: merely parsing one makes the page's content policy report a refusal.
+const _PROBE =
+  '<p class="parek tour-overlay" style="color: red" title="t">t<script>s</script><img src="x"></p>';
+const _PROBE_CLEAN = '<p class="parek" title="t">t</p>';
 
 let _isConfigured = false;
 let _canSanitize: boolean | undefined;
@@ -123,19 +133,22 @@ function _configure(): void {
     }
   });
   // Set once: a configuration given with each call is parsed again each time, a third of the cost
-  // of a short fragment, and a Talmud amud has a hundred fragments.
+  // of a short fragment, and a Talmud amud has a hundred fragments. The sanitised nodes come back
+  // as they are, in the sanitiser's own inert document, so that they are built into views without
+  // being written out as markup and parsed a second time.
   DOMPurify.setConfig({
     ALLOWED_TAGS: _ALLOWED_TAGS,
     ALLOWED_ATTR: _ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     KEEP_CONTENT: true,
+    RETURN_DOM_FRAGMENT: true,
   });
   _isConfigured = true;
 }
 
-function _sanitize(html: string): string {
+function _sanitize(html: string): DocumentFragment {
   _configure();
-  return DOMPurify.sanitize(html);
+  return DOMPurify.sanitize(html) as unknown as DocumentFragment;
 }
 
 /**
@@ -143,12 +156,24 @@ function _sanitize(html: string): string {
  * back, or a part of it, instead of failing; a probe of known markup tells.
  */
 export function canSanitizeHtml(): boolean {
-  _canSanitize ??= DOMPurify.isSupported && _sanitize(_PROBE) === _PROBE_CLEAN;
+  _canSanitize ??= DOMPurify.isSupported && _markupOf(_PROBE) === _PROBE_CLEAN;
   return _canSanitize;
 }
 
-/** The fragment with everything but the allowed markup removed; none when it cannot be sanitised here. */
-export function sanitizeHtml(html: string): string | null {
+/** The probe's markup after the sanitiser, written out inside the sanitiser's inert document. */
+function _markupOf(html: string): string | null {
+  try {
+    const fragment = _sanitize(html);
+    const holder = (fragment.ownerDocument ?? document).createElement('div');
+    holder.append(fragment);
+    return holder.innerHTML;
+  } catch {
+    return null;
+  }
+}
+
+/** The fragment's nodes with everything but the allowed markup removed; none when it cannot be sanitised here. */
+function _sanitizedNodes(html: string): DocumentFragment | null {
   return canSanitizeHtml() ? _sanitize(html) : null;
 }
 
@@ -156,20 +181,24 @@ export function sanitizeHtml(html: string): string | null {
 export function htmlToPlainText(html: string): string {
   const lines: string[] = [];
   let line = '';
-  // By node type, not class: the parser's nodes need not come from this bundle's copy of domhandler.
-  const walk = (nodes: readonly DOMNode[]) => {
+  const walk = (nodes: NodeListOf<ChildNode>) => {
     for (const node of nodes) {
-      if (node.type === 'text') line += (node as Text).data;
-      if (!('children' in node) || !('name' in node) || _DROPPED_WITH_CONTENT.has(node.name)) continue;
-      const isBlock = _BLOCK_TAGS.has(node.name);
+      if (node.nodeType === Node.TEXT_NODE) line += (node as Text).data;
+      if (node.nodeType !== Node.ELEMENT_NODE) continue;
+      const name = (node as Element).localName;
+      if (_DROPPED_WITH_CONTENT.has(name)) continue;
+      const isBlock = _BLOCK_TAGS.has(name);
       if (isBlock) lines.push(line);
       if (isBlock) line = '';
-      walk(node.children as DOMNode[]);
+      walk(node.childNodes);
       if (isBlock) lines.push(line);
       if (isBlock) line = '';
     }
   };
-  walk(htmlToDOM(html) as DOMNode[]);
+  // A template's content is inert: nothing in it runs or loads while its words are read.
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  walk(template.content.childNodes);
   lines.push(line);
   return lines
     .map((text) => text.replace(/\s+/g, ' ').trim())
@@ -178,8 +207,9 @@ export function htmlToPlainText(html: string): string {
 }
 
 /**
- * The one renderer of server HTML: the fragment is sanitised, then built as React elements, each
- * styled by the caller's rule. Nothing of the server's markup reaches the page unchecked.
+ * The one renderer of server HTML: the fragment is sanitised, then its nodes are built as React
+ * elements, each styled by the caller's rule. Nothing of the server's markup reaches the page
+ * unchecked.
  */
 export const HtmlView = memo(function HtmlView({
   html,
@@ -192,47 +222,15 @@ export const HtmlView = memo(function HtmlView({
   lang,
   className,
 }: HtmlViewProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
-  const content = useMemo(() => {
+  const clean = useMemo(() => _sanitizedNodes(html), [html]);
+  const content = useMemo(
     // Fails closed: where the sanitiser cannot run, the words show as plain text and no markup.
-    if (clean === null) return htmlToPlainText(html);
-    const options: HTMLReactParserOptions = {
-      replace(node) {
-        if (node instanceof Text) return _markHebrew(node, lang);
-        if (!(node instanceof Element)) return undefined;
-        // The same allowlist again while building, so no element or attribute outside it can reach
-        // the page even if the sanitiser missed it (it is not reliable on every DOM implementation).
-        if (_DROPPED_WITH_CONTENT.has(node.name)) return <></>;
-        if (!_ALLOWED_TAG_SET.has(node.name)) return <>{domToReact(node.children as DOMNode[], options)}</>;
-        const attributes = _allowedAttributes(node.attribs);
-        const info: HtmlElementInfo = {
-          tagName: node.name,
-          classes: _allowedClasses(node.attribs.class ?? ''),
-        };
-        const render = () => {
-          const props: Record<string, unknown> = attributesToProps(attributes);
-          const declarations = styleRule?.(info);
-          if (declarations) props.style = _toReactStyle(declarations);
-          if (node.name === 'a' && typeof props.href === 'string') {
-            const href = props.href;
-            props.rel = 'noopener noreferrer';
-            props.target = '_blank';
-            if (onLinkTap) {
-              props.onClick = (event: { preventDefault(): void }) => {
-                event.preventDefault();
-                onLinkTap(href);
-              };
-            }
-          }
-          const children =
-            node.children.length > 0 ? domToReact(node.children as DOMNode[], options) : undefined;
-          return createElement(node.name === 'note' ? 'span' : node.name, props, children);
-        };
-        return elementFactory ? <>{elementFactory({ ...info, attributes }, render)}</> : render();
-      },
-    };
-    return parse(clean, options);
-  }, [html, clean, styleRule, elementFactory, onLinkTap, lang]);
+    () =>
+      clean === null
+        ? htmlToPlainText(html)
+        : _buildNodes(clean.childNodes, { styleRule, elementFactory, onLinkTap, lang }),
+    [html, clean, styleRule, elementFactory, onLinkTap, lang],
+  );
   const Tag = mode === 'inline' ? 'span' : 'div';
   return (
     <Tag
@@ -248,6 +246,69 @@ export const HtmlView = memo(function HtmlView({
   );
 });
 
+type _BuildOptions = Pick<HtmlViewProps, 'styleRule' | 'elementFactory' | 'onLinkTap' | 'lang'>;
+
+/** Sibling nodes as React children; each keyed by its place where it has siblings. */
+function _buildNodes(nodes: NodeListOf<ChildNode>, options: _BuildOptions): ReactNode {
+  const built: ReactNode[] = [];
+  const isKeyed = nodes.length > 1;
+  nodes.forEach((node, index) => {
+    const child = _buildNode(node, options, isKeyed ? index : undefined);
+    if (child !== null) built.push(child);
+  });
+  return built.length === 1 ? built[0] : built;
+}
+
+function _buildNode(node: ChildNode, options: _BuildOptions, key: Key | undefined): ReactNode {
+  if (node.nodeType === Node.TEXT_NODE) {
+    const text = node as Text;
+    const parent = text.parentElement;
+    if (parent && _NO_TEXT_CHILDREN.has(parent.localName) && text.data.trim() === '') return null;
+    const marked = _markHebrew(text, options.lang);
+    return marked === undefined ? text.data : createElement(Fragment, { key }, marked);
+  }
+  // Comments and everything else that is not an element show nothing.
+  if (node.nodeType !== Node.ELEMENT_NODE) return null;
+  const element = node as Element;
+  const name = element.localName;
+  // The same allowlist again while building, so no element or attribute outside it can reach
+  // the page even if the sanitiser missed it (it is not reliable on every DOM implementation).
+  if (_DROPPED_WITH_CONTENT.has(name)) return null;
+  if (!_ALLOWED_TAG_SET.has(name)) {
+    return createElement(Fragment, { key }, _buildNodes(element.childNodes, options));
+  }
+  const attributes = _allowedAttributes(element.attributes);
+  const info: HtmlElementInfo = { tagName: name, classes: _allowedClasses(attributes.class ?? '') };
+  const { styleRule, elementFactory, onLinkTap } = options;
+  const render = (): ReactElement => {
+    const props: Record<string, unknown> = { key };
+    for (const [attribute, value] of Object.entries(attributes)) {
+      props[_PROP_NAMES[attribute] ?? attribute] = value;
+    }
+    const declarations = styleRule?.(info);
+    if (declarations) props.style = _toReactStyle(declarations);
+    const href = attributes.href;
+    if (name === 'a' && href !== undefined) {
+      props.rel = 'noopener noreferrer';
+      props.target = '_blank';
+      if (onLinkTap) {
+        props.onClick = (event: { preventDefault(): void }) => {
+          event.preventDefault();
+          onLinkTap(href);
+        };
+      }
+    }
+    const children = element.hasChildNodes() ? _buildNodes(element.childNodes, options) : undefined;
+    return createElement(name === 'note' ? 'span' : name, props, children);
+  };
+  if (!elementFactory) return render();
+  return createElement(
+    Fragment,
+    { key },
+    elementFactory({ ...info, attributes }, () => render()),
+  );
+}
+
 // Hebrew letters, points and marks, with what may stand between the words of one Hebrew phrase.
 const _HEBREW = /[\u0590-\u05ff\ufb1d-\ufb4f]/;
 const _HEBREW_RUN =
@@ -257,9 +318,9 @@ const _HEBREW_RUN =
  * Hebrew words in a text of another language become spans of their own language, so that a
  * screen reader speaks them with a Hebrew voice; text already within Hebrew stays as it is.
  */
-function _markHebrew(node: Text, blockLang: string | undefined): ReactElement | undefined {
+function _markHebrew(node: Text, blockLang: string | undefined): ReactNode | undefined {
   if (!_HEBREW.test(node.data) || _isHebrew(_langOf(node) ?? blockLang)) return undefined;
-  return <>{markHebrewRuns(node.data)}</>;
+  return markHebrewRuns(node.data);
 }
 
 /** A plain text of another language with its Hebrew words as spans of their own language. */
@@ -282,9 +343,9 @@ export function markHebrewRuns(text: string): ReactNode {
 
 /** The language the fragment's own markup gives a node, if any. */
 function _langOf(node: Text): string | undefined {
-  for (let parent = node.parent; parent instanceof Element; parent = parent.parent) {
-    const lang = parent.attribs.lang;
-    if (lang !== undefined) return lang;
+  for (let parent = node.parentElement; parent !== null; parent = parent.parentElement) {
+    const lang = parent.getAttribute('lang');
+    if (lang !== null) return lang;
   }
   return undefined;
 }
@@ -293,9 +354,9 @@ function _isHebrew(lang: string | undefined): boolean {
   return lang !== undefined && /^(he|iw)\b/i.test(lang);
 }
 
-function _allowedAttributes(attributes: Record<string, string>): Record<string, string> {
+function _allowedAttributes(attributes: NamedNodeMap): Record<string, string> {
   const allowed: Record<string, string> = {};
-  for (const [name, value] of Object.entries(attributes)) {
+  for (const { name, value } of attributes) {
     if (!_ALLOWED_ATTR_SET.has(name)) continue;
     if (name === 'href' && !_SAFE_URI.test(value.trim())) continue;
     if (name === 'class') {

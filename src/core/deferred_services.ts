@@ -1,0 +1,32 @@
+// The locator's keys of the services whose code is loaded when a screen first asks for them: the
+// view models and data classes of the screens off the home screen's first paint. A class cannot
+// be its own key without its code in the first bundle, so each has a token of the class's name.
+import type { MasechtasModel } from './model/masechtas_model';
+import type { GateOfTrustFirestore } from './network/gate_of_trust_firestore';
+import type { LibraryFirestoreData } from './network/library_firestore_data';
+import type { TefilasHaderechFirestoreData } from './network/tefilas_haderech_firestore_data';
+import type { TehillimApi } from './network/tehillim_api';
+import type { DafViewModel } from './viewmodel/daf_view_model';
+import type { GateOfTrustViewModel } from './viewmodel/gate_of_trust_view_model';
+import type { MasechtasViewModel } from './viewmodel/masechtas_view_model';
+import type { MenuViewModel } from './viewmodel/menu_view_model';
+import type { PdfViewModel } from './viewmodel/pdf_view_model';
+import type { TalmudViewModel } from './viewmodel/talmud_view_model';
+import type { TefilasHaderechViewModel } from './viewmodel/tefilas_haderech_view_model';
+import { Token } from './locator';
+
+export const DeferredServices = {
+  dafViewModel: new Token<DafViewModel>('DafViewModel'),
+  masechtasViewModel: new Token<MasechtasViewModel>('MasechtasViewModel'),
+  masechtasModel: new Token<MasechtasModel>('MasechtasModel'),
+  talmudViewModel: new Token<TalmudViewModel>('TalmudViewModel'),
+  libraryFirestoreData: new Token<LibraryFirestoreData>('LibraryFirestoreData'),
+  pdfViewModel: new Token<PdfViewModel>('PdfViewModel'),
+  menuViewModel: new Token<MenuViewModel>('MenuViewModel'),
+  tehillimApi: new Token<TehillimApi>('TehillimApi'),
+  gateOfTrustFirestore: new Token<GateOfTrustFirestore>('GateOfTrustFirestore'),
+  tefilasHaderechFirestoreData: new Token<TefilasHaderechFirestoreData>('TefilasHaderechFirestoreData'),
+  gateOfTrustViewModel: new Token<GateOfTrustViewModel>('GateOfTrustViewModel'),
+  /** Built by the provider tree in place, not by the locator. */
+  tefilasHaderechViewModel: new Token<TefilasHaderechViewModel>('TefilasHaderechViewModel'),
+} as const;

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react';
 import { AppTheme } from '../../core/app_theme';
 import { fakePlatformPorts } from '../../core/fake_platform_ports';
 import { Locator } from '../../core/locator';
-import { TehillimApi } from '../../core/network/tehillim_api';
+import { DeferredServices } from '../../core/deferred_services';
 import { Ports } from '../../core/platform_ports';
 import { setupLocator } from '../../core/setup_locator';
 import { fakeCampaignService, type FakeAnswer } from '../../core/viewmodel/campaign_fixtures';
@@ -33,7 +33,7 @@ export async function openCampaignScreenForTest(
   const locator = new Locator();
   setupLocator(locator, ports);
   const service = fakeCampaignService(answers);
-  locator.override(TehillimApi, () => service.api);
+  locator.override(DeferredServices.tehillimApi, () => service.api);
   await locator.get(AppTheme).fetchTheme();
   // The app's routes, but for a home screen that draws nothing: it is not what is tested here.
   const routes = new Map(appRoutes()).set(RouteNames.contentScreen, (settings) =>

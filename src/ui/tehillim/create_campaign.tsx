@@ -1,7 +1,7 @@
 import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { TehillimApi } from '../../core/network/tehillim_api';
+import { DeferredServices } from '../../core/deferred_services';
 import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import {
@@ -32,7 +32,7 @@ const _GREY = new Color(0xff9e9e9e);
  */
 export function CreateCampaign({ args }: { args: CreateCampaignArgs }) {
   const navigator = useNavigator();
-  const api = useProvided(TehillimApi);
+  const api = useProvided(DeferredServices.tehillimApi);
   const session = useProvided(SessionManager);
   const shortLinks = useProvided(Ports.shortLinks);
   const messageBars = useProvided(Ports.messageBars);

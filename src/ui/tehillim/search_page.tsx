@@ -1,7 +1,7 @@
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
-import { TehillimApi } from '../../core/network/tehillim_api';
+import { DeferredServices } from '../../core/deferred_services';
 import { Themes } from '../../core/themes';
 import { SearchPageState, type SearchResult } from '../../core/viewmodel/search_page_state';
 import { AppColors } from '../../utils/app_colors';
@@ -28,7 +28,7 @@ export const SEARCH_TRANSFORM_MS = 500;
  */
 export function SearchPage({ theme, origin }: { theme: Themes; origin?: SearchOrigin }) {
   const navigator = useNavigator();
-  const api = useProvided(TehillimApi);
+  const api = useProvided(DeferredServices.tehillimApi);
   const session = useProvided(SessionManager);
   const [state] = useState(() => new SearchPageState({ api, session }));
   const results = useListenable(state, (s) => s.results);

@@ -5,16 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyPlugin } from './server/content_policy.ts';
 import { precompressPlugin } from './scripts/build/precompress_plugin.ts';
 import { preloadPlugin } from './scripts/build/preload_plugin.ts';
-
-/**
- * The address the app reads its remote configuration from, as src/config.ts makes it: without a
- * setting, the services' origin is the page's own, so a path names it.
- */
-function _remoteConfigAddress(env: Record<string, string>): string {
-  const setting = (name: string) => env[name]?.trim() || undefined;
-  const origin = setting('VITE_SERVICES_ORIGIN')?.replace(/\/+$/, '') ?? '';
-  return setting('VITE_REMOTE_CONFIG_URL') ?? `${origin}/remote-config`;
-}
+import { remoteConfigAddress } from './src/config_settings.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -30,7 +21,8 @@ export default defineConfig(({ mode }) => ({
         'fira-sans-latin-400-normal',
       ],
       modules: ['@capacitor/preferences/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'],
-      addresses: [_remoteConfigAddress(loadEnv(mode, process.cwd(), 'VITE_'))],
+      // Without a setting the services' origin is the page's own, so a path names it.
+      addresses: [remoteConfigAddress(loadEnv(mode, process.cwd(), 'VITE_'), '')],
     }),
     // The web build's service worker (src/service_worker.ts) with the list of the app's own files,
     // which it keeps for offline starts. Source maps stay out: only a debugger asks for them.

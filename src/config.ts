@@ -2,6 +2,7 @@
  * Every address and build setting of the app. Each comes from a VITE_* variable at build time and
  * defaults to the local services, which serve the app from the same origin.
  */
+import { remoteConfigAddress, setting as _setting } from './config_settings';
 import { webAppUrlOf } from './core/model/campaign_link';
 
 const env = import.meta.env;
@@ -10,10 +11,6 @@ function _origin(): string {
   return typeof location !== 'undefined' && location.origin.startsWith('http')
     ? location.origin
     : 'http://127.0.0.1:8080';
-}
-
-function _setting(value: string | undefined, fallback: string): string {
-  return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
 function _join(base: string, path: string): string {
@@ -34,7 +31,7 @@ export const config = {
   /** The document database's HTTP base ("/doc", "/query" below it). */
   documentDbUrl: _setting(env.VITE_DOCUMENT_DB_URL, `${servicesOrigin}/db`),
   /** Remote configuration: GET gives the current values. */
-  remoteConfigUrl: _setting(env.VITE_REMOTE_CONFIG_URL, `${servicesOrigin}/remote-config`),
+  remoteConfigUrl: remoteConfigAddress(env, _origin()),
   /** The cloud functions ("/login", "/talmud", ...). */
   functionsUrl: _setting(env.VITE_FUNCTIONS_URL, `${servicesOrigin}/functions`),
   /** Collectors of analytics, app events and in-app messaging triggers. */

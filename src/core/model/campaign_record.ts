@@ -56,3 +56,9 @@ export function textForm(value: JsonValue): string {
   if (value === null || typeof value !== 'object') return String(value);
   return JSON.stringify(value);
 }
+
+/** A campaign id's text form read as a decimal integer; none for any other text. */
+export function campaignIdOf(text: string): number | null {
+  const digits = text.trim();
+  return /^\d{1,15}$/.test(digits) ? Number(digits) : null;
+}

@@ -1,6 +1,6 @@
 import type { SessionManager } from '../../utils/session_manager';
 import { ChangeNotifier } from '../change_notifier';
-import { textForm } from '../model/campaign_record';
+import { campaignIdOf, textForm } from '../model/campaign_record';
 import type { CreatedCampaignsModel } from '../model/created_campaigns_model';
 import type { CampaignReply, TehillimApi } from '../network/tehillim_api';
 import type { CreatedCampaignsModelList } from '../model/created_campaigns_model_list';
@@ -27,18 +27,12 @@ export interface SearchResult {
  * nothing changes.
  */
 export class SearchPageState extends ChangeNotifier {
-  private _records: readonly CreatedCampaignsModel[] = [];
   private _results: readonly SearchResult[] = [];
   private _sent = 0;
   private _isClosed = false;
 
   constructor(private readonly deps: SearchPageDeps) {
     super();
-  }
-
-  /** The records of the reply shown. */
-  get records(): readonly CreatedCampaignsModel[] {
-    return this._records;
   }
 
   get results(): readonly SearchResult[] {
@@ -85,7 +79,6 @@ export class SearchPageState extends ChangeNotifier {
       return error instanceof Error ? error.message : String(error);
     }
     if (this._isClosed || ticket !== this._sent) return null;
-    this._records = reply.value.list;
     this._results = results;
     this.notifyListeners();
     return null;
@@ -95,9 +88,9 @@ export class SearchPageState extends ChangeNotifier {
 /** A result as the page reads it: texts, and the id's text form read as a decimal integer. */
 function _result(record: CreatedCampaignsModel): SearchResult {
   const { id, title, description } = record;
-  const idText = id === null ? '' : textForm(id).trim();
-  if (!/^\d{1,15}$/.test(idText)) throw new TypeError('"id" must be a whole number.');
+  const campaignId = id === null ? null : campaignIdOf(textForm(id));
+  if (campaignId === null) throw new TypeError('"id" must be a whole number.');
   if (typeof title !== 'string' || typeof description !== 'string')
     throw new TypeError('"title" and "description" must be texts.');
-  return { id: Number(idText), title, description };
+  return { id: campaignId, title, description };
 }

@@ -2,6 +2,7 @@ import type { Clipboard } from '../../platform/clipboard/clipboard';
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import { LINK_COPIED_MESSAGE, showCopiedBar, showSnackBar } from '../../utils/pop_ups';
+import { campaignIdOf } from '../model/campaign_record';
 import { showCampaignError } from './campaign_messages';
 import type { SavedCampaign } from './create_campaign_state';
 import { noteFailure } from './reader_failures';
@@ -32,10 +33,8 @@ export class SuccesScreenState {
    * create, or with an id that is no whole number, a fresh campaign lists screen.
    */
   get back(): SuccessBack {
-    const idText = this.saved.idText.trim();
-    return this.saved.isUpdate && /^\d{1,15}$/.test(idText)
-      ? { kind: 'details', id: Number(idText) }
-      : { kind: 'lists' };
+    const id = campaignIdOf(this.saved.idText);
+    return this.saved.isUpdate && id !== null ? { kind: 'details', id } : { kind: 'lists' };
   }
 
   /** "Copy Link": the short URL on the clipboard, said in a snack bar; a refusal in a red bar. */

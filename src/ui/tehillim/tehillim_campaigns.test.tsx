@@ -12,7 +12,8 @@ import type { PreferenceValue } from '../../platform/preferences/preferences';
 import { MyApp, createAppNavigator } from '../my_app';
 import { pageRoute } from '../navigation/navigator_view';
 import { CampaignScreens } from './campaign_screens';
-import { CAMPAIGN_ERROR_BAR_MS, SIGN_IN_TO_CREATE, TehillimCampaigns } from './tehillim_campaigns';
+import { CAMPAIGN_ERROR_BAR_MS, SIGN_IN_TO_CREATE } from '../../core/viewmodel/campaign_messages';
+import { TehillimCampaigns } from './tehillim_campaigns';
 
 const _JOINED = JSON.stringify([
   { campaign_id: 12, progress: 45, title: '<i>Group</i>', description: 'd', type: 1, current_cycle: 1 },

@@ -25,8 +25,6 @@ import { campaignAppBarColors } from './widgets/my_custom_app_bar';
 import './campaign_screen.css';
 import './tehillim.css';
 
-export { CAMPAIGN_ERROR_BAR_MS, SIGN_IN_TO_CREATE };
-
 const _WHITE = new Color(0xffffffff);
 const _GREY = new Color(0xff898989);
 const _SEARCH_GREY = new Color(0xff9e9e9e);

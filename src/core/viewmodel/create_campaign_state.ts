@@ -4,7 +4,7 @@ import type { SessionManager } from '../../utils/session_manager';
 import { ChangeNotifier } from '../change_notifier';
 import type { CampaignDetailModel } from '../model/campaign_detail_model';
 import { CampaignLink, type CampaignLinkSettings } from '../model/campaign_link';
-import { textForm, type JsonValue } from '../model/campaign_record';
+import { campaignIdOf, textForm, type JsonValue } from '../model/campaign_record';
 import type { LoginModel } from '../model/login_model';
 import type { TehillimApi } from '../network/tehillim_api';
 import { SIGN_IN_TO_CREATE, showCampaignError } from './campaign_messages';
@@ -243,7 +243,7 @@ function _usableUserId(user: LoginModel): number | null {
 }
 
 function _hasId(id: JsonValue): boolean {
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+  return campaignIdOf(textForm(id)) !== null;
 }
 
 function _text(value: JsonValue | undefined): string {

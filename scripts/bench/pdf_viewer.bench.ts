@@ -19,22 +19,42 @@ const BASELINE_PATH = '/bench/pdf-baseline';
 const PDFJS_PATH = '/bench/pdfjs';
 
 // Runs in the app before its own scripts: notes when a page's canvas is put in place and the frame
-// after it has painted, and when the last tap or slider move happened.
+// after it has painted, and when the last tap or slider move happened. `pagePainted(page)` resolves
+// with the milliseconds from that input to the page painted, so nothing polls while it is awaited.
 const _WATCH_FOR_PAGES = () => {
-  const record = window as unknown as { painted: Record<string, number>; lastInput: number };
-  record.painted = {};
-  record.lastInput = 0;
+  const record = window as unknown as _PageRecord;
+  const painted = new Map<string, number>();
+  const waiting = new Map<string, (ms: number) => void>();
+  let lastInput = 0;
   for (const type of ['click', 'input'])
-    document.addEventListener(type, (event) => (record.lastInput = event.timeStamp), true);
+    document.addEventListener(type, (event) => (lastInput = event.timeStamp), true);
+  record.pagePainted = (page) =>
+    new Promise((resolve, reject) => {
+      const at = painted.get(String(page));
+      if (at !== undefined) return resolve(at);
+      waiting.set(String(page), resolve);
+      setTimeout(() => reject(new Error(`Page ${page + 1} was not painted within a minute.`)), 60_000);
+    });
   new MutationObserver((changes) => {
     for (const change of changes)
       for (const node of change.addedNodes) {
         const page = node instanceof HTMLCanvasElement ? node.dataset.page : undefined;
-        if (page !== undefined)
-          requestAnimationFrame(() => setTimeout(() => (record.painted[page] = performance.now()), 0));
+        if (page === undefined) continue;
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const ms = performance.now() - lastInput;
+            painted.set(page, ms);
+            waiting.get(page)?.(ms);
+            waiting.delete(page);
+          }, 0),
+        );
       }
   }).observe(document, { childList: true, subtree: true });
 };
+
+interface _PageRecord {
+  pagePainted: (page: number) => Promise<number>;
+}
 
 // The bare page: pdf.js alone, the same bytes fetched from the PDF host, each page fitted to the
 // window as the viewer fits it, timed the same way, under the app's rules (no eval, the worker from
@@ -105,27 +125,25 @@ async function _app(
     await view.waitFor({ timeout: 60_000 });
 
     await _throttle(page);
-    await view.click();
-    const open = await _paintedAfterInput(page, 0);
-    await page.getByRole('slider', { name: 'Page' }).fill(String(OTHER_PAGE));
-    const move = await _paintedAfterInput(page, OTHER_PAGE - 1);
+    const open = await _paintedAfter(page, 0, () => view.click());
+    // A reader looks at the first page before moving on: the page beside it is drawn meanwhile.
+    await page.evaluate(() => (window as unknown as _PageRecord).pagePainted(1));
+    const slider = page.getByRole('slider', { name: 'Page' });
+    const move = await _paintedAfter(page, OTHER_PAGE - 1, () => slider.fill(String(OTHER_PAGE)));
     return { open, move };
   } finally {
     await context.close();
   }
 }
 
-/** Milliseconds from the last tap or slider move to the page (from 0) painted. */
-async function _paintedAfterInput(page: Page, index: number): Promise<number> {
-  await page.waitForFunction(
-    (i) => (window as unknown as { painted: Record<string, number> }).painted[i] !== undefined,
-    index,
-    { timeout: 60_000 },
-  );
-  return page.evaluate((i) => {
-    const record = window as unknown as { painted: Record<string, number>; lastInput: number };
-    return record.painted[i]! - record.lastInput;
-  }, index);
+/**
+ * Milliseconds from `input` (a tap or a slider move) to the page (from 0) painted. The wait is asked
+ * for before the input, so that none of Playwright's own work in the page falls inside the time.
+ */
+async function _paintedAfter(page: Page, index: number, input: () => Promise<void>): Promise<number> {
+  const painted = page.evaluate((i) => (window as unknown as _PageRecord).pagePainted(i), index);
+  await input();
+  return painted;
 }
 
 /** One run of the bare page: the first page opened and painted, then another page drawn. */

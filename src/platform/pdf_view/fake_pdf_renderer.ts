@@ -11,8 +11,12 @@ import {
  * `failPages` makes those pages fail to draw; `holdRenders` keeps renders waiting until `release`.
  */
 export class FakePdfRenderer implements PdfRenderer {
+  /** Every page asked to be drawn, by index, in order. */
+  readonly started: number[] = [];
   /** Every page drawn, by index, in order. */
   readonly rendered: number[] = [];
+  /** Every page whose links were asked for, by index, in order. */
+  readonly linksAsked: number[] = [];
   readonly failPages = new Set<number>();
   links: PdfLink[] = [];
   holdRenders = false;
@@ -55,13 +59,15 @@ class _FakeDocument implements PdfDocument {
     _size: unknown,
     signal?: AbortSignal,
   ): Promise<void> {
+    this.renderer.started.push(index);
     await this.renderer.wait();
     if (signal?.aborted) throw new PdfRenderCancelled();
     if (this.renderer.failPages.has(index)) throw new Error('Bad page data.');
     this.renderer.rendered.push(index);
   }
 
-  async links(): Promise<PdfLink[]> {
+  async links(index: number): Promise<PdfLink[]> {
+    this.renderer.linksAsked.push(index);
     return this.renderer.links;
   }
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../core/app_theme';
 import { fakePlatformPorts } from '../../core/fake_platform_ports';
 import { Locator } from '../../core/locator';
@@ -54,8 +54,21 @@ describe('PDFScreen', () => {
     expect(_slider()?.getAttribute('min')).toBe('1');
     expect(_slider()?.getAttribute('max')).toBe('12');
     expect(_slider()?.getAttribute('aria-valuetext')).toBe('Page 1');
-    // The page shown first, then its neighbour; the pages further off wait until they come near.
+    // The page shown first, once, then its neighbour; the pages further off wait until they come near.
+    expect(renderer.started).toEqual([0, 1]);
     expect(renderer.rendered).toEqual([0, 1]);
+  });
+
+  it('draws the neighbours and asks for links only once the frame showing the page has painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const { renderer } = await _open({ pages: 12 });
+    expect(renderer.rendered).toEqual([0]);
+    expect(renderer.linksAsked).toEqual([]);
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await _settle();
+    expect(renderer.rendered).toEqual([0, 1]);
+    expect(renderer.linksAsked).toEqual([0]);
   });
 
   it('shows a booklet of one page with its label and no slider to move', async () => {

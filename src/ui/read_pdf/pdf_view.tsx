@@ -56,6 +56,8 @@ export function PdfView(props: PdfViewProps) {
   const [drawnCurrent, setDrawnCurrent] = useState<number | null>(null);
   const currentRef = useRef(props.defaultPage);
   const hasDrawn = useRef(false);
+  /** The first page's drawing, begun as soon as the document is open, before the pages are laid out. */
+  const early = useRef<_Drawing | null>(null);
 
   useEffect(() => {
     latest.current.onViewCreated({
@@ -85,13 +87,21 @@ export function PdfView(props: PdfViewProps) {
       if (!isOpen) return void loaded.close().catch(() => undefined);
       opened = loaded;
       const start = Math.min(Math.max(0, latest.current.defaultPage), loaded.pageCount - 1);
-      setFirstSize(await loaded.pageSize(start));
-      if (isOpen) setDoc(loaded);
+      const size = await loaded.pageSize(start);
+      if (!isOpen) return;
+      const element = scroller.current;
+      if (element) {
+        const slot = { width: element.clientWidth, height: element.clientHeight };
+        early.current = _startDrawing(loaded, start, _fit(size, slot));
+      }
+      setFirstSize(size);
+      setDoc(loaded);
     })().catch((error: unknown) => {
       if (isOpen) latest.current.onError(_message(error));
     });
     return () => {
       isOpen = false;
+      early.current?.controller.abort();
       void opened?.close().catch(() => undefined);
     };
   }, [renderer]);
@@ -128,19 +138,30 @@ export function PdfView(props: PdfViewProps) {
   // Stable, so that only the pages whose part changes are drawn again on a move.
   const onDrawn = useCallback(
     (index: number) => {
-      if (index !== currentRef.current || !doc) return;
-      setDrawnCurrent(index);
-      if (hasDrawn.current) return;
+      if (index !== currentRef.current || !doc || hasDrawn.current) return;
       hasDrawn.current = true;
       latest.current.onRender(doc.pageCount);
     },
     [doc],
   );
+  // The neighbours start once the shown page is on screen, so that they never hold up its frame.
+  const onPainted = useCallback((index: number) => {
+    if (index === currentRef.current) setDrawnCurrent(index);
+  }, []);
   const onPageError = useCallback(
     (page: number, error: string) => latest.current.onPageError(page, error),
     [],
   );
   const onLinkTap = useCallback((url: string) => latest.current.onLinkTap(url), []);
+  // A page takes the early drawing when it is its own and of the size it needs; else it is given up.
+  const takeDrawing = useCallback((index: number, size: { width: number; height: number }) => {
+    const drawing = early.current;
+    if (drawing?.index !== index) return null;
+    early.current = null;
+    if (drawing.size.width === size.width && drawing.size.height === size.height) return drawing;
+    drawing.controller.abort();
+    return null;
+  }, []);
   const modeOf = (index: number): _PageMode =>
     Math.abs(index - current) > _NEAR
       ? 'free'
@@ -168,7 +189,9 @@ export function PdfView(props: PdfViewProps) {
             mode={modeOf(index)}
             slot={slot}
             defaultSize={firstSize}
+            takeDrawing={takeDrawing}
             onDrawn={onDrawn}
+            onPainted={onPainted}
             onError={onPageError}
             onLinkTap={onLinkTap}
           />
@@ -183,7 +206,9 @@ const PdfPage = memo(function PdfPage({
   mode,
   slot,
   defaultSize,
+  takeDrawing,
   onDrawn,
+  onPainted,
   onError,
   onLinkTap,
 }: {
@@ -192,15 +217,19 @@ const PdfPage = memo(function PdfPage({
   mode: _PageMode;
   slot: { width: number; height: number };
   defaultSize: PdfPageSize;
+  takeDrawing: (index: number, size: { width: number; height: number }) => _Drawing | null;
+  /** When the page's canvas is put in place. */
   onDrawn: (index: number) => void;
+  /** When the frame showing the page has been painted. */
+  onPainted: (index: number) => void;
   onError: (page: number, error: string) => void;
   onLinkTap: (url: string) => void;
 }) {
   const host = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(defaultSize);
   const [links, setLinks] = useState<readonly PdfLink[]>([]);
-  const latest = useRef({ onDrawn, onError });
-  latest.current = { onDrawn, onError };
+  const latest = useRef({ onDrawn, onPainted, onError });
+  latest.current = { onDrawn, onPainted, onError };
   /** The size the canvas in place was drawn at. */
   const drawn = useRef<{ width: number; height: number } | null>(null);
   const fit = _fit(size, slot);
@@ -219,7 +248,9 @@ const PdfPage = memo(function PdfPage({
     return () => void (isShown = false);
   }, [doc, index, isDrawing]);
 
-  useEffect(() => {
+  // A layout effect, so that drawing starts in the commit that places the page rather than after
+  // the frame that follows it.
+  useLayoutEffect(() => {
     const element = host.current;
     if (!element || mode === 'keep') return;
     if (mode === 'free') {
@@ -229,23 +260,22 @@ const PdfPage = memo(function PdfPage({
     }
     if (drawn.current?.width === fit.width && drawn.current.height === fit.height) {
       latest.current.onDrawn(index);
-      return;
+      return _afterPaint(() => latest.current.onPainted(index));
     }
-    const controller = new AbortController();
-    // Drawn off screen and put in place when done, so the page never shows half drawn.
-    const canvas = document.createElement('canvas');
-    canvas.dataset.page = String(index);
-    canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', `Page ${index + 1} of ${doc.pageCount}`);
     const size = { width: fit.width, height: fit.height };
-    doc.render(index, canvas, { ...size, pixelRatio: window.devicePixelRatio || 1 }, controller.signal).then(
+    const { canvas, done, controller } = takeDrawing(index, size) ?? _startDrawing(doc, index, size);
+    done.then(
       () => {
         if (controller.signal.aborted) return;
         element.replaceChildren(canvas);
         drawn.current = size;
         latest.current.onDrawn(index);
-        // Asked once the page is up, so the question never delays the drawing.
-        doc.links(index).then(setLinks, () => undefined);
+        // Asked once the page is on screen, so the question never delays its frame.
+        const cancel = _afterPaint(() => {
+          latest.current.onPainted(index);
+          doc.links(index).then(setLinks, () => undefined);
+        });
+        controller.signal.addEventListener('abort', cancel, { once: true });
       },
       (error: unknown) => {
         if (!controller.signal.aborted && !(error instanceof PdfRenderCancelled))
@@ -253,7 +283,7 @@ const PdfPage = memo(function PdfPage({
       },
     );
     return () => controller.abort();
-  }, [doc, index, mode, fit.width, fit.height]);
+  }, [doc, index, mode, fit.width, fit.height, takeDrawing]);
 
   return (
     <div className="pdf-page-slot" style={{ width: slot.width }}>
@@ -283,6 +313,28 @@ const PdfPage = memo(function PdfPage({
   );
 });
 
+/** A page being drawn off screen, to be put in place when done, so it never shows half drawn. */
+interface _Drawing {
+  index: number;
+  size: { width: number; height: number };
+  canvas: HTMLCanvasElement;
+  done: Promise<void>;
+  controller: AbortController;
+}
+
+function _startDrawing(doc: PdfDocument, index: number, size: { width: number; height: number }): _Drawing {
+  const controller = new AbortController();
+  const canvas = document.createElement('canvas');
+  canvas.dataset.page = String(index);
+  canvas.setAttribute('role', 'img');
+  canvas.setAttribute('aria-label', `Page ${index + 1} of ${doc.pageCount}`);
+  const pixelRatio = window.devicePixelRatio || 1;
+  const done = doc.render(index, canvas, { ...size, pixelRatio }, controller.signal);
+  // Its failure is reported by the page that takes it; one given up has nobody to tell.
+  done.catch(() => undefined);
+  return { index, size, canvas, done, controller };
+}
+
 /** The page's size in CSS pixels: the whole page inside its place, in both width and height. */
 function _fit(page: PdfPageSize, slot: { width: number; height: number }): { width: number; height: number } {
   const scale = Math.max(
@@ -290,6 +342,16 @@ function _fit(page: PdfPageSize, slot: { width: number; height: number }): { wid
     Math.min((slot.width - 2 * _SPACING) / page.width, (slot.height - 2 * _SPACING) / page.height),
   );
   return { width: Math.floor(page.width * scale), height: Math.floor(page.height * scale) };
+}
+
+/** Calls `callback` once the next frame has been painted; returns what cancels it. */
+function _afterPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(callback, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 function _message(error: unknown): string {

@@ -1,5 +1,7 @@
 // What the home-screen benchmarks share: the built app and a static page of the same study text,
 // served by the local services on a free port, and the browser tests' Chromium.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { build } from 'vite';
@@ -36,32 +38,25 @@ export const WATCH_FOR_TEXT = () => {
 export async function startBenchServer({ skipBuild = false } = {}): Promise<{
   app: FastifyInstance;
   address: string;
+  /** The build served. */
+  distDir: string;
 }> {
   const staticDir = process.env.BENCH_DIST ?? 'dist';
   if (!skipBuild && !process.env.BENCH_DIST) await build({ logLevel: 'warn' });
   const seedDate = localDateText(new Date());
   const app = await buildServer({ dataDir: ':memory:', seedDate, testControls: false, staticDir });
+  const fonts = _textFonts(staticDir);
   // The comparison page: the day's text of the section the home screen opens, as plain HTML.
   app.get(STATIC_PATH, async (_request, reply) => {
     const now = new Date();
     const sunday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay());
-    const path = `content/${localDateText(sunday)}/sections/${_SECTION}/days/${seedDate}`;
-    const answer = await app.inject({ url: `/db/doc?path=${encodeURIComponent(path)}` });
-    const doc = answer.json() as { data?: { content?: Array<{ heb?: string; eng?: string }> } };
-    const paragraphs = (doc.data?.content ?? [])
-      .map(
-        (p) =>
-          `<div class="study-text" dir="rtl">${_escape(_strip(p.heb))}</div><div class="study-text">${_escape(_strip(p.eng))}</div>`,
-      )
-      .join('\n');
-    return reply
-      .type('text/html')
-      .send(
-        `<!doctype html><html lang="en"><meta name="viewport" content="width=device-width"><title>Static</title><body>${paragraphs}</body></html>`,
-      );
+    const docPath = `content/${localDateText(sunday)}/sections/${_SECTION}/days/${seedDate}`;
+    const answer = await app.inject({ url: `/db/doc?path=${encodeURIComponent(docPath)}` });
+    const doc = answer.json() as { data?: { content?: _Paragraph[] } };
+    return reply.type('text/html; charset=utf-8').send(_staticPage(doc.data?.content ?? [], fonts));
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  return { app, address };
+  return { app, address, distDir: staticDir };
 }
 
 /**
@@ -82,11 +77,80 @@ export async function settle(page: Page, { serviceWorker }: { serviceWorker: boo
   await page.waitForLoadState('networkidle');
 }
 
-function _escape(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+interface _Paragraph {
+  heb?: string;
+  eng?: string;
+  child?: Array<{ heb?: string; eng?: string }>;
 }
 
-/** The text of a fragment, without its markup (the comparison page shows text only). */
-function _strip(html: string | undefined): string {
-  return (html ?? '').replace(/<[^>]*>/g, '');
+/** The app's font faces for the study texts and the preloads of their files, from the build. */
+interface _Fonts {
+  faces: string;
+  preloads: string;
+}
+
+/**
+ * The study texts' `@font-face` rules, as the built style sheet has them, and the font preloads of
+ * the built page that name their files: the comparison page loads the same faces in the same way.
+ */
+function _textFonts(staticDir: string): _Fonts {
+  const page = fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8');
+  const sheets = [...page.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]!);
+  const faces = sheets
+    .flatMap(
+      (sheet) => fs.readFileSync(path.join(staticDir, sheet), 'utf8').match(/@font-face\{[^}]*\}/g) ?? [],
+    )
+    .filter((face) => _TEXT_FAMILIES.test(face));
+  const preloads = [...page.matchAll(/<link rel="preload"[^>]*as="font"[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((link) => faces.some((face) => face.includes(/href="([^"]+)"/.exec(link)?.[1] ?? '\0')));
+  return { faces: faces.join('\n'), preloads: preloads.join('\n') };
+}
+
+/** The font families of the study texts (the Hebrew and the English with its fallbacks). */
+const _TEXT_FAMILIES = /font-family:\s*["']?(?:taamey|adobe|times)["']?[;}]/;
+
+/**
+ * The blocks the home screen shows for the day, in its order (each paragraph's Hebrew and English,
+ * then its sub-paragraphs'), in the app's faces and sizes at its default text size, in UTF-8.
+ */
+function _staticPage(paragraphs: readonly _Paragraph[], fonts: _Fonts): string {
+  const block = (html: string | undefined, hebrew: boolean) =>
+    hebrew
+      ? `<div class="study-text he" dir="rtl" lang="he">${_markup(html)}</div>`
+      : `<div class="study-text en">${_markup(html)}</div>`;
+  const blocks = paragraphs.flatMap((p) => [
+    block(p.heb, true),
+    block(p.eng, false),
+    ...(p.child ?? []).flatMap((c) =>
+      [block(c.heb, true), block(c.eng, false)].map((b) => `<div class="child">${b}</div>`),
+    ),
+  ]);
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Static</title>
+${fonts.preloads}
+<style>
+${fonts.faces}
+body { margin: 0; padding: 8px 16px; }
+.study-text { font-weight: 500; line-height: 1.4; color: #000000dd; overflow-wrap: anywhere; }
+.he { font-family: taamey; font-size: 19px; text-align: right; }
+.en { font-family: adobe, taamey, times; font-size: 16px; }
+.study-text p { margin: 0 0 0.6em; }
+.study-text p:last-child { margin-bottom: 0; }
+.child span { font-weight: 800; }
+</style></head>
+<body>
+${blocks.join('\n')}
+</body></html>`;
+}
+
+/**
+ * A fragment of the sample content with only its paragraphs and spans (and their classes) kept, so
+ * that the page lays out the same runs of text as the app; any other tag is dropped.
+ */
+function _markup(html: string | undefined): string {
+  return (html ?? '').replace(/<[^>]*>/g, (tag) =>
+    /^<\/?(?:p|span)(?:\s+class="[\w\s-]*")?\s*>$/.test(tag) ? tag : '',
+  );
 }

@@ -30,6 +30,11 @@ export function printBenchTable(
   }
 }
 
+/** How a figure that should be low stands against its goal and the figure beyond it. */
+export function verdict(value: number, goal: number, beyond: number): string {
+  return value <= beyond ? 'beyond met' : value <= goal ? 'met' : 'not met';
+}
+
 export async function timeMs(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await run();

@@ -4,13 +4,19 @@
 // JavaScript loaded before that first text, against its budget.
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumPath, median } from './bench_table';
+import { chromiumPath, median, verdict } from './bench_table';
+import { scriptsByOrigin } from './bundle_origins';
 import { settle, startBenchServer, STATIC_PATH, WATCH_FOR_TEXT } from './home_bench_server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
+/** Over this the run fails; the goal and the figure beyond it are what the work aims for. */
 const JS_BUDGET_KB = 150;
-const _GOALS = { cold: 2, warm: 1.5, beyond: 1.2 };
+const _GOALS = {
+  cold: { goal: 3, beyond: 1.5 },
+  warm: { goal: 2.5, beyond: 1.2 },
+  javaScriptKb: { goal: 120, beyond: 80 },
+};
 
 interface _Load {
   ms: number;
@@ -77,17 +83,28 @@ async function _firstText(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { firstStudyText: number }).firstStudyText);
 }
 
-function _line(what: string, home: number[], staticPage: number[], goal: number): string {
+function _line(what: 'cold' | 'warm', home: number[], staticPage: number[]): string {
   const homeMs = median(home);
   const staticMs = median(staticPage);
+  const ratio = homeMs / staticMs;
+  const { goal, beyond } = _GOALS[what];
   return (
     `first study text painted, ${what}: home screen ${homeMs.toFixed(0)} ms, static page ${staticMs.toFixed(0)} ms, ` +
-    `ratio ${(homeMs / staticMs).toFixed(2)} (goal within ${goal}, beyond that ${_GOALS.beyond})`
+    `ratio ${ratio.toFixed(2)} (goal within ${goal}, beyond that ${beyond}: ${verdict(ratio, goal, beyond)})`
   );
 }
 
+/** "a 12.3, b 4.5": the entries in KB, largest first, leaving out those that round to nothing. */
+function _kbList(entries: Array<[string, number]>): string {
+  return entries
+    .filter(([, bytes]) => bytes >= 0.05 * 1024)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(1)}`)
+    .join(', ');
+}
+
 async function main(): Promise<void> {
-  const { app, address } = await startBenchServer();
+  const { app, address, distDir } = await startBenchServer();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
@@ -111,22 +128,23 @@ async function main(): Promise<void> {
     const gzippedKb =
       [...scripts.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0) / 1024;
     console.log(`\nHome screen at ${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS} loads each`);
-    console.log(_line('cold', times.homeCold, times.staticCold, _GOALS.cold));
-    console.log(_line('warm', times.homeWarm, times.staticWarm, _GOALS.warm));
+    console.log(_line('cold', times.homeCold, times.staticCold));
+    console.log(_line('warm', times.homeWarm, times.staticWarm));
+    const { goal, beyond } = _GOALS.javaScriptKb;
     console.log(
-      `JavaScript loaded before the first text: ${gzippedKb.toFixed(1)} KB gzipped in ${scripts.size} file(s), ` +
-        `${(gzippedKb / JS_BUDGET_KB).toFixed(2)} of the ${JS_BUDGET_KB} KB budget`,
+      `JavaScript loaded before the first text: ${gzippedKb.toFixed(1)} KB gzipped in ${scripts.size} file(s) ` +
+        `(goal at most ${goal} KB, beyond that ${beyond} KB: ${verdict(gzippedKb, goal, beyond)}; ` +
+        `the run fails over ${JS_BUDGET_KB} KB)`,
     );
     console.log(
-      `  ${[...scripts]
-        .map(
-          ([url, body]) =>
-            [new URL(url).pathname.split('/').pop(), gzipSync(body, { level: 9 }).length / 1024] as const,
-        )
-        .sort((a, b) => b[1] - a[1])
-        .map(([name, kb]) => `${name} ${kb.toFixed(1)}`)
-        .join(', ')}`,
+      `  by file: ${_kbList(
+        [...scripts].map(([url, body]) => [
+          new URL(url).pathname.split('/').pop()!,
+          gzipSync(body, { level: 9 }).length,
+        ]),
+      )}`,
     );
+    console.log(`  by package: ${_kbList([...scriptsByOrigin(scripts, distDir)])}`);
     if (gzippedKb > JS_BUDGET_KB) process.exitCode = 1;
   } finally {
     await browser.close();

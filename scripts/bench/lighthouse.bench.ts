@@ -9,7 +9,7 @@ import { chromiumPath, median } from './bench_table';
 import { startBenchServer } from './home_bench_server';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const _GOALS = { score: 90, lcpMs: 2500, cls: 0.1 };
+const _GOALS = { score: 95, lcpMs: 2500, cls: 0.1 };
 
 function _freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

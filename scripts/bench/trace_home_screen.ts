@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, median } from './bench_table';
+import { packageOf, sourcePath } from './bundle_origins';
 import { settle, startBenchServer, WATCH_FOR_TEXT } from './home_bench_server';
 
 const CPU_SLOWDOWN = 4;
@@ -280,9 +281,8 @@ function _origin(frame: _CallFrame): string {
     ? originalPositionFor(map, { line: (lineNumber ?? 0) + 1, column: columnNumber ?? 0 }).source
     : null;
   if (!source) return _short(url);
-  const packageName = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1];
-  if (packageName) return `npm ${packageName}`;
-  return source.replace(/^(\.\.\/)+/, '');
+  const name = packageOf(source);
+  return name ? `npm ${name}` : sourcePath(source);
 }
 
 function _short(url: string): string {

@@ -62,13 +62,32 @@ describe('PDFScreen', () => {
   it('draws the neighbours and asks for links only once the frame showing the page has painted', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const nextFrame = async () => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await _settle();
+    };
     const { renderer } = await _open({ pages: 12 });
+    // The first frame lays the view out; the page is drawn and put in place after it.
+    await nextFrame();
     expect(renderer.rendered).toEqual([0]);
     expect(renderer.linksAsked).toEqual([]);
-    for (const frame of frames.splice(0)) frame(performance.now());
-    await _settle();
+    await nextFrame();
     expect(renderer.rendered).toEqual([0, 1]);
     expect(renderer.linksAsked).toEqual([0]);
+  });
+
+  it('takes the indicator away in the same change that puts the first page in place', async () => {
+    const { renderer } = await _open({ hold: true });
+    const spinnerWithPage: boolean[] = [];
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('canvas')) spinnerWithPage.push(_spinner() !== null);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    renderer.holdRenders = false;
+    renderer.release();
+    await _settle();
+    observer.disconnect();
+    expect(spinnerWithPage[0]).toBe(false);
   });
 
   it('shows a booklet of one page with its label and no slider to move', async () => {

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import {
   PdfRenderCancelled,
   type PdfDocument,
@@ -106,14 +107,22 @@ export function PdfView(props: PdfViewProps) {
     };
   }, [renderer]);
 
-  useLayoutEffect(() => {
+  // Measured in the next frame, whose layout is done anyway: measuring now would lay the screen out
+  // before the file is asked for. The pages wait for the document, which comes later.
+  useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () => setSlot({ width: element.clientWidth, height: element.clientHeight });
-    measure();
+    const measure = () => {
+      const [width, height] = [element.clientWidth, element.clientHeight];
+      setSlot((was) => (was?.width === width && was.height === height ? was : { width, height }));
+    };
+    const frame = requestAnimationFrame(measure);
     const observer = new ResizeObserver(measure);
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, []);
 
   // Keeps the shown page in place when the document arrives and when the view changes size.
@@ -269,7 +278,9 @@ const PdfPage = memo(function PdfPage({
         if (controller.signal.aborted) return;
         element.replaceChildren(canvas);
         drawn.current = size;
-        latest.current.onDrawn(index);
+        // At once, so that what the screen shows for the page (the slider, no spinner) comes in the
+        // frame that shows it rather than in the one after.
+        flushSync(() => latest.current.onDrawn(index));
         // Asked once the page is on screen, so the question never delays its frame.
         const cancel = _afterPaint(() => {
           latest.current.onPainted(index);

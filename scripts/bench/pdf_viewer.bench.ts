@@ -4,12 +4,13 @@
 // bare page served by the same local services.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { loadavg } from 'node:os';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { buildServer } from '../../server/app';
 import { localDateText } from '../../server/options';
 import { sampleBooklets } from '../../server/seed/booklets';
-import { chromiumPath, median, printBenchTable, verdict } from './bench_table';
+import { chromiumPath, median, verdict } from './bench_table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -172,11 +173,17 @@ async function _baseline(browser: Browser, address: string): Promise<{ open: num
   }
 }
 
+function _runs(values: readonly number[]): string {
+  return values.map((ms) => ms.toFixed(0)).join(' ');
+}
+
 async function main(): Promise<void> {
-  await build({ logLevel: 'warn' });
+  // BENCH_DIST names another build to serve in place of dist/ (it is not rebuilt).
+  const staticDir = process.env.BENCH_DIST ?? 'dist';
+  if (!process.env.BENCH_DIST) await build({ logLevel: 'warn' });
   const seedDate = localDateText(new Date());
   const [parshaId, large] = [...sampleBooklets(seedDate)].find(([, b]) => b.kind === 'large')!;
-  const app = await buildServer({ dataDir: ':memory:', seedDate, testControls: false, staticDir: 'dist' });
+  const app = await buildServer({ dataDir: ':memory:', seedDate, testControls: false, staticDir });
   const require = createRequire(import.meta.url);
   app.get(BASELINE_PATH, async (_request, reply) =>
     reply.header('content-security-policy', _BASELINE_POLICY).type('text/html').send(_baselinePage),
@@ -196,6 +203,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
+    const loadBefore = loadavg()[0]!;
     const viewer = { open: [] as number[], move: [] as number[] };
     const bare = { open: [] as number[], move: [] as number[] };
     for (let run = 0; run < RUNS; run++) {
@@ -206,30 +214,27 @@ async function main(): Promise<void> {
       bare.open.push(b.open);
       bare.move.push(b.move);
     }
-    const rows = [
-      {
-        what: 'opening it until the first page is painted',
-        store: median(viewer.open),
-        baseline: median(bare.open),
-      },
-      {
-        what: `moving to page ${OTHER_PAGE} until it is painted`,
-        store: median(viewer.move),
-        baseline: median(bare.move),
-      },
-    ];
-    printBenchTable(
-      `Booklet viewer at ${CPU_SLOWDOWN}x CPU throttling, the large booklet, median of ${RUNS} runs each, ` +
+    console.log(
+      `\nBooklet viewer at ${CPU_SLOWDOWN}x CPU throttling, the large booklet, median of ${RUNS} runs, ` +
         `against pdf.js alone in a bare page`,
-      'pdf.js alone',
-      rows,
-      'viewer',
+    );
+    console.log(
+      `machine load (1-minute average): ${loadBefore.toFixed(1)} before, ${loadavg()[0]!.toFixed(1)} after`,
     );
     const { goal, beyond } = _GOAL;
-    for (const row of rows)
+    for (const [what, app, alone] of [
+      ['opening it until the first page is painted', viewer.open, bare.open],
+      [`moving to page ${OTHER_PAGE} until it is painted`, viewer.move, bare.move],
+    ] as const) {
+      // Each run's viewer and bare page ran back to back, so their pair shares the machine's load.
+      const ratio = median(app.map((ms, i) => ms / alone[i]!));
       console.log(
-        `${row.what}: goal within ${goal}, beyond that ${beyond}: ${verdict(row.store / row.baseline, goal, beyond)}`,
+        `${what}: viewer ${median(app).toFixed(0)} ms, pdf.js alone ${median(alone).toFixed(0)} ms; ` +
+          `ratio of each run's pair ${ratio.toFixed(2)} (goal within ${goal}, beyond that ${beyond}: ` +
+          `${verdict(ratio, goal, beyond)})`,
       );
+      console.log(`  runs: viewer ${_runs(app)}; pdf.js alone ${_runs(alone)}`);
+    }
   } finally {
     await browser.close();
     await app.close();

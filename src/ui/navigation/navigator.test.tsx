@@ -175,6 +175,37 @@ describe('NavigatorView', () => {
     expect(await closed).toBeUndefined();
   });
 
+  it('Escape is Back for every route: the drawer, the interceptors, a pop, but never leaving the app', async () => {
+    const { navigator, back } = _navigator();
+    render(<NavigatorView navigator={navigator} />);
+    /** `isTaken`: a control on the page took the key for itself. */
+    const escape = (isTaken = false) =>
+      act(async () => {
+        const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+        if (isTaken) event.preventDefault();
+        document.body.dispatchEvent(event);
+        await _settle();
+      });
+    act(() => void navigator.pushNamed('A'));
+    const closed: string[] = [];
+    navigator.addLocalHistoryEntry(navigator.top, () => closed.push('drawer'));
+    await escape();
+    expect([closed, _names(navigator)]).toEqual([['drawer'], ['Home', 'A']]);
+
+    let allow = false;
+    navigator.top.willPop.add(() => allow);
+    await escape();
+    expect(_names(navigator)).toEqual(['Home', 'A']);
+    allow = true;
+    await escape(true);
+    expect(_names(navigator)).toEqual(['Home', 'A']);
+    await escape();
+    expect([_names(navigator), back.depth]).toEqual([['Home'], 1]);
+
+    await escape();
+    expect(back.leftApp).toBe(0);
+  });
+
   it.each([
     [true, 0],
     [false, 1],

@@ -12,7 +12,6 @@ import { SessionManager } from '../../utils/session_manager';
 import { ThemeColors } from '../../utils/theme_colors';
 import type { Route } from '../navigation/navigator';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
-import { useEscapeKey } from '../navigation/use_escape_key';
 import { ProgressDialogPrimary } from '../widget/progress_dialog_primary';
 import { SvgHelper } from '../widget/svg_helper';
 import { ChapterTabs } from './chapter_tabs';
@@ -61,7 +60,6 @@ export function ChapterDetail({ reading }: { reading: ChapterReading }) {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  useEscapeKey(() => navigator.pop());
 
   const isDark = theme === Themes.Dark;
   const ink = isDark ? _WHITE : _BLACK_87;

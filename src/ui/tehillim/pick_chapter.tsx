@@ -13,7 +13,6 @@ import {
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { ThemeColors } from '../../utils/theme_colors';
-import { useEscapeKey } from '../navigation/use_escape_key';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
 import { RouteNames } from '../route_names';
 import { ProgressDialogPrimary } from '../widget/progress_dialog_primary';
@@ -60,7 +59,6 @@ export function PickChapter({ args, slideUp = false }: { args: ChapterGridArgs; 
     void navigator.pushNamedAndRemoveUntil(RouteNames.contentScreen, () => false);
     return false;
   });
-  useEscapeKey(() => navigator.pop());
 
   const isDark = theme === Themes.Dark;
   return (

@@ -8,7 +8,6 @@ import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { SessionManager } from '../../utils/session_manager';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
-import { useEscapeKey } from '../navigation/use_escape_key';
 import { SvgHelper } from '../widget/svg_helper';
 import { CampaignScreens, type SearchOrigin } from './campaign_screens';
 import { CustomCardSearch } from './widgets/custom_card_search';
@@ -43,7 +42,6 @@ export function SearchPage({ theme, origin }: { theme: Themes; origin?: SearchOr
     close.start();
     return false;
   });
-  useEscapeKey(close.start);
 
   const isDark = theme === Themes.Dark;
   const onChange = (value: string) => {

@@ -12,9 +12,14 @@ export interface OpenOptions {
   dark?: boolean;
   /** The page's clock, "yyyy-MM-ddTHH:mm:ss"; the seed day at 9:00 unless given. */
   time?: string;
+  /** The address the app is opened at: a link of the app, or its root. */
+  path?: string;
 }
 
-export async function openHome(page: Page, { section, tour = false, dark = false, time }: OpenOptions = {}) {
+export async function openHome(
+  page: Page,
+  { section, tour = false, dark = false, time, path = '/' }: OpenOptions = {},
+) {
   const prefs: Record<string, unknown> = { app_theme: dark ? 1 : 0 };
   if (!tour) prefs['pelandu.showTour'] = false;
   if (section) prefs['pelandu.android.sectionId'] = section;
@@ -25,7 +30,7 @@ export async function openHome(page: Page, { section, tour = false, dark = false
       localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, prefs);
   await fixClock(page, time);
-  await page.goto('/');
+  await page.goto(path);
 }
 
 export function home(page: Page) {

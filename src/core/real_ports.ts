@@ -38,6 +38,7 @@ import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launche
 import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
 import { SessionKeys } from '../utils/session_manager';
 import type { PlatformPorts } from './platform_ports';
+import { isAppLink } from './viewmodel/section_sharing';
 
 /** The ports the app runs on; the one place that tells the browser from the native shells. */
 export function realPorts(): PlatformPorts {
@@ -75,7 +76,7 @@ export function realPorts(): PlatformPorts {
     clipboard,
     shareSheet: new CapacitorShareSheet(clipboard),
     shortLinks: new HttpShortLinks(config.shortLinkUrl),
-    incomingLinks: isNative ? new CapacitorIncomingLinks() : new BrowserIncomingLinks(),
+    incomingLinks: isNative ? new CapacitorIncomingLinks() : new BrowserIncomingLinks(isAppLink),
     pushMessages: isNative
       ? new CapacitorPushMessages()
       : new WebPushMessages({

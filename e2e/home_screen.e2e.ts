@@ -1,5 +1,7 @@
+import { expectAccessible } from './axe';
 import { expect, serverLog, test } from './fixtures';
 import { goOffline, home, openHome } from './home_screen_page';
+import { sideMenu } from './menu_pages';
 
 // The home screen against the local services on the seed day, Tuesday 2026-03-10, whose week's
 // calendar runs from Sunday 2026-03-08 to Shabbat 2026-03-14.
@@ -13,6 +15,8 @@ test.describe('home screen', () => {
     await openHome(page);
     const h = home(page);
     await expect(h.title).toHaveText(/^Chumash - \S+/);
+    // The section's title is the screen's heading, for a screen reader's list of headings.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^Chumash - \S+/);
     await expect(h.subtitle).toHaveText('Tuesday, 21 Adar - 10 Mar');
     await expect(page.getByText('The Tuesday reading of')).toBeVisible();
     await expect(page.getByText('Dedicated to everyone who learns a little each day.')).toBeVisible();
@@ -183,6 +187,30 @@ test.describe('home screen', () => {
     const reads = (await serverLog(page)).filter((r) => r.path === '/db/doc').map((r) => r.query);
     expect(reads.some((q) => q.includes('days'))).toBe(false);
   });
+
+  for (const look of ['light', 'dark'] as const) {
+    test(`the no-data panel keeps the menu, which leads to the rest of the app (${look})`, async ({
+      page,
+    }) => {
+      // A day outside the weeks of the sample content.
+      await openHome(page, { time: '2026-06-02T09:00:00', dark: look === 'dark' });
+      await expect(
+        page.getByText('There is no data on server for this week, Please contact support.'),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Pelandu');
+      await home(page).screen(`no-data-${look}`);
+      await expectAccessible(page);
+
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      const menu = sideMenu(page);
+      for (const entry of ['TALMUD', 'TEHILLIM\nGROUPS', 'Settings']) {
+        await expect(menu.getByRole('button', { name: entry })).toBeVisible();
+      }
+      await menu.getByRole('button', { name: 'TALMUD' }).click();
+      await expect(page.locator('.talmud-app-bar:visible')).toBeVisible();
+    });
+  }
 
   test('the seeded markup that tries to run script runs nothing', async ({ page }) => {
     const dialogs: string[] = [];

@@ -58,7 +58,7 @@ export function ContentAppBar({
           <MenuButton color={_WHITE} />
         </div>
         <div className="content-title-lines">
-          <div className="content-title">{title}</div>
+          <h1 className="content-title">{title}</h1>
           {subtitle !== null && <div className="content-subtitle">{subtitle}</div>}
         </div>
         <CalendarButton state={state} />

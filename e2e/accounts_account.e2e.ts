@@ -1,4 +1,11 @@
-import { HARNESS_URL, SEED_PASSWORD, openAccountAs, openAccountScreen, signIn } from './accounts_pages';
+import {
+  HARNESS_URL,
+  NO_REPLY_TEXT,
+  SEED_PASSWORD,
+  openAccountAs,
+  openAccountScreen,
+  signIn,
+} from './accounts_pages';
 import { expect, test } from './fixtures';
 
 const DELETION_MESSAGE = /Your request to delete your account has been received/;
@@ -76,7 +83,7 @@ test('registration refuses as the shop says, then registers and hands back the a
   await page.request.post('/__fault', { data: { path: '/site/wcapi/wc-customers.php', drop: true } });
   await page.getByPlaceholder('Email').fill('new@pelandu.test');
   await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await expect(page.locator('.message-bar')).toHaveText('ErrorInvalid credentials');
+  await expect(page.locator('.message-bar')).toHaveText(`Error${NO_REPLY_TEXT}`);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.request.post('/__reset');
 

@@ -1,4 +1,5 @@
 import {
+  NO_REPLY_TEXT,
   SEED_PASSWORD as PASSWORD,
   openAccountScreen,
   signIn as _signIn,
@@ -61,18 +62,19 @@ test.describe('sign-in', () => {
   }
 
   for (const failure of [
-    { name: 'a refusal', fault: null },
-    { name: 'a 500', fault: { status: 500 } },
-    { name: 'a dropped connection', fault: { drop: true } },
+    { name: 'a refusal', fault: null, text: 'Invalid credentials' },
+    { name: 'a 500', fault: { status: 500 }, text: 'Invalid credentials' },
+    // Not "Invalid credentials", which would send the user to reset a password that was right.
+    { name: 'a dropped connection', fault: { drop: true }, text: NO_REPLY_TEXT },
   ]) {
-    test(`${failure.name} shows "Invalid credentials" and stores nothing`, async ({ page }) => {
+    test(`${failure.name} shows "${failure.text}" and stores nothing`, async ({ page }) => {
       if (failure.fault)
         await page.request.post('/__fault', { data: { path: '/functions/loginNestJs', ...failure.fault } });
       await openAccountScreen(page, 'login');
       await _signIn(page, 'reader@pelandu.test', failure.fault ? PASSWORD : 'wrong-password', 'Pelandu3');
       const bar = page.locator('.message-bar');
       await expect(bar).toContainText('Error');
-      await expect(bar).toContainText('Invalid credentials');
+      await expect(bar).toContainText(failure.text);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expect(page.getByPlaceholder('Username or e-mail')).toHaveValue('reader@pelandu.test');
       const stored = await _stored(page);

@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { animationsSettled } from './settle';
 
 /**
  * A colour pair that the app's given design fixes and that fails contrast: kept as designed and
@@ -27,6 +28,7 @@ export async function expectAccessible(
   page: Page,
   { knownContrast = [] }: { knownContrast?: readonly KnownContrastException[] } = {},
 ): Promise<void> {
+  await animationsSettled(page);
   const everythingButContrast = await new AxeBuilder({ page })
     .options({
       rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } },
@@ -52,6 +54,7 @@ export async function contrastRatio(
   background: Locator,
   pseudo?: '::placeholder',
 ): Promise<number> {
+  await animationsSettled(text.page());
   const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
   const luminance = (rgb: number[]) => {
     const [r, g, b] = rgb.map((c) => {
@@ -162,6 +165,7 @@ const _TARGET = 44;
  * another element lies over it there. A link or button inside a sentence is left to the sentence.
  */
 export async function expectTouchTargets(page: Page): Promise<void> {
+  await animationsSettled(page);
   const small = await page.evaluate(async (size) => {
     const controls = [
       ...document.querySelectorAll<HTMLElement>(

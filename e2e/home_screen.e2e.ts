@@ -2,6 +2,7 @@ import { expectAccessible } from './axe';
 import { expect, serverLog, test } from './fixtures';
 import { goOffline, home, openHome } from './home_screen_page';
 import { sideMenu } from './menu_pages';
+import { settledBox } from './settle';
 
 // The home screen against the local services on the seed day, Tuesday 2026-03-10, whose week's
 // calendar runs from Sunday 2026-03-08 to Shabbat 2026-03-14.
@@ -156,8 +157,10 @@ test.describe('home screen', () => {
   test('a copyright address that is not http(s) opens nothing', async ({ page, context }) => {
     await openHome(page, { section: 'Tehillim_3' });
     const pages = context.pages().length;
+    // The app says in the console that it refused the address: the tap has been handled.
+    const refused = page.waitForEvent('console', (m) => m.text().startsWith('Opening a web address failed'));
     await page.getByRole('button', { name: /A copyright link that must not open/ }).click();
-    await page.waitForTimeout(300);
+    await refused;
     expect([
       await page.evaluate(() => (window as { __injected?: string }).__injected ?? null),
       context.pages().length,
@@ -260,9 +263,9 @@ test.describe('home screen', () => {
     await page.setViewportSize({ width: 1024, height: 768 });
     await openHome(page);
     await expect(page.getByText('The Tuesday reading of')).toBeVisible();
-    const row = await page.locator('.content-paragraph').first().boundingBox();
-    expect(row?.width).toBe(700);
-    expect(Math.round(row!.x)).toBe(Math.round((1024 - 700) / 2));
+    const row = await settledBox(page.locator('.content-paragraph').first());
+    expect(row.width).toBe(700);
+    expect(Math.round(row.x)).toBe(Math.round((1024 - 700) / 2));
     await home(page).screen('tablet');
   });
 

@@ -36,6 +36,10 @@ const _materialBlue700 = new Color(0xff1976d2);
 // red on the dark one, where the deep red does not (2.8:1).
 const _fieldErrorLight = new Color(0xffd32f2f);
 const _fieldErrorDark = new Color(0xffef9a9a);
+// The toolkit's hint colours: the browser's own placeholder grey falls short on both canvases
+// (4.4:1 and 3:1).
+const _hintLight = new Color(0xff000000).withOpacity(0.6);
+const _hintDark = _white.withOpacity(0.6);
 
 export const lightColorScheme: ColorScheme = {
   brightness: 'light',
@@ -103,8 +107,7 @@ export function themeData(scheme: ColorScheme): ThemeData {
     '--input-focus-color': scheme.primary.toCss(),
     '--cursor-color': scheme.primary.toCss(),
     '--field-error-color': _fieldErrorLight.toCss(),
-    // The toolkit's hint colours; the browser's own grey does not read on the dark canvas.
-    '--hint-color': new Color(0xff000000).withOpacity(0.6).toCss(),
+    '--hint-color': _hintLight.toCss(),
   };
 }
 
@@ -122,7 +125,7 @@ export function themeDataDark(scheme: ColorScheme): ThemeData {
     '--input-focus-color': _white.toCss(),
     '--cursor-color': _white.toCss(),
     '--field-error-color': _fieldErrorDark.toCss(),
-    '--hint-color': _white.withOpacity(0.6).toCss(),
+    '--hint-color': _hintDark.toCss(),
   };
 }
 

@@ -21,7 +21,7 @@ export const SETTINGS_TOUR_KEY = 'settingsTourKey';
 const _GREY = new Color(0xff9e9e9e);
 const _GREY_300 = new Color(0xffe0e0e0);
 const _WHITE = new Color(0xffffffff);
-/** The tour's description on its white bubble: the darkest grey of the greys, which reads (6:1). */
+/** The tour's description: grey 700, which reads on the white bubble (6.2:1) where grey does not. */
 const _DESCRIPTION_GREY = '#616161';
 
 /**

@@ -141,12 +141,13 @@ export class ChapterDetailState extends ChangeNotifier {
       if (!isLoggedIn) await ensureGuestId(session, clock, random);
       const guestId = await session.getStringKey(SessionKeys.guestId);
       const { campaignId, chapter, readCount } = this.reading;
-      return await api.manageRecord({
+      const outcome = await api.manageRecord({
         campaignId,
         chapter,
         identity: { isLoggedIn, userId: user.userId, guestId },
         readCount,
       });
+      return outcome === 'saved';
     } catch {
       return false;
     }

@@ -239,6 +239,39 @@ test.describe('campaign details, grid and reader', () => {
     await expect(page.getByText('This campaign could not be found.')).toBeVisible();
   });
 
+  test('the grid and the reader say when they cannot load, and Retry brings them', async ({ page }) => {
+    let down: string | null = null;
+    await page.route('**/api/fetch_tehillim_data.php*', (route) =>
+      new URLSearchParams(route.request().postData() ?? '').get('_treq') === down
+        ? route.abort('internetdisconnected')
+        : route.continue(),
+    );
+    await openCampaignPage(page, '/tehillim/campaign/4/Morning%20Group', { dark: true });
+    const { details, grid, reader, screen } = campaignPages(page);
+    await expect(details.title).toHaveText('Morning Group');
+
+    // Every chapter unread would be a wrong grid: it says it failed instead.
+    down = 'chapter_read';
+    await details.pick.click();
+    await expect(page.getByText('The chapters read could not be loaded.', { exact: false })).toBeVisible();
+    await expect(grid.tile(1)).toHaveCount(0);
+    await expectScreenAccessible(page, KNOWN_CONTRAST_DARK);
+    await screen('grid-failed', true);
+    down = 'chapter';
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(grid.tile(1)).toHaveAccessibleName('Chapter 1, read');
+
+    await grid.tile(2).click();
+    await expect(page.getByText('The chapter could not be loaded.', { exact: false })).toBeVisible();
+    await expect(reader.done).toHaveCount(0);
+    await expectScreenAccessible(page, KNOWN_CONTRAST_DARK);
+    await screen('reader-failed', true);
+    down = null;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(reader.title).toHaveText(/^Chapter 2 \| /);
+    await expect(reader.done).toBeVisible();
+  });
+
   test('the marker’s point stands over the end of the fill, on a phone and on a tablet', async ({ page }) => {
     let progress = '45';
     await page.route('**/api/fetch_tehillim_data.php*', async (route) => {

@@ -110,7 +110,7 @@ test.describe('campaign lists', () => {
   });
 
   for (const dark of [false, true]) {
-    test(`say when they cannot load and offer Retry, as the search does, the only page to reach while open (${dark ? 'dark' : 'light'})`, async ({
+    test(`say when they cannot load and offer Retry, as does the search, alone to reach over them (${dark ? 'dark' : 'light'})`, async ({
       page,
     }) => {
       let isDown = true;

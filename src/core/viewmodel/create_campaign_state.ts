@@ -15,7 +15,10 @@ export const CAMPAIGN_NOT_SAVED =
   'Your campaign could not be saved. Please check your connection and try again.';
 export const CAMPAIGN_NOT_ACCEPTED =
   'The campaign service did not accept this campaign. Please check its name and description.';
-/** The longest name and description the campaign service takes, in UTF-16 code units as a field counts them. */
+/**
+ * The longest name and description the campaign service takes, counted in UTF-16 code units as
+ * a field's `maxLength` counts them.
+ */
 export const MAX_NAME_LENGTH = 200;
 export const MAX_DESCRIPTION_LENGTH = 2_000;
 export const CAMPAIGN_LINK_NOT_MADE =

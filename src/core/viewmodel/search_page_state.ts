@@ -92,7 +92,7 @@ export class SearchPageState extends ChangeNotifier {
   }
 }
 
-/** The results of a reply, or why it could not be read ("Failiure" included: these callers do not look for it). */
+/** The results of a reply, or why it could not be read ("Failiure" too: this page does not look for it). */
 function _read(
   reply: CampaignReply<CreatedCampaignsModelList>,
 ): { results: SearchResult[]; reason: null } | { results: null; reason: string } {

@@ -77,8 +77,8 @@ export function TehillimCampaigns() {
   const bar = campaignAppBarColors(theme);
   return (
     <DrawerFrame drawer={<MenuDrawer />} dragFromAnywhere>
-      {/* Drawn beneath the search page as it grows and shrinks, but no longer there to reach,
-          as inert alone leaves it to tools that read the page's roles. */}
+      {/* Under the search page the lists stay drawn, for its grow and shrink; inert keeps them
+          from taps and focus, and aria-hidden from every reading of the page's roles too. */}
       <div
         className={`campaign-screen tehillim-campaigns ${isDark ? 'is-dark' : 'is-light'}`}
         aria-hidden={isUnderSearch || undefined}

@@ -156,6 +156,11 @@ test.describe('the Talmud reader', () => {
 
     await r.chooserButton.click();
     await expect(r.chooserDialog).toBeVisible();
+    // The wheel packs its rows by 1.5: each stands 65 / 1.5 high, not 65.
+    const tops = await r.wheel
+      .getByRole('option')
+      .evaluateAll((rows) => rows.slice(2, 4).map((row) => row.getBoundingClientRect().top));
+    expect(tops[1]! - tops[0]!).toBeCloseTo(65 / 1.5, 1);
     await r.wheel.focus();
     await page.keyboard.press('ArrowDown');
     await expect(r.wheel.getByRole('option', { selected: true })).toHaveText('Daf 2 b');
@@ -205,6 +210,8 @@ test.describe('the Talmud reader', () => {
     const r = reader(page);
     await expect(r.offline).toBeVisible();
     await expect(r.label).toHaveText('');
+    // At 1.1 times the panel's text size.
+    expect(await r.offline.evaluate((e) => getComputedStyle(e).fontSize)).toBe('15.4px');
     await screen(page, 'reader-first-offline-light');
     // The shared no-connection panel's grey ink is its given design.
     await expectAccessible(page, { knownContrast: [{ selector: '.no-internet', ratio: 2.68 }] });

@@ -102,7 +102,7 @@ export function Talmud({ masechtaModel }: { masechtaModel: MyMasechtasModel }) {
       />
       <div className="talmud-reader-body">
         {!hasContent ? (
-          <NoInternet message={OFFLINE_TEXT} onRetry={() => void state.retry()} />
+          <NoInternet message={OFFLINE_TEXT} textScale={1.1} onRetry={() => void state.retry()} />
         ) : isLoading ? (
           <div className="talmud-reader-waiting" role="progressbar" aria-label="Loading">
             <div className="talmud-reader-spinner" />

@@ -36,6 +36,7 @@ async function _reader({ online = true, downloaded = false } = {}) {
   const connectivity = new FakeConnectivity(online ? 'wifi' : 'none');
   const appEvents = new FakeAppEvents();
   const textSettings = new TextSettingsViewModel(boxes);
+  /** The list's moves, and the waits between them. */
   const jumps: Array<[string, number]> = [];
   let positions: readonly ItemPosition[] = [];
   const whileScrolling: Array<() => void> = [];
@@ -83,7 +84,7 @@ async function _reader({ online = true, downloaded = false } = {}) {
     },
     positions: () => positions,
     nextFrame: () => Promise.resolve(),
-    delay: () => Promise.resolve(),
+    delay: async (ms) => void jumps.push(['wait', ms]),
     whenIdle: () => Promise.resolve(),
   });
   /** The list shows the units at these indices, the first at the top. */
@@ -192,7 +193,10 @@ describe('opening the reader', () => {
     await r.storePlace(3, 1, 2);
     await r.open();
     expect(r.shown()).toEqual(namesAt([3, 1]));
-    expect(r.jumps).toEqual([['jump', 2]]);
+    expect(r.jumps).toEqual([
+      ['wait', 200],
+      ['jump', 2],
+    ]);
     r.visible(2);
     expect(r.state.currentDafAmud).toBe('3b');
   });
@@ -232,7 +236,9 @@ describe('paging', () => {
       [3, 1],
       namesAt([3, 0], [3, 1]),
       [
+        ['wait', 200],
         ['jump', 0],
+        ['wait', 100],
         ['jump', 3],
       ],
     ],
@@ -241,13 +247,23 @@ describe('paging', () => {
       [3, 0],
       namesAt([2, 1], [3, 0]),
       [
+        ['wait', 200],
         ['jump', 0],
+        ['wait', 100],
         ['jump', 3],
       ],
     ],
-    ['2a', [2, 0], namesAt([2, 0]), [['jump', 0]]],
+    [
+      '2a',
+      [2, 0],
+      namesAt([2, 0]),
+      [
+        ['wait', 200],
+        ['jump', 0],
+      ],
+    ],
   ] as const)(
-    'a pull at %s inserts the amud before, keeping the first unit in view',
+    'a pull at %s inserts the amud before and, 100 ms later, jumps back to the first unit',
     async (_, [daf, amud], names, jumps) => {
       const r = await _reader({ downloaded: true });
       await r.storePlace(daf, amud, 0);

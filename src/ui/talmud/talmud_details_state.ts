@@ -22,6 +22,7 @@ export const OFFLINE_TEXT = 'Talmud section requires internet to work.';
 /** How near the end of the list a scroll starts loading the next amud. */
 export const LOAD_MORE_PX = 200;
 const _LEFT_OFF_DELAY_MS = 200;
+const _PREPEND_JUMP_DELAY_MS = 100;
 const _CHOOSER_SCROLL_MS = 200;
 
 /** What the reader moves of its list. */
@@ -332,8 +333,7 @@ export class TalmudDetailsState extends ChangeNotifier {
     if (this._isClosed || this.contentList[0] !== first || added.length === 0) return;
     this._setContent([...added, ...this.contentList]);
     const index = this.contentList.findIndex((unit) => unit.id === first.id);
-    // Before the inserted amud is painted, so the text stays still.
-    await this._nextFrame();
+    await this._delay(_PREPEND_JUMP_DELAY_MS);
     if (!this._isClosed) this.deps.list.jumpTo(index);
   }
 }

@@ -1,7 +1,7 @@
 // The Gate of Trust in the browser tests: opened from the side menu of the home screen, and
 // shortcuts to the reader's controls and dialogs.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { animationsEnded, expect } from './fixtures';
 import { openHome, type OpenOptions } from './home_screen_page';
 
 /** The home screen, then the menu's GATE OF TRUST tile: the chapter list. */
@@ -40,14 +40,7 @@ export function gateOfTrust(page: Page) {
     loaded: () => expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0),
     /** Takes the screenshot once the dialogs have slid in (the loading bar runs on). */
     screen: async (name: string) => {
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-            .map((a) => a.finished),
-        ),
-      );
+      await animationsEnded(page);
       await page.screenshot({ path: `test-results/screens/gate-of-trust-${name}.png` });
     },
   };

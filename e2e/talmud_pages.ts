@@ -1,14 +1,14 @@
 // The Talmud screens in the browser tests: reaching My Masechtas through the side menu, and
 // shortcuts to the chooser's and the list's parts.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { animationsEnded, expect } from './fixtures';
 import { openHome } from './home_screen_page';
 
 export const SCREENS = 'test-results/screens';
 
-/** Takes a screenshot once the cards' strips, covers and rings have finished moving. */
+/** Takes a screenshot once the cards' strips, covers and rings have finished moving (spinners turn on). */
 export async function screen(page: Page, name: string) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await animationsEnded(page);
   await page.screenshot({ path: `${SCREENS}/talmud-${name}.png` });
 }
 

@@ -21,18 +21,6 @@ export async function serverLog(page: Page): Promise<LoggedRequest[]> {
   return ((await response.json()) as { requests: LoggedRequest[] }).requests;
 }
 
-/** Waits until every animation of the page that ends has ended; spinners turn on. */
-export async function animationsEnded(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
-}
-
 /** Sets the page's clock to the seed day at 9:00 local time, before any script of the page runs. */
 export async function fixClock(page: Page, time = `${SEED_DATE}T09:00:00`): Promise<void> {
   await page.clock.install({ time: new Date(time) });

@@ -1,8 +1,9 @@
 // The Gate of Trust in the browser tests: opened from the side menu of the home screen, and
 // shortcuts to the reader's controls and dialogs.
 import type { Page } from '@playwright/test';
-import { animationsEnded, expect } from './fixtures';
+import { expect } from './fixtures';
 import { openHome, type OpenOptions } from './home_screen_page';
+import { screenshot } from './settle';
 
 /** The home screen, then the menu's GATE OF TRUST tile: the chapter list. */
 export async function openGateOfTrust(page: Page, options: OpenOptions = {}) {
@@ -44,10 +45,6 @@ export function gateOfTrust(page: Page) {
     },
     /** Waits until a chapter's load has ended. */
     loaded: () => expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0),
-    /** Takes the screenshot once the dialogs have slid in (the loading bar runs on). */
-    screen: async (name: string) => {
-      await animationsEnded(page);
-      await page.screenshot({ path: `test-results/screens/gate-of-trust-${name}.png` });
-    },
+    screen: (name: string) => screenshot(page, `test-results/screens/gate-of-trust-${name}.png`),
   };
 }

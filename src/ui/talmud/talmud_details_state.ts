@@ -111,6 +111,7 @@ export class TalmudDetailsState extends ChangeNotifier {
   private _ahead = 0;
   /** The masechta's download whose end the reader waits for, to show what it stored. */
   private _download: Promise<boolean> | null = null;
+  /** The list's last report, so that a reader waiting at its end gets the amud the download brings. */
   private _lastScroll: ListScroll | null = null;
   private readonly _nextFrame: () => Promise<void>;
   private readonly _delay: (ms: number) => Promise<void>;
@@ -343,11 +344,14 @@ export class TalmudDetailsState extends ChangeNotifier {
       if (this._isClosed || download !== this._download) return;
       this._download = null;
       const awaited = this.awaitedAmud;
-      if (awaited && isStored) void this.chooseDafAndAmudData(awaited.place.daf, awaited.place.amud);
-      else if (awaited) {
+      if (awaited && isStored) {
+        void this.chooseDafAndAmudData(awaited.place.daf, awaited.place.amud);
+      } else if (awaited) {
         this.awaitedAmud = { ...awaited, kind: 'failed' };
         this.notifyListeners();
-      } else if (isStored && this._lastScroll) this.onScroll(this._lastScroll);
+      } else if (isStored && this._lastScroll) {
+        this.onScroll(this._lastScroll);
+      }
     });
   }
 

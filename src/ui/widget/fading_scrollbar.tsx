@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import './fading_scrollbar.css';
 
 /** How long the thumb stays after the last scroll before it fades. */
-export const SCROLLBAR_FADE_DELAY_MS = 1200;
+const _FADE_DELAY_MS = 1200;
 const _MIN_THUMB = 18;
 
 /**
@@ -29,7 +29,7 @@ export function FadingScrollbar({ scroller }: { scroller: RefObject<HTMLElement 
       bar.style.transform = `translateY(${top}px)`;
       bar.classList.add('is-shown');
       clearTimeout(fade);
-      fade = window.setTimeout(() => bar.classList.remove('is-shown'), SCROLLBAR_FADE_DELAY_MS);
+      fade = window.setTimeout(() => bar.classList.remove('is-shown'), _FADE_DELAY_MS);
     };
     const onScroll = () => {
       cancelAnimationFrame(frame);

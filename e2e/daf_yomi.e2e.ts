@@ -23,7 +23,12 @@ test.describe('Daf Yomi screen', () => {
     await d.screen('day-light');
     await expectAccessible(page, { knownContrast: DESIGN_CONTRAST });
     await page.locator('.talmud-notes').first().scrollIntoViewIfNeeded();
+    // The page's own thin bar shows while it scrolls, then fades; the browser's bar never shows.
+    await expect(d.scrollbar).toHaveCSS('opacity', '1');
+    await expect(d.scrollbar).toHaveCSS('width', '3px');
+    expect(await d.list.evaluate((e: HTMLElement) => e.offsetWidth - e.clientWidth)).toBe(0);
     await d.screen('notes-light');
+    await expect(d.scrollbar).toHaveCSS('opacity', '0');
 
     await expect.poll(async () => dafYomiForms(await serverLog(page)).length).toBe(2);
     expect(dafYomiForms(await serverLog(page))).toEqual([

@@ -26,6 +26,7 @@ export function dafYomi(page: Page) {
     next: page.getByRole('button', { name: 'Next' }),
     settings: page.getByRole('button', { name: 'Settings' }),
     pill: page.locator('.jump-to-today-pill'),
+    scrollbar: page.locator('.daf-yomi-screen .fading-scrollbar'),
     dateInput: page.getByLabel('Choose a date'),
     dialog: page.getByRole('dialog', { name: 'Daf Yomi settings' }),
     /** Waits until the dialog's slide has ended. */

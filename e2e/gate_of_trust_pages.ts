@@ -37,6 +37,12 @@ export function gateOfTrust(page: Page) {
     navigatorDialog: page.getByRole('dialog', { name: 'Chapter Navigator' }),
     settingsDialog: page.getByRole('dialog', { name: 'Reading settings' }),
     headings: list.locator('.got-heading'),
+    /** The reader shows a chapter without sections: the dedication row alone, and no failure. */
+    showsEmptyChapter: async () => {
+      await expect(list.locator('.got-dedication')).toBeVisible();
+      await expect(list.locator('.got-heading')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    },
     /** Waits until a chapter's load has ended. */
     loaded: () => expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0),
     screen: (name: string) => screenshot(page, `test-results/screens/gate-of-trust-${name}.png`),

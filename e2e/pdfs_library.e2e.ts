@@ -7,6 +7,7 @@ import {
   documentFiles,
   downloadBooklet,
   pdfs,
+  removeDocumentFile,
   throttleDownloads,
   viewer,
 } from './pdfs_pages';
@@ -119,6 +120,34 @@ test.describe('the booklet library', () => {
     await page.request.post('/__reset');
     await downloadBooklet(page, regular.name);
     expect(await documentFiles(page)).toContain(String(regular.id));
+  });
+
+  test('a booklet whose file was removed outside the app offers Download again, at the tap on View and when the list shows again', async ({
+    page,
+  }) => {
+    await openHome(page, { dark: true });
+    await openMenuTile(page, 'VIEW PDF');
+    const list = pdfs(page);
+    await downloadBooklet(page, regular.name);
+    await removeDocumentFile(page, String(regular.id));
+    await list.view(regular.name).click();
+    await expect(
+      page.getByText(`${regular.name} is no longer on this device.`, { exact: false }),
+    ).toBeVisible();
+    await expect(list.download(regular.name)).toBeVisible();
+    await expect(viewer(page).title).toHaveCount(0);
+    await list.screen('file-gone-dark');
+
+    await downloadBooklet(page, regular.name);
+    await removeDocumentFile(page, String(regular.id));
+    // The app goes to the background and comes back.
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await expect(list.download(regular.name)).toBeVisible();
   });
 
   test('draws the dark theme, list and viewer', async ({ page }) => {

@@ -71,6 +71,11 @@ export async function documentFiles(page: Page): Promise<string[]> {
   });
 }
 
+/** Removes a file from the app's documents directory, as another app or the user might. */
+export async function removeDocumentFile(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (file) => (await navigator.storage.getDirectory()).removeEntry(file), name);
+}
+
 /** Downloads a booklet from the list and waits until it can be viewed. */
 export async function downloadBooklet(page: Page, name: string): Promise<void> {
   await pdfs(page).download(name).click();

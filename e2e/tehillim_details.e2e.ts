@@ -281,7 +281,8 @@ test.describe('campaign details, grid and reader', () => {
       const [campaign] = (await reply.json()) as Array<Record<string, string>>;
       return route.fulfill({ response: reply, body: JSON.stringify([{ ...campaign, progress }]) });
     });
-    await openCampaignPage(page, '/tehillim/campaign/2/x');
+    const link = '/tehillim/campaign/2/x';
+    await openCampaignPage(page, link);
     const { details, screen } = campaignPages(page);
     for (const [width, percent] of [
       [390, '45'],
@@ -291,7 +292,8 @@ test.describe('campaign details, grid and reader', () => {
     ] as const) {
       progress = percent;
       await page.setViewportSize({ width, height: 844 });
-      await page.reload();
+      // The app drops a link from its address once read, so each opening follows the link again.
+      await page.goto(link);
       await expect(details.marker).toHaveText(`${percent}%`);
       const marker = await settledBox(details.marker.locator('img'));
       const fill = await settledBox(page.locator('.campaign-details-bar > div'));

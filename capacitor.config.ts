@@ -1,8 +1,10 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// The Capacitor CLI runs on a Node of its own (scripts/capacitor), whose packages hold its types:
+// the shape is checked by the CLI when it loads this file.
+import { APP_ID, APP_NAME } from './src/shell_settings';
 
-const config: CapacitorConfig = {
-  appId: 'org.pelandu.app',
-  appName: 'Pelandu',
+const config = {
+  appId: APP_ID,
+  appName: APP_NAME,
   webDir: 'dist',
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },

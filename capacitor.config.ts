@@ -7,6 +7,9 @@ const config = {
   appName: APP_NAME,
   webDir: 'dist',
   plugins: {
+    // The page asks for viewport-fit=cover and keeps clear of the system bars by its safe-area
+    // insets: starting with it spares Android a layout jump.
+    SystemBars: { initialViewportFitValueHint: 'cover' },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     LocalNotifications: { smallIcon: 'ic_launcher' },
   },

@@ -12,7 +12,6 @@
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { loadEnv } from 'vite';
 import { shellSettings } from '../../src/shell_settings';
@@ -91,7 +90,8 @@ function _generateAssets(): number {
     console.error('public/icon.svg names no background colour (fill="#rrggbb").');
     return 1;
   }
-  const sources = fs.mkdtempSync(path.join(os.tmpdir(), 'pelandu-assets-'));
+  // The generator takes its sources from a folder of the project.
+  const sources = fs.mkdtempSync(path.join(TOOLS, 'node_modules/.assets-'));
   try {
     fs.writeFileSync(path.join(sources, 'logo.svg'), icon);
     return _run(ASSETS, [
@@ -99,7 +99,7 @@ function _generateAssets(): number {
       '--android',
       '--ios',
       '--assetPath',
-      sources,
+      path.relative(ROOT, sources),
       '--iconBackgroundColor',
       iconColour,
       '--iconBackgroundColorDark',

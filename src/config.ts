@@ -2,11 +2,12 @@
  * Every address and build setting of the app. Each comes from a VITE_* variable at build time and
  * defaults to the local services, which serve the app from the same origin.
  */
+import { Capacitor } from '@capacitor/core';
 import { remoteConfigAddress, setting as _setting } from './config_settings';
 import { webAppUrlOf } from './core/model/campaign_link';
 import {
-  LOCAL_SERVICES_ORIGIN,
   androidPackageNameOf,
+  defaultServicesOrigin,
   iosBundleIdOf,
   servicesOriginOf,
   shortLinkAddress,
@@ -16,9 +17,10 @@ import {
 const env = import.meta.env;
 
 function _origin(): string {
-  return typeof location !== 'undefined' && location.origin.startsWith('http')
-    ? location.origin
-    : LOCAL_SERVICES_ORIGIN;
+  return defaultServicesOrigin(
+    typeof location === 'undefined' ? null : location.origin,
+    Capacitor.isNativePlatform(),
+  );
 }
 
 function _join(base: string, path: string): string {

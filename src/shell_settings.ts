@@ -13,6 +13,15 @@ export const APP_NAME = 'Pelandu';
 /** Where the local services listen: the default of every address outside a page they serve. */
 export const LOCAL_SERVICES_ORIGIN = 'http://127.0.0.1:8080';
 
+/**
+ * Where the app finds the services when no setting names them: the page's own origin where the
+ * services serve it, else the local services. A native shell's page comes from the shell itself
+ * (https://localhost on Android), which serves no services.
+ */
+export function defaultServicesOrigin(pageOrigin: string | null, isNativeShell: boolean): string {
+  return pageOrigin?.startsWith('http') && !isNativeShell ? pageOrigin : LOCAL_SERVICES_ORIGIN;
+}
+
 /** Below this path of its domain the short-link service makes its links ("/l/<code>"). */
 export const SHORT_LINK_PATH = '/l/';
 

@@ -5,6 +5,8 @@
  *
  *   tsx scripts/capacitor/cap.ts cap <command...>   `npm run cap -- sync`, `npm run cap -- open android`
  *   tsx scripts/capacitor/cap.ts assets             `npm run cap:assets`
+ *   tsx scripts/capacitor/cap.ts check              the test run's sync: fails when the sync fails
+ *                                                   or changes a committed file of the shells
  *
  * Before the CLI touches the shells, their settings files are written from the app's build
  * settings, read as the web build reads them (.env files, then the environment).
@@ -33,17 +35,57 @@ const STAMP = path.join(TOOLS, 'node_modules/.installed-lock');
 
 function main(): number {
   const [tool, ...args] = process.argv.slice(2);
-  if (tool !== 'cap' && tool !== 'assets') {
-    console.error('usage: tsx scripts/capacitor/cap.ts cap <command...> | assets');
+  if (tool !== 'cap' && tool !== 'assets' && tool !== 'check') {
+    console.error('usage: tsx scripts/capacitor/cap.ts cap <command...> | assets | check');
     return 2;
   }
   if (!_installTools()) return 1;
   if (tool === 'assets') return _generateAssets();
+  if (tool === 'check') return _checkSync();
   _writeShellSettings();
   const status = _run(CLI, args);
   // A shell just added gets its settings file too.
   if (status === 0 && args[0] === 'add') _writeShellSettings();
   return status;
+}
+
+/**
+ * Syncs the built app into both shells. A committed file that the sync rewrites (the plugin lists,
+ * Package.swift, the settings files) was out of date: a plugin or a setting changed without a sync.
+ */
+function _checkSync(): number {
+  const committed = _committedShellFiles();
+  _writeShellSettings();
+  const status = _run(CLI, ['sync']);
+  if (status !== 0) return status;
+  const changed = [...committed].filter(([file, before]) => {
+    const after = _bytes(file);
+    return after === null || before === null ? after !== before : !after.equals(before);
+  });
+  if (changed.length === 0) return 0;
+  console.error(
+    `The sync changed committed files of the shells: ${changed.map(([file]) => file).join(', ')}.\n` +
+      'Run `npm run cap -- sync` and commit what it changes.',
+  );
+  return 1;
+}
+
+/** The shells' files that git tracks, with their bytes now; none outside a git checkout. */
+function _committedShellFiles(): Map<string, Buffer | null> {
+  const listed = spawnSync('git', ['ls-files', '-z', '--', 'android', 'ios'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  const files = listed.status === 0 ? listed.stdout.split('\0').filter((file) => file !== '') : [];
+  return new Map(files.map((file) => [file, _bytes(file)]));
+}
+
+function _bytes(file: string): Buffer | null {
+  try {
+    return fs.readFileSync(path.join(ROOT, file));
+  } catch {
+    return null;
+  }
 }
 
 function _installTools(): boolean {

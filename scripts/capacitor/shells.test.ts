@@ -9,6 +9,7 @@ import { version } from '../../package.json';
 import { buildServer } from '../../server/app';
 import {
   APP_ID,
+  APP_NAME,
   LOCAL_SERVICES_ORIGIN,
   SHORT_LINK_PATH,
   shellSettings,
@@ -27,7 +28,9 @@ import {
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 const _read = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
-const _xml = (file: string) => new DOMParser().parseFromString(_read(file), 'application/xml');
+// happy-dom's parser refuses an XML declaration in single quotes, as Android's resources have one.
+const _xml = (file: string) =>
+  new DOMParser().parseFromString(_read(file).replace(/^<\?xml[^>]*\?>/, ''), 'application/xml');
 
 /** `key=value` and `KEY = value` lines, comments left out. */
 function _settings(text: string): Record<string, string> {
@@ -137,7 +140,10 @@ describe('the shells’ settings files', () => {
   });
 
   it('name the app as its links do, at a version the links accept', () => {
-    expect(capacitorConfig.appId).toBe(APP_ID);
+    expect([capacitorConfig.appId, capacitorConfig.appName]).toEqual([APP_ID, APP_NAME]);
+    const strings = [..._xml('android/app/src/main/res/values/strings.xml').querySelectorAll('string')];
+    expect(strings.find((e) => e.getAttribute('name') === 'app_name')?.textContent).toBe(APP_NAME);
+    expect(_plist('ios/App/App/Info.plist').CFBundleDisplayName).toBe(APP_NAME);
     expect([ANDROID.applicationId, IOS.PRODUCT_BUNDLE_IDENTIFIER]).toEqual([
       LINK_REQUEST.android.packageName,
       LINK_REQUEST.ios.bundleId,

@@ -5,9 +5,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 /**
  * The short-link service: `POST /links` keeps a long link under a short code and answers the short
  * link; `GET /l/<code>` redirects to the long link, and `GET /links/<code>` answers it as `{link}`
- * for the native shells, which are handed the short link itself when it opens them. The local services stand in for both the web
- * site and the link domain, so a long link must lead to this server's own host (http or https),
- * and the short link is made under the request's origin. The same long link keeps its code.
+ * for the native shells, which are handed the short link itself when it opens them. The local
+ * services stand in for both the web site and the link domain, so a long link must lead to this
+ * server's own host (http or https), and the short link is made under the request's origin. The
+ * same long link keeps its code.
  *
  * It also answers the web site's "/app/" page, which on the hosted site hands a shared link to
  * the app: here it redirects to the app at "/" with the link's query, and a shared campaign's
@@ -85,7 +86,8 @@ export default fp(
       return { shortLink: `${origin}/l/${code}` };
     });
 
-    /** The long link of a code, if it leads to this host: one stored under a forged Host header does not. */
+    // A link stored under a forged Host header must not make this server send anyone elsewhere.
+    /** The long link of a code, if it leads to this host. */
     const longLinkOf = (request: FastifyRequest<{ Params: { code: string } }>): string | null => {
       const row = byCode.get(request.params.code);
       return row && _url(row.link)?.host === request.host ? row.link : null;

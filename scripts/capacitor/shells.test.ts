@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import capacitorConfig from '../../capacitor.config';
+import { config } from '../../src/config';
 import { CampaignLink } from '../../src/core/model/campaign_link';
 import { SectionShareLink } from '../../src/core/model/section_share_link';
 import { version } from '../../package.json';
@@ -71,18 +72,14 @@ const ANDROID = _settings(_read(ANDROID_SETTINGS_FILE));
 const IOS = _settings(_read(IOS_SETTINGS_FILE));
 const CAMPAIGN = new CampaignLink('42', 'Morning Group');
 
-/** What the app's links ask of the app: its ids and lowest versions, in a build with `env`. */
-function _linkRequest(env: Record<string, string>) {
-  const settings = shellSettings(env);
-  return CAMPAIGN.shortLinkRequest({
-    // A shell's page is its own, so its addresses default to the local services'.
-    webSiteUrl: webSiteAddress(env, LOCAL_SERVICES_ORIGIN),
-    linkDomain: shortLinkAddress(env, LOCAL_SERVICES_ORIGIN),
-    androidPackageName: settings.androidPackageName,
-    iosBundleId: settings.iosBundleId,
-  });
-}
-const LINK_REQUEST = _linkRequest({});
+/** What the app's links ask of the app that opens them: its ids and lowest versions. */
+const LINK_REQUEST = CAMPAIGN.shortLinkRequest({
+  // A shell's page is its own, so its addresses default to the local services'.
+  webSiteUrl: webSiteAddress({}, LOCAL_SERVICES_ORIGIN),
+  linkDomain: shortLinkAddress({}, LOCAL_SERVICES_ORIGIN),
+  androidPackageName: config.androidPackageName,
+  iosBundleId: config.iosBundleId,
+});
 
 /** The links that open the app in a build with `env`: a short link and the two long links. */
 function _links(env: Record<string, string>, shortLink: string): Array<[kind: string, link: string]> {

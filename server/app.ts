@@ -25,6 +25,7 @@ import webShopService from './web_shop_service';
 import documentDbService from './document_db_service';
 import remoteConfigService from './remote_config_service';
 import shortLinkService from './short_link_service';
+import appLinksService from './app_links_service';
 import webPagesService from './web_pages_service';
 import campaignService from './campaign_service';
 import pdfHostService from './pdf_host_service';
@@ -145,6 +146,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(documentDbService);
   await app.register(remoteConfigService);
   await app.register(shortLinkService);
+  await app.register(appLinksService);
   await app.register(webPagesService);
   await app.register(campaignService);
   await app.register(pdfHostService);

@@ -32,6 +32,9 @@ describe('short links', () => {
       headers: { host: HOST },
     });
     expect([opened.statusCode, opened.headers.location]).toEqual([302, LONG]);
+    const code = new URL(shortLink).pathname.slice('/l/'.length);
+    const read = await app.inject({ method: 'GET', url: `/links/${code}`, headers: { host: HOST } });
+    expect([read.statusCode, read.json()]).toEqual([200, { link: LONG }]);
 
     const page = await app.inject({ method: 'GET', url: new URL(LONG).pathname + new URL(LONG).search });
     expect([page.statusCode, page.headers.location]).toEqual([302, `/${new URL(LONG).search}`]);
@@ -61,9 +64,15 @@ describe('short links', () => {
     const { pathname } = new URL(forged.json<{ shortLink: string }>().shortLink);
     const opened = await app.inject({ method: 'GET', url: pathname, headers: { host: HOST } });
     expect([opened.statusCode, opened.headers.location]).toEqual([404, undefined]);
+    const read = await app.inject({
+      method: 'GET',
+      url: pathname.replace('/l/', '/links/'),
+      headers: { host: HOST },
+    });
+    expect(read.statusCode).toBe(404);
   });
 
-  it.each(['/l/nope0000', '/l/bad%20code', '/l/..%2F..'])(
+  it.each(['/l/nope0000', '/l/bad%20code', '/l/..%2F..', '/links/nope0000', '/links/..%2F..'])(
     'answers 404 or 400 for the unknown code %s',
     async (url) => {
       const response = await app.inject({ method: 'GET', url });

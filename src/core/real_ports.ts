@@ -43,6 +43,7 @@ import type { PlatformPorts } from './platform_ports';
 export function realPorts(): PlatformPorts {
   const isNative = Capacitor.isNativePlatform();
   const clipboard = new CapacitorClipboard();
+  const shortLinks = new HttpShortLinks(config.shortLinkUrl);
   const files = new OpfsFiles();
   // The home screen's first reads of its boxes would otherwise wait for the file worker to start.
   files.start();
@@ -74,8 +75,8 @@ export function realPorts(): PlatformPorts {
     clock: systemClock,
     clipboard,
     shareSheet: new CapacitorShareSheet(clipboard),
-    shortLinks: new HttpShortLinks(config.shortLinkUrl),
-    incomingLinks: isNative ? new CapacitorIncomingLinks() : new BrowserIncomingLinks(),
+    shortLinks,
+    incomingLinks: isNative ? new CapacitorIncomingLinks(shortLinks) : new BrowserIncomingLinks(),
     pushMessages: isNative
       ? new CapacitorPushMessages()
       : new WebPushMessages({

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SIGN_IN_LIMITS } from './account_functions';
 import { MAX_CODES_PER_ACCOUNT, MAX_WRONG_CODES } from './account_service';
+import { MAX_GUESSES_PER_CODE } from './account_store';
 import { testServer } from './server_fixtures';
 import { REGISTRATION_LIMITS } from './web_shop_service';
 
@@ -91,6 +92,21 @@ describe('reset codes', () => {
     expect((await _reset(code, '10.0.3.1')).status).toBe(429);
     const used = await _reset(code, '10.0.3.2');
     expect([used.status, used.json]).toEqual([200, true]);
+  });
+
+  it('drops a live code after so many wrong codes, whatever addresses they come from', async () => {
+    await _post('/account/auth/forgotPassword?', { email: 'campus@pelandu.test' });
+    const code = await _lastCode();
+    for (let i = 1; i <= MAX_GUESSES_PER_CODE; i += 1) {
+      const wrong = String((Number(code) + i) % 1_000_000).padStart(6, '0');
+      expect((await _reset(wrong, `10.0.6.${i}`)).status).toBe(400);
+    }
+    const late = await _reset(code, '10.0.6.200');
+    expect([late.status, late.json.message]).toEqual([400, 'The code is wrong or has expired.']);
+
+    // A new code for the account starts with no wrong codes against it.
+    await _post('/account/auth/forgotPassword?', { email: 'campus@pelandu.test' });
+    expect((await _reset(await _lastCode(), '10.0.6.201')).status).toBe(200);
   });
 
   it('sends one account only so many codes, from any address', async () => {

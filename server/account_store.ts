@@ -242,11 +242,14 @@ export class AccountStore {
     );
   }
 
+  /** The id of the account whose user name or e-mail address is `login`, as sign-in finds it. */
+  idOfLogin(kind: AccountKind, login: string): number | undefined {
+    return this._rowByLogin(kind, login)?.id;
+  }
+
   /** The account whose user name or e-mail address is `login` and whose password is `password`. */
   async signIn(kind: AccountKind, login: string, password: string): Promise<Account | undefined> {
-    const row =
-      (this.db.prepare('SELECT * FROM accounts WHERE kind = ? AND username = ?').get(kind, login) as
-        _AccountRow | undefined) ?? this._rowByEmail(kind, login);
+    const row = this._rowByLogin(kind, login);
     if (!row) {
       // The same work as for a known account, so the answer's timing tells nobody which e-mails exist.
       await hashPassword(password);
@@ -369,6 +372,13 @@ export class AccountStore {
 
   private _codeDigest(code: string): string {
     return createHmac('sha256', this.secret).update(code).digest('hex');
+  }
+
+  private _rowByLogin(kind: AccountKind, login: string): _AccountRow | undefined {
+    return (
+      (this.db.prepare('SELECT * FROM accounts WHERE kind = ? AND username = ?').get(kind, login) as
+        _AccountRow | undefined) ?? this._rowByEmail(kind, login)
+    );
   }
 
   private _rowByEmail(kind: AccountKind, email: string): _AccountRow | undefined {

@@ -3,6 +3,7 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { MAX_JSON_DEPTH, buildServer, type ServerOptions } from './app';
@@ -316,6 +317,25 @@ describe('what lies on disk', () => {
     );
     expect(bytes.includes('Your password reset code')).toBe(false);
     expect(bytes.includes(plain.dataSecret)).toBe(false);
+  });
+
+  it('rebuilds a database that kept every report’s body, without them', async () => {
+    const dataDir = _tempDir();
+    const file = path.join(dataDir, DATABASE_FILE);
+    const old = new Database(file);
+    old.exec(
+      'CREATE TABLE collected (id INTEGER PRIMARY KEY, channel TEXT, kind TEXT, body TEXT, received_at TEXT)',
+    );
+    const insert = old.prepare(
+      "INSERT INTO collected (channel, kind, body, received_at) VALUES ('crash', 'error', ?, '')",
+    );
+    for (let i = 0; i < 40; i++) insert.run('x'.repeat(256 * 1024));
+    old.close();
+    const before = fs.statSync(file).size;
+
+    const app = await _server({ dataDir, testControls: false });
+    await app.close();
+    expect(fs.statSync(file).size).toBeLessThan(before / 10);
   });
 
   it('keeps no mail, and so no reset code, without the test controls', async () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CampaignStore, CampaignType, type Campaign, type Reader } from './campaign_store';
 import { CHAPTER_COUNT, tehillimChapter } from './seed/tehillim_chapters';
 import { seedCampaigns } from './seed/tehillim_campaigns';
+import { tooManyAttempts } from './throttle';
 
 /**
  * The Tehillim campaign service: POST "/api/fetch_tehillim_data.php?" and
@@ -32,7 +33,8 @@ import { seedCampaigns } from './seed/tehillim_campaigns';
  *   those of the cycle asked for. Both answer "Failiure" when there are none, as do
  *   "created_campaign" and "joined_campaign" for an empty list; "campaigns" and "search" answer
  *   "[]". "my_campaign" for an unknown id and "chapter" outside 1 to 150 answer "Failiure".
- * - The service has no sign-in: it takes the user ids the app sends as they come.
+ * - The service has no sign-in: it takes the user ids the app sends as they come. Saves are
+ *   limited per address (429).
  * - Kinds on the wire: the campaign lists send numbers for every number, "joined_campaign" whole
  *   numbers, "my_campaign" every field as text.
  */
@@ -62,6 +64,8 @@ const _SAVE_FIELDS = {
 export const MAX_TITLE_LENGTH = 200;
 export const MAX_DESCRIPTION_LENGTH = 2_000;
 export const MAX_GOAL = 10_000;
+/** Saves (campaigns made or changed, chapters read) one address may send in a minute. */
+export const CAMPAIGN_WRITES_PER_MINUTE = 120;
 const _MAX_LISTED = 100;
 export const FAILIURE = 'Failiure';
 
@@ -102,13 +106,19 @@ export default fp(
       { schema: { body: _formSchema(_FETCH_FIELDS) } },
       async (request, reply) => _fetch(store, request.body, reply),
     );
+    const throttled = app.throttle({
+      counts: 'every attempt',
+      windowMs: 60 * 1000,
+      perAddress: CAMPAIGN_WRITES_PER_MINUTE,
+      refuse: (reply, wait) => _refuse(reply, 429, tooManyAttempts(wait)),
+    });
     app.post<{ Body: _Form }>(
       '/api/save_tehillim_data.php',
-      { schema: { body: _formSchema(_SAVE_FIELDS) } },
+      { schema: { body: _formSchema(_SAVE_FIELDS) }, ...throttled },
       async (request, reply) => _save(store, request.body, reply),
     );
   },
-  { name: 'campaign_service', dependencies: ['database'] },
+  { name: 'campaign_service', dependencies: ['database', 'throttle'] },
 );
 
 function _fetch(store: CampaignStore, form: _Form, reply: FastifyReply) {

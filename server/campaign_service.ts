@@ -15,12 +15,15 @@ import { tooManyAttempts } from './throttle';
  * Rules chosen where the app leaves them to the service:
  * - A cycle is one reading of all 150 chapters. Each reading counts towards the campaign's
  *   current cycle; a chapter read twice in a cycle counts once. When the last unread chapter of
- *   the cycle is read, the next cycle begins, except in the last cycle of a goal-oriented
- *   campaign, which stays complete with every chapter read.
- * - Progress is a whole percentage, worked out from the readings and rounded down: for an
- *   open-ended campaign, the chapters read in the current cycle of 150; for a goal-oriented one,
- *   all chapters read over goal × 150. The "progress" and "common_percent" a reading carries
- *   are accepted and not used, since the app sends the count it saw when the campaign opened.
+ *   the cycle is read, the next cycle begins. A goal-oriented campaign whose last cycle is read
+ *   is complete: its current cycle is one past its goal, so that its completed cycles (the
+ *   details show the current cycle less one) equal its goal; it has no cycle past its goal, so
+ *   its later readings, and "tncr" and "chapter_read" of any cycle past the goal, are those of
+ *   its last cycle, every chapter read.
+ * - Progress is a whole percentage of the cycle being read, rounded down: its chapters read of
+ *   150, as the details' bar shows it; 100 for a complete campaign. The "progress" and
+ *   "common_percent" a reading carries are accepted and not used, since the app sends the count
+ *   it saw when the campaign opened.
  * - A reading is the user's when "user_id" is a user id, else the guest's when "guestId" is
  *   neither empty nor "0", else nobody's (it still counts). A user or guest has joined every
  *   campaign they have recorded a reading in; the joined list shows the one read in last first.

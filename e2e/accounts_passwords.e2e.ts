@@ -8,6 +8,7 @@ import {
   storedToken,
 } from './accounts_pages';
 import { expect, test } from './fixtures';
+import { screenshot } from './settle';
 
 test('forgot password, reset with the mailed code, then sign in with the new password', async ({ page }) => {
   await openAccountScreen(page, 'login');
@@ -42,7 +43,7 @@ test('forgot password, reset with the mailed code, then sign in with the new pas
   ]);
   await page.getByPlaceholder('New Password', { exact: true }).fill('long enough');
   await expect(page.locator('.route-page:not([hidden]) .form-field-error')).toHaveText(['Password mismatch']);
-  await page.screenshot({ path: 'test-results/screens/accounts-reset-checks.png' });
+  await screenshot(page, 'test-results/screens/accounts-reset-checks.png');
 
   const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
   await fill(wrong, 'new pass 7 ');
@@ -71,7 +72,7 @@ test('change password with the bearer token, then logout clears the user', async
   await openAccountAs(page, 'reader@pelandu.test', SEED_PASSWORD, 'Pelandu3');
   await expect(page.getByText('Rivka Levin')).toBeVisible();
   await expect(page.getByText('reader@pelandu.test')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/accounts-subscription.png' });
+  await screenshot(page, 'test-results/screens/accounts-subscription.png');
 
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
@@ -95,7 +96,7 @@ test('change password with the bearer token, then logout clears the user', async
   await page.getByPlaceholder('Current Password', { exact: true }).fill(SEED_PASSWORD);
   await page.getByPlaceholder('New Password', { exact: true }).fill('changed pass 1');
   await page.getByPlaceholder('Confirm New Password', { exact: true }).fill('changed pass 1');
-  await page.screenshot({ path: 'test-results/screens/accounts-change-password.png' });
+  await screenshot(page, 'test-results/screens/accounts-change-password.png');
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByRole('heading', { name: 'My Subscription' })).toBeVisible();
   await expect(page.locator('.message-bar')).toHaveText('SuccessPassword changed successfully.');

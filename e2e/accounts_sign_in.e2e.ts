@@ -6,6 +6,7 @@ import {
   storedToken,
 } from './accounts_pages';
 import { expect, test } from './fixtures';
+import { screenshot } from './settle';
 
 test.describe('sign-in', () => {
   for (const account of [
@@ -40,9 +41,10 @@ test.describe('sign-in', () => {
       await openAccountScreen(page, 'login');
       await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
       await expect(page.getByLabel('What are you subscribed to?')).toHaveValue('Pelandu');
-      await page.screenshot({
-        path: `test-results/screens/accounts-login-${account.loginType ? 'nest' : 'shop'}.png`,
-      });
+      await screenshot(
+        page,
+        `test-results/screens/accounts-login-${account.loginType ? 'nest' : 'shop'}.png`,
+      );
       await _signIn(page, account.username, PASSWORD, account.loginType);
 
       await expect(page.getByText('Logged in successfully')).toBeVisible();
@@ -78,7 +80,7 @@ test.describe('sign-in', () => {
       const stored = await _stored(page);
       expect(Object.keys(stored).filter((key) => key !== 'app_theme')).toEqual([]);
       if (failure.name === 'a refusal')
-        await page.screenshot({ path: 'test-results/screens/accounts-login-refused.png' });
+        await screenshot(page, 'test-results/screens/accounts-login-refused.png');
     });
   }
 
@@ -89,7 +91,7 @@ test.describe('sign-in', () => {
     const shop = await opened;
     expect(shop.url()).toMatch(/\/site\/lost-password-app\/$/);
     await expect(shop.getByRole('heading', { name: 'Lost password' })).toBeVisible();
-    await shop.screenshot({ path: 'test-results/screens/accounts-lost-password-page.png' });
+    await screenshot(shop, 'test-results/screens/accounts-lost-password-page.png');
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   });
 });

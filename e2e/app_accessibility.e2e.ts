@@ -4,6 +4,7 @@ import { expectAccessible, expectHebrewMarked, expectTouchTargets } from './axe'
 import { expect, fixClock, test } from './fixtures';
 import { goOffline, home, openHome } from './home_screen_page';
 import { sideMenu } from './menu_pages';
+import { screenshot } from './settle';
 
 // Every screen built so far, in the light and the dark theme: axe finds nothing serious, Hebrew
 // is marked as Hebrew, and every target is at least 44 by 44 and not covered by another.
@@ -208,7 +209,7 @@ test.describe('accessibility of every screen', () => {
     for (const look of ['light', 'dark'] as const) {
       test(`${screen.name} (${look})`, async ({ page, baseURL }) => {
         await screen.open(page, look === 'dark', baseURL!);
-        await page.screenshot({ path: `test-results/screens/a11y-${screen.name}-${look}.png` });
+        await screenshot(page, `test-results/screens/a11y-${screen.name}-${look}.png`);
         await expectAccessible(page);
         await expectHebrewMarked(page);
         await expectTouchTargets(page);

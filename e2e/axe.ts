@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { animationsSettled } from './settle';
 
 /**
  * A colour pair that the app's given design fixes and that fails contrast: kept as designed and
@@ -27,6 +28,7 @@ export async function expectAccessible(
   page: Page,
   { knownContrast = [] }: { knownContrast?: readonly KnownContrastException[] } = {},
 ): Promise<void> {
+  await animationsSettled(page);
   const everythingButContrast = await new AxeBuilder({ page })
     .options({
       rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } },
@@ -135,6 +137,7 @@ const _TARGET = 44;
  * another element lies over it there. A link or button inside a sentence is left to the sentence.
  */
 export async function expectTouchTargets(page: Page): Promise<void> {
+  await animationsSettled(page);
   const small = await page.evaluate(async (size) => {
     const controls = [
       ...document.querySelectorAll<HTMLElement>(

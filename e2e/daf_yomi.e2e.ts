@@ -50,12 +50,7 @@ test.describe('Daf Yomi screen', () => {
     const d = dafYomi(page);
     await d.loaded();
     await expect(d.subtitle).toHaveText('Menachos 58 | 21 Adar');
-    expect(
-      await page
-        .locator('.talmud-english .html-view')
-        .first()
-        .evaluate((e) => getComputedStyle(e).color),
-    ).toBe('rgb(255, 255, 255)');
+    await expect(page.locator('.talmud-english .html-view').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
     await d.screen('day-dark');
     await expectAccessible(page, { knownContrast: DESIGN_CONTRAST });
     await page.locator('.talmud-notes').first().scrollIntoViewIfNeeded();

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openHome, type OpenOptions } from './home_screen_page';
+import { screenshot } from './settle';
 
 /** The home screen, then the menu's GATE OF TRUST tile: the chapter list. */
 export async function openGateOfTrust(page: Page, options: OpenOptions = {}) {
@@ -38,17 +39,6 @@ export function gateOfTrust(page: Page) {
     headings: list.locator('.got-heading'),
     /** Waits until a chapter's load has ended. */
     loaded: () => expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0),
-    /** Takes the screenshot once the dialogs have slid in (the loading bar runs on). */
-    screen: async (name: string) => {
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-            .map((a) => a.finished),
-        ),
-      );
-      await page.screenshot({ path: `test-results/screens/gate-of-trust-${name}.png` });
-    },
+    screen: (name: string) => screenshot(page, `test-results/screens/gate-of-trust-${name}.png`),
   };
 }

@@ -1,5 +1,6 @@
 import { expect, serverLog, test } from './fixtures';
 import { goOffline, home, openHome } from './home_screen_page';
+import { settledBox } from './settle';
 
 // The home screen against the local services on the seed day, Tuesday 2026-03-10, whose week's
 // calendar runs from Sunday 2026-03-08 to Shabbat 2026-03-14.
@@ -232,9 +233,9 @@ test.describe('home screen', () => {
     await page.setViewportSize({ width: 1024, height: 768 });
     await openHome(page);
     await expect(page.getByText('The Tuesday reading of')).toBeVisible();
-    const row = await page.locator('.content-paragraph').first().boundingBox();
-    expect(row?.width).toBe(700);
-    expect(Math.round(row!.x)).toBe(Math.round((1024 - 700) / 2));
+    const row = await settledBox(page.locator('.content-paragraph').first());
+    expect(row.width).toBe(700);
+    expect(Math.round(row.x)).toBe(Math.round((1024 - 700) / 2));
     await home(page).screen('tablet');
   });
 

@@ -3,6 +3,7 @@
 // what the tests read and press.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, fixClock } from './fixtures';
+import { screenshot } from './settle';
 
 export interface OpenOptions {
   /** The last section shown ("pelandu.android.sectionId"). */
@@ -45,7 +46,7 @@ export function home(page: Page) {
       await page.mouse.click(200, 800);
       await expect(page.getByRole('dialog', { name: 'Reading settings' })).toHaveCount(0);
     },
-    screen: (name: string) => page.screenshot({ path: `test-results/screens/home-${name}.png` }),
+    screen: (name: string) => screenshot(page, `test-results/screens/home-${name}.png`),
     /** Waits until the list holds the texts of a load (the loading bar is gone). */
     loaded: () => expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0),
     scrollTop: () => list.evaluate((e) => e.scrollTop),

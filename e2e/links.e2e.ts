@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, fixClock, serverLog, test } from './fixtures';
 import { home, openHome } from './home_screen_page';
 import { openMenuHarness } from './menu_harness_page';
+import { screenshot, settledBox } from './settle';
 
 const shared = (value: string) => `/?from_shared_link=${encodeURIComponent(value)}`;
 const shown = (page: Page) => page.getByTestId('shown');
@@ -47,7 +48,7 @@ test.describe('section links', () => {
       await openMenuHarness(fresh, shortLink);
       await expect(shown(fresh)).toHaveText(`${value.split('/')[1]} ${sharedDate}`);
       expect(new URL(fresh.url()).pathname).toBe('/');
-      await fresh.screenshot({ path: `test-results/screens/links-opened-${value.split('/')[1]}.png` });
+      await screenshot(fresh, `test-results/screens/links-opened-${value.split('/')[1]}.png`);
     });
   }
 
@@ -63,7 +64,7 @@ test.describe('section links', () => {
     const viewport = page.viewportSize()!;
     await expect
       .poll(async () => {
-        const bar = (await page.locator('.message-bar').boundingBox())!;
+        const bar = await settledBox(page.locator('.message-bar'));
         return [bar.x, viewport.width - bar.x - bar.width, viewport.height - bar.y - bar.height];
       })
       .toEqual([8, 8, 8]);
@@ -116,7 +117,7 @@ test.describe('section links', () => {
     await other.getByRole('button', { name: 'Back to my studies' }).click();
     await expect(home(other).title).toHaveText('Halacha - Daily Halacha');
     await expect(home(other).subtitle).toHaveText('Wednesday, 22 Adar - 11 Mar');
-    await other.screenshot({ path: 'test-results/screens/links-home-opened.png' });
+    await screenshot(other, 'test-results/screens/links-home-opened.png');
     await fresh.close();
   });
 });

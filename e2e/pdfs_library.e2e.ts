@@ -10,6 +10,7 @@ import {
   throttleDownloads,
   viewer,
 } from './pdfs_pages';
+import { screenshot } from './settle';
 
 // White on the blue of the list's buttons, as the design fixes it (its dark shade passes).
 const KNOWN_CONTRAST = [{ selector: '.read-pdf-button', ratio: 3.12 }];
@@ -58,7 +59,7 @@ test.describe('the booklet library', () => {
     await expect(pdf.loading).toHaveCount(0);
     await expect(pdf.slider).toHaveAttribute('max', String(large.pages));
     await expect(pdf.label).toHaveText('Page 1');
-    await page.screenshot({ path: 'test-results/screens/pdfs-viewer-light.png' });
+    await screenshot(page, 'test-results/screens/pdfs-viewer-light.png');
     await expectAccessible(page, { knownContrast: [{ selector: '.pdf-title', ratio: 3.12 }] });
 
     await pdf.slider.fill('7');
@@ -70,7 +71,7 @@ test.describe('the booklet library', () => {
     await pdf.swipe(-1);
     await expect(pdf.label).toHaveText('Page 6');
     await expect(pdf.drawn(6)).toBeInViewport();
-    await page.screenshot({ path: 'test-results/screens/pdfs-viewer-page-6-light.png' });
+    await screenshot(page, 'test-results/screens/pdfs-viewer-page-6-light.png');
 
     // Escape leaves the booklet; Back would too.
     await page.keyboard.press('Escape');
@@ -128,7 +129,7 @@ test.describe('the booklet library', () => {
     await expectAccessible(page);
     await pdfs(page).view(regular.name).click();
     await expect(viewer(page).drawn(1)).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/pdfs-viewer-dark.png' });
+    await screenshot(page, 'test-results/screens/pdfs-viewer-dark.png');
     await expectAccessible(page);
   });
 
@@ -146,6 +147,6 @@ test.describe('the booklet library', () => {
     await expect(list.titles).toHaveText(LISTED);
     await list.view(regular.name).click();
     await expect(viewer(page).drawn(1)).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/pdfs-viewer-offline-light.png' });
+    await screenshot(page, 'test-results/screens/pdfs-viewer-offline-light.png');
   });
 });

@@ -12,6 +12,7 @@ import {
   openCampaignsFromMenu,
   signInFromMenu,
 } from './tehillim_pages';
+import { screenshot } from './settle';
 
 // Colour pairs of these screens' given design that fail contrast, kept as designed: white on the
 // standard bar's blue, the light grey headings, the grey counter and link, the disabled arrow.
@@ -54,7 +55,7 @@ function createPages(page: Page) {
     searchField: page.getByRole('searchbox', { name: 'Search Campaigns' }),
     results: page.locator('.search-page-result .campaign-list-tile-title'),
     screen: (state: string, dark = false) =>
-      page.screenshot({ path: `test-results/screens/tehillim-${state}-${dark ? 'dark' : 'light'}.png` }),
+      screenshot(page, `test-results/screens/tehillim-${state}-${dark ? 'dark' : 'light'}.png`),
   };
 }
 

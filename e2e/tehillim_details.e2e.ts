@@ -11,6 +11,7 @@ import {
   openCampaigns,
   storedGuestId,
 } from './tehillim_pages';
+import { screenshot, settledBox } from './settle';
 
 // Colour pairs of the campaign screens' given design that fail contrast, kept as designed.
 const KNOWN_CONTRAST = [
@@ -114,7 +115,7 @@ test.describe('campaign details, grid and reader', () => {
     await other.getByRole('button', { name: 'Back to my studies' }).click();
     await expect(campaignPages(other).details.title).toHaveText(SPECIAL_TITLE);
     await expect.poll(campaignPages(other).details.figures).toEqual(['0', '136']);
-    await other.screenshot({ path: 'test-results/screens/tehillim-details-from-link-light.png' });
+    await screenshot(other, 'test-results/screens/tehillim-details-from-link-light.png');
     // Back leaves the details for the home screen beneath them.
     await other.goBack();
     await expect(home(other).title).toBeVisible();
@@ -235,7 +236,7 @@ test.describe('campaign details, grid and reader', () => {
     const { details, grid } = campaignPages(page);
     await details.pick.click();
     await expect(grid.tile(150)).toBeAttached();
-    const box = (await page.locator('.pick-chapter-grid').boundingBox())!;
+    const box = await settledBox(page.locator('.pick-chapter-grid'));
     expect([box.width, box.x]).toEqual([700, 162]);
     const firstRow = await page
       .locator('.pick-chapter-tile')
@@ -244,6 +245,6 @@ test.describe('campaign details, grid and reader', () => {
           tiles.filter((t) => t.getBoundingClientRect().top === tiles[0]!.getBoundingClientRect().top).length,
       );
     expect(firstRow).toBe(6);
-    await page.screenshot({ path: 'test-results/screens/tehillim-grid-tablet-light.png' });
+    await screenshot(page, 'test-results/screens/tehillim-grid-tablet-light.png');
   });
 });

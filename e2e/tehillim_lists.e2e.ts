@@ -7,6 +7,7 @@ import {
   openCampaignsFromMenu,
   signInFromMenu,
 } from './tehillim_pages';
+import { settledBox } from './settle';
 
 // Colour pairs of the lists' given design that fail contrast, kept as designed: the tab labels'
 // blue, the card's grey description, the grey create button and the red message bar.
@@ -92,13 +93,11 @@ test.describe('campaign lists', () => {
     await lists.tab('Created').click();
     await expect(page.locator('.custom-card')).toHaveCount(3);
     const title = page.locator('.campaign-list-tile-title').first();
-    expect(await title.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
-    expect(
-      await page
-        .locator('.custom-card-surface')
-        .first()
-        .evaluate((e) => getComputedStyle(e).backgroundColor),
-    ).toBe('rgb(66, 66, 66)');
+    await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.locator('.custom-card-surface').first()).toHaveCSS(
+      'background-color',
+      'rgb(66, 66, 66)',
+    );
     await expectAccessible(page, { knownContrast: KNOWN_CONTRAST_DARK });
     await lists.screen('signed-in-created', true);
     await lists.tab('Joined').click();
@@ -164,8 +163,8 @@ test.describe('campaign lists', () => {
       page.locator('.custom-card-badge').first(),
       page.locator('.scale-down-text-line').first(),
     ];
-    const outer = (await badge.boundingBox())!;
-    const text = (await line.boundingBox())!;
+    const outer = await settledBox(badge);
+    const text = await settledBox(line);
     expect(text.width).toBeLessThanOrEqual(outer.width - 20 + 0.5);
     expect(text.width).toBeGreaterThan(outer.width / 2);
     expect(

@@ -202,8 +202,10 @@ function _capSocketsPerAddress(app: FastifyInstance, cap: number): void {
   const held = new Map<string, number>();
   app.server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
-    const count = address === undefined ? cap : (held.get(address) ?? 0);
-    if (count >= cap || address === undefined) return socket.destroy();
+    // No address: the client has gone already.
+    if (address === undefined) return socket.destroy();
+    const count = held.get(address) ?? 0;
+    if (count >= cap) return socket.destroy();
     held.set(address, count + 1);
     socket.once('close', () => {
       const left = (held.get(address) ?? 1) - 1;

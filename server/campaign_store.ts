@@ -156,7 +156,7 @@ export class CampaignStore {
       this._insertReading.run(campaignId, cycle, chapter, _readerKey(reader), at.toISOString());
       if (!isNew) return true;
       const read = campaign.read_in_cycle + 1;
-      if (read < CHAPTER_COUNT) this._setCounts.run(cycle, read, campaignId);
+      if (read < CHAPTER_COUNT) this._setCounts.run(campaign.current_cycle, read, campaignId);
       else {
         const isLast = campaign.type === CampaignType.goalOriented && cycle >= campaign.goal;
         this._setCounts.run(cycle + 1, isLast ? read : 0, campaignId);

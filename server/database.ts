@@ -54,7 +54,7 @@ export default fp(
   { name: 'database' },
 );
 
-/** Writes what the log holds into the file and empties the log, so that no page of deleted rows lingers there. */
+/** Moves the write-ahead log into the file and empties it, so that no page of deleted rows lingers in the log. */
 export function flushLog(db: Database.Database): void {
   db.pragma('wal_checkpoint(TRUNCATE)');
 }

@@ -83,10 +83,11 @@ export default fp(
             limiters.push(byAccount!, ...(byAddressAtAccount ? [byAddressAtAccount] : []));
           }
           counted.set(request, limiters);
-          const [address, ...atAccount] = await Promise.all(limiters.map((limiter) => limiter(request)));
-          const [ofAccount, ofAddressAtAccount] = atAccount;
+          const [ofAddress, ofAccount, ofAddressAtAccount] = await Promise.all(
+            limiters.map((limiter) => limiter(request)),
+          );
           const isOwnerSpared = ofAddressAtAccount !== undefined && !_isOver(ofAddressAtAccount);
-          const over = [address!, ...(ofAccount && !isOwnerSpared ? [ofAccount] : [])].filter(_isOver);
+          const over = [ofAddress!, ...(ofAccount && !isOwnerSpared ? [ofAccount] : [])].filter(_isOver);
           if (over.length === 0) return;
           const wait = Math.max(...over.map((result) => (result.isAllowed ? 0 : result.ttlInSeconds)));
           reply.header('retry-after', String(wait));

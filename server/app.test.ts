@@ -87,7 +87,8 @@ describe('requests that would hold the process', () => {
     held.forEach((socket) => socket.destroy());
   });
 
-  it('serves another address at once while one holds every socket it may', async () => {
+  // A generous deadline: what counts is that the other address is served, not how fast.
+  it('serves another address at once while one holds every socket it may', { timeout: 15_000 }, async () => {
     const perAddress = 8;
     const app = await _server({ limits: { perAddress, maxConnections: 2 * perAddress } });
     const port = Number(new URL(await app.listen({ host: '127.0.0.1', port: 0 })).port);

@@ -131,6 +131,12 @@ export default tseslint.config(
           selector: "CallExpression[callee.property.name='boundingBox']",
           message: 'Use settledBox() of e2e/settle.ts: it waits until the page has stopped moving.',
         },
+        {
+          // Only a check that something does not happen may wait a while, and it says why.
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message:
+            'Wait for the condition itself (expect(...), expect.poll, an event), never for a fixed time.',
+        },
       ],
     },
   },

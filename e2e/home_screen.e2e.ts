@@ -153,8 +153,10 @@ test.describe('home screen', () => {
   test('a copyright address that is not http(s) opens nothing', async ({ page, context }) => {
     await openHome(page, { section: 'Tehillim_3' });
     const pages = context.pages().length;
+    // The app says in the console that it refused the address: the tap has been handled.
+    const refused = page.waitForEvent('console', (m) => m.text().startsWith('Opening a web address failed'));
     await page.getByRole('button', { name: /A copyright link that must not open/ }).click();
-    await page.waitForTimeout(300);
+    await refused;
     expect([
       await page.evaluate(() => (window as { __injected?: string }).__injected ?? null),
       context.pages().length,

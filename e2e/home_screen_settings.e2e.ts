@@ -159,6 +159,8 @@ test.describe('reading settings', () => {
     await expect(welcome).toHaveCount(0);
     await d.settings.click();
     await expect(d.dialog).toBeVisible();
+    // A tour would begin a moment after the dialog opens.
+    // eslint-disable-next-line no-restricted-syntax -- nothing must happen
     await page.waitForTimeout(600);
     await expect(page.locator('.tour-overlay')).toHaveCount(0);
   });

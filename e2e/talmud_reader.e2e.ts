@@ -117,6 +117,7 @@ test.describe('the Talmud reader', () => {
     }).toPass();
     // After 64a, which has no side b, nothing more comes.
     await r.scrollToEnd();
+    // eslint-disable-next-line no-restricted-syntax -- nothing must load
     await page.waitForTimeout(300);
     await expect(page.getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
     expect(await amudim(page)).toEqual(['63b', '64a']);
@@ -211,6 +212,7 @@ test.describe('the Talmud reader', () => {
     // The connection coming back reloads nothing by itself.
     await context.unrouteAll();
     await context.setOffline(false);
+    // eslint-disable-next-line no-restricted-syntax -- nothing must load
     await page.waitForTimeout(300);
     await expect(r.offline).toBeVisible();
     expect(talmudForms(await serverLog(page))).toEqual([]);

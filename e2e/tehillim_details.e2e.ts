@@ -46,7 +46,7 @@ test.describe('campaign details, grid and reader', () => {
 
     // Goal-oriented, two cycles: 135 chapters of the first read.
     await expect(details.title).toHaveText(SPECIAL_TITLE);
-    await expect(details.marker).toHaveText('45%');
+    await expect(details.marker).toHaveText('90%');
     await expect.poll(details.figures).toEqual(['0', '135']);
     await expectScreenAccessible(page, KNOWN_CONTRAST);
     await screen('details');

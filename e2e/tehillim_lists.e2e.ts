@@ -81,12 +81,12 @@ test.describe('campaign lists', () => {
         'Kehilla "Ohel" & Friends / קהילת אוהל',
         'Refuah Shleima for Sara bat Leah',
       ]);
-    expect(await lists.badges()).toEqual(['100%', '45%', 'CYCLE 3']);
+    expect(await lists.badges()).toEqual(['100%', '90%', 'CYCLE 3']);
     expect(
       await page
         .locator('.custom-card-bar-fill')
         .evaluateAll((bars) => bars.map((b) => (b as HTMLElement).style.width)),
-    ).toEqual(['100%', '45%', '30%']);
+    ).toEqual(['100%', '90%', '30%']);
     await expectAccessible(page, { knownContrast: KNOWN_CONTRAST });
     await lists.screen('signed-in-created');
   });

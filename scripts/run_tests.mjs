@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Every test of the project in one run: typecheck, lint, formatting, unit and component tests (the date tests
-// again in New York's time zone), the app build, then the browser tests against the local services.
+// again in New York's time zone), the app build and its sync into the native shells, then the browser tests
+// against the local services.
 // Ends with each step's outcome and time, then one line "tests: N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -90,6 +91,9 @@ suite(
 const build = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (build.ok) {
   recap.push(`build: passed (${build.seconds} s)`);
+  // The Capacitor CLI copies the build and the plugins into both shells: a change that breaks them,
+  // or that leaves their committed files out of date, fails here.
+  check('native shells sync', 'npx', ['tsx', 'scripts/capacitor/cap.ts', 'check']);
   suite(
     'browser tests',
     'npx',

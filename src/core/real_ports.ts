@@ -44,6 +44,7 @@ import { isAppLink } from './viewmodel/section_sharing';
 export function realPorts(): PlatformPorts {
   const isNative = Capacitor.isNativePlatform();
   const clipboard = new CapacitorClipboard();
+  const shortLinks = new HttpShortLinks(config.shortLinkUrl);
   const files = new OpfsFiles();
   // The home screen's first reads of its boxes would otherwise wait for the file worker to start.
   files.start();
@@ -75,8 +76,8 @@ export function realPorts(): PlatformPorts {
     clock: systemClock,
     clipboard,
     shareSheet: new CapacitorShareSheet(clipboard),
-    shortLinks: new HttpShortLinks(config.shortLinkUrl),
-    incomingLinks: isNative ? new CapacitorIncomingLinks() : new BrowserIncomingLinks(isAppLink),
+    shortLinks,
+    incomingLinks: isNative ? new CapacitorIncomingLinks(shortLinks) : new BrowserIncomingLinks(isAppLink),
     pushMessages: isNative
       ? new CapacitorPushMessages()
       : new WebPushMessages({

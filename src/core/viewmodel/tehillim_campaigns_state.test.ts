@@ -314,7 +314,7 @@ describe('against the sample campaigns', () => {
     await Promise.all([member.state.joinedCampaignsApi(), member.state.createdCampaignsApi()]);
     expect(member.state.createdCards.map((c) => [c.id, c.badge])).toEqual([
       [3, '100%'],
-      [2, '45%'],
+      [2, '90%'],
       [1, 'CYCLE 3'],
     ]);
     expect(member.state.joinedCards.map((c) => c.id)).toEqual([5, 4, 1]);

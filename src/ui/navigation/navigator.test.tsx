@@ -3,6 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '../../platform/analytics/fake_analytics';
 import { BrowserBackNavigation } from '../../platform/navigation/browser_back_navigation';
 import { FakeBackNavigation } from '../../platform/navigation/fake_back_navigation';
+import {
+  NativeBackNavigation,
+  type BackButtonPlugin,
+} from '../../platform/navigation/native_back_navigation';
 import { analyticsObserver } from '../analytics_observer';
 import { Navigator, withName, type RouteFactory } from './navigator';
 import { NavigatorView, pageRoute, showDialog, useWillPop } from './navigator_view';
@@ -87,6 +91,30 @@ describe('Navigator', () => {
     back.pressBack();
     await _settle();
     expect(back.leftApp).toBe(1);
+  });
+
+  it("takes Android's back button as the app's Back: the menu, then the page, then leaving the app", async () => {
+    const pressed = new Set<() => void>();
+    let exits = 0;
+    const plugin: BackButtonPlugin = {
+      addListener: async (_event, listener) => pressed.add(listener),
+      exitApp: async () => void (exits += 1),
+    };
+    const press = async () => {
+      for (const listener of pressed) listener();
+      await _settle();
+    };
+    const navigator = new Navigator(_routes, new NativeBackNavigation(plugin), 'Home');
+    void navigator.pushNamed('A');
+    const closed: string[] = [];
+    navigator.addLocalHistoryEntry(navigator.top, () => closed.push('menu'));
+
+    await press();
+    expect([closed, _names(navigator), exits]).toEqual([['menu'], ['Home', 'A'], 0]);
+    await press();
+    expect([_names(navigator), exits]).toEqual([['Home'], 0]);
+    await press();
+    expect([_names(navigator), exits]).toEqual([['Home'], 1]);
   });
 
   it("counts a route's own history entry in the depth, and Back closes it before the route", async () => {

@@ -116,4 +116,28 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
   ...layers,
+  {
+    // What a browser test reads off the screen is read once the page has stopped moving.
+    files: ['e2e/**/*.ts', 'e2e/**/*.tsx'],
+    ignores: ['e2e/settle.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='screenshot']",
+          message: 'Use screenshot() of e2e/settle.ts: it waits until the page has stopped moving.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='boundingBox']",
+          message: 'Use settledBox() of e2e/settle.ts: it waits until the page has stopped moving.',
+        },
+        {
+          // Only a check that something does not happen may wait a while, and it says why.
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message:
+            'Wait for the condition itself (expect(...), expect.poll, an event), never for a fixed time.',
+        },
+      ],
+    },
+  },
 );

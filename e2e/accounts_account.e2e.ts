@@ -1,5 +1,13 @@
-import { HARNESS_URL, SEED_PASSWORD, openAccountAs, openAccountScreen, signIn } from './accounts_pages';
+import {
+  HARNESS_URL,
+  NO_REPLY_TEXT,
+  SEED_PASSWORD,
+  openAccountAs,
+  openAccountScreen,
+  signIn,
+} from './accounts_pages';
 import { expect, test } from './fixtures';
+import { screenshot } from './settle';
 
 const DELETION_MESSAGE = /Your request to delete your account has been received/;
 
@@ -13,7 +21,7 @@ test('account deletion with "OK" shows the message and keeps it, for that accoun
   expect((await (await page.request.get('/__outbox')).json()).deletionRequests).toEqual([]);
 
   await page.getByRole('button', { name: 'Delete Account' }).click();
-  await page.screenshot({ path: 'test-results/screens/accounts-deletion-dialog.png' });
+  await screenshot(page, 'test-results/screens/accounts-deletion-dialog.png');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('.message-bar')).toHaveText(DELETION_MESSAGE);
   await expect(page.getByRole('button', { name: 'Delete Account' })).toHaveCount(0);
@@ -22,7 +30,7 @@ test('account deletion with "OK" shows the message and keeps it, for that accoun
 
   await page.reload();
   await expect(page.locator('.account-deletion-message')).toHaveText(DELETION_MESSAGE);
-  await page.screenshot({ path: 'test-results/screens/accounts-deletion-kept.png' });
+  await screenshot(page, 'test-results/screens/accounts-deletion-kept.png');
 
   // Another account signed in on the same device may still ask for its own deletion.
   await page.getByRole('button', { name: 'Logout' }).click();
@@ -37,7 +45,7 @@ test('a web-shop user changes the password at the shop (dark theme)', async ({ p
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme', '1'));
   await openAccountAs(page, 'shopper', SEED_PASSWORD);
   await expect(page.getByText('Sample Shopper')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/accounts-subscription-dark.png' });
+  await screenshot(page, 'test-results/screens/accounts-subscription-dark.png');
   const opened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Change Password' }).click();
   // The web site's pages open as the app's web pages do in a browser: a tab of their own.
@@ -62,7 +70,7 @@ test('registration refuses as the shop says, then registers and hands back the a
   await page.getByPlaceholder('Password').first().fill('fresh pass');
   await page.getByPlaceholder('Password').last().fill('fresh pasS');
   await expect(errors).toHaveText(["Password doesn't match"]);
-  await page.screenshot({ path: 'test-results/screens/accounts-register.png' });
+  await screenshot(page, 'test-results/screens/accounts-register.png');
 
   await page.getByPlaceholder('Password').last().fill('fresh pass');
   await page.getByRole('button', { name: 'Register', exact: true }).click();
@@ -76,7 +84,7 @@ test('registration refuses as the shop says, then registers and hands back the a
   await page.request.post('/__fault', { data: { path: '/site/wcapi/wc-customers.php', drop: true } });
   await page.getByPlaceholder('Email').fill('new@pelandu.test');
   await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await expect(page.locator('.message-bar')).toHaveText('ErrorInvalid credentials');
+  await expect(page.locator('.message-bar')).toHaveText(`Error${NO_REPLY_TEXT}`);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.request.post('/__reset');
 

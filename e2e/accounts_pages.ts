@@ -12,6 +12,16 @@ export async function openAccountScreen(page: Page, screen: AccountScreen): Prom
   await openHarnessPage(page, 'e2e/accounts_harness/vite.config.ts', HARNESS_BASE, `?screen=${screen}`);
 }
 
+/** What an account screen says when its request got no reply. */
+export const NO_REPLY_TEXT = 'Could not connect. Please check your connection and try again.';
+
+/** Makes `path` unreachable, as without a connection; gives what reconnects it. */
+export async function cutOff(page: Page, path: string): Promise<() => Promise<void>> {
+  const pattern = `**${path}*`;
+  await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(pattern);
+}
+
 /** The seed accounts' password (the local services' default). */
 export const SEED_PASSWORD = 'Pelandu-sample-1';
 

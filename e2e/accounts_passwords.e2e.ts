@@ -1,5 +1,7 @@
 import {
+  NO_REPLY_TEXT,
   SEED_PASSWORD,
+  cutOff,
   lastResetCode,
   openAccountAs,
   openAccountScreen,
@@ -8,6 +10,7 @@ import {
   storedToken,
 } from './accounts_pages';
 import { expect, test } from './fixtures';
+import { screenshot } from './settle';
 
 test('forgot password, reset with the mailed code, then sign in with the new password', async ({ page }) => {
   await openAccountScreen(page, 'login');
@@ -22,6 +25,13 @@ test('forgot password, reset with the mailed code, then sign in with the new pas
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await expect(page.locator('.message-bar')).toHaveText('This email does not exist');
   await expect(email).toHaveValue('');
+
+  // Without a connection the address is not said to be unknown.
+  let reconnect = await cutOff(page, '/account/auth/forgotPassword');
+  await email.fill('both@pelandu.test');
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  await expect(page.locator('.message-bar')).toHaveText(NO_REPLY_TEXT);
+  await reconnect();
 
   await email.fill('both@pelandu.test');
   await page.getByRole('button', { name: 'Reset Password' }).click();
@@ -42,13 +52,18 @@ test('forgot password, reset with the mailed code, then sign in with the new pas
   ]);
   await page.getByPlaceholder('New Password', { exact: true }).fill('long enough');
   await expect(page.locator('.route-page:not([hidden]) .form-field-error')).toHaveText(['Password mismatch']);
-  await page.screenshot({ path: 'test-results/screens/accounts-reset-checks.png' });
+  await screenshot(page, 'test-results/screens/accounts-reset-checks.png');
 
   const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
   await fill(wrong, 'new pass 7 ');
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await expect(page.locator('.message-bar')).toHaveText('Error Sorry, something went wrong.');
   await expect(page.getByPlaceholder('Code', { exact: true })).toHaveValue('');
+  reconnect = await cutOff(page, '/account/auth/resetPassword');
+  await fill(code, 'new pass 7 ');
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  await expect(page.locator('.message-bar')).toHaveText(`Error ${NO_REPLY_TEXT}`);
+  await reconnect();
 
   // The code may come with blanks around it; the password keeps its trailing blank.
   await fill(` ${code} `, 'new pass 7 ');
@@ -71,7 +86,7 @@ test('change password with the bearer token, then logout clears the user', async
   await openAccountAs(page, 'reader@pelandu.test', SEED_PASSWORD, 'Pelandu3');
   await expect(page.getByText('Rivka Levin')).toBeVisible();
   await expect(page.getByText('reader@pelandu.test')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/accounts-subscription.png' });
+  await screenshot(page, 'test-results/screens/accounts-subscription.png');
 
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
@@ -83,28 +98,35 @@ test('change password with the bearer token, then logout clears the user', async
     'Please enter new password',
   ]);
 
-  // A wrong current password: the service refuses, the page stays, the fields are emptied, no message.
-  await page.getByPlaceholder('Current Password', { exact: true }).fill('not-the-password');
-  await page.getByPlaceholder('New Password', { exact: true }).fill('changed pass 1');
-  await page.getByPlaceholder('Confirm New Password', { exact: true }).fill('changed pass 1');
+  // A wrong current password, then no connection: the page stays, the fields are emptied, and
+  // each says what happened.
+  const fill = async (current: string) => {
+    await page.getByPlaceholder('Current Password', { exact: true }).fill(current);
+    await page.getByPlaceholder('New Password', { exact: true }).fill('changed pass 1');
+    await page.getByPlaceholder('Confirm New Password', { exact: true }).fill('changed pass 1');
+  };
+  await fill('not-the-password');
   await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.locator('.message-bar')).toHaveText('The current password was not accepted.');
   await expect(page.getByPlaceholder('Current Password', { exact: true })).toHaveValue('');
   await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
-  await expect(page.locator('.message-bar')).toHaveCount(0);
+  const reconnect = await cutOff(page, '/account/auth/changePassword');
+  await fill(SEED_PASSWORD);
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.locator('.message-bar')).toHaveText(NO_REPLY_TEXT);
+  await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+  await reconnect();
 
-  await page.getByPlaceholder('Current Password', { exact: true }).fill(SEED_PASSWORD);
-  await page.getByPlaceholder('New Password', { exact: true }).fill('changed pass 1');
-  await page.getByPlaceholder('Confirm New Password', { exact: true }).fill('changed pass 1');
-  await page.screenshot({ path: 'test-results/screens/accounts-change-password.png' });
+  await fill(SEED_PASSWORD);
+  await screenshot(page, 'test-results/screens/accounts-change-password.png');
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByRole('heading', { name: 'My Subscription' })).toBeVisible();
   await expect(page.locator('.message-bar')).toHaveText('SuccessPassword changed successfully.');
 
   const token = (await storedToken(page))!;
-  expect(authorizations).toEqual([
-    { path: '/account/auth/changePassword', value: `Bearer ${token}` },
-    { path: '/account/auth/changePassword', value: `Bearer ${token}` },
-  ]);
+  expect(authorizations).toEqual(
+    Array.from({ length: 3 }, () => ({ path: '/account/auth/changePassword', value: `Bearer ${token}` })),
+  );
   const relogin = await page.request.post('/functions/loginNestJs', {
     form: { email: 'reader@pelandu.test', password: 'changed pass 1' },
   });

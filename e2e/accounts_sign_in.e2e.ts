@@ -1,4 +1,5 @@
 import {
+  NO_REPLY_TEXT,
   SEED_PASSWORD as PASSWORD,
   openAccountScreen,
   signIn as _signIn,
@@ -6,6 +7,7 @@ import {
   storedToken,
 } from './accounts_pages';
 import { expect, test } from './fixtures';
+import { screenshot } from './settle';
 
 test.describe('sign-in', () => {
   for (const account of [
@@ -40,9 +42,10 @@ test.describe('sign-in', () => {
       await openAccountScreen(page, 'login');
       await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
       await expect(page.getByLabel('What are you subscribed to?')).toHaveValue('Pelandu');
-      await page.screenshot({
-        path: `test-results/screens/accounts-login-${account.loginType ? 'nest' : 'shop'}.png`,
-      });
+      await screenshot(
+        page,
+        `test-results/screens/accounts-login-${account.loginType ? 'nest' : 'shop'}.png`,
+      );
       await _signIn(page, account.username, PASSWORD, account.loginType);
 
       await expect(page.getByText('Logged in successfully')).toBeVisible();
@@ -61,24 +64,25 @@ test.describe('sign-in', () => {
   }
 
   for (const failure of [
-    { name: 'a refusal', fault: null },
-    { name: 'a 500', fault: { status: 500 } },
-    { name: 'a dropped connection', fault: { drop: true } },
+    { name: 'a refusal', fault: null, text: 'Invalid credentials' },
+    { name: 'a 500', fault: { status: 500 }, text: 'Invalid credentials' },
+    // Not "Invalid credentials", which would send the user to reset a password that was right.
+    { name: 'a dropped connection', fault: { drop: true }, text: NO_REPLY_TEXT },
   ]) {
-    test(`${failure.name} shows "Invalid credentials" and stores nothing`, async ({ page }) => {
+    test(`${failure.name} shows "${failure.text}" and stores nothing`, async ({ page }) => {
       if (failure.fault)
         await page.request.post('/__fault', { data: { path: '/functions/loginNestJs', ...failure.fault } });
       await openAccountScreen(page, 'login');
       await _signIn(page, 'reader@pelandu.test', failure.fault ? PASSWORD : 'wrong-password', 'Pelandu3');
       const bar = page.locator('.message-bar');
       await expect(bar).toContainText('Error');
-      await expect(bar).toContainText('Invalid credentials');
+      await expect(bar).toContainText(failure.text);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expect(page.getByPlaceholder('Username or e-mail')).toHaveValue('reader@pelandu.test');
       const stored = await _stored(page);
       expect(Object.keys(stored).filter((key) => key !== 'app_theme')).toEqual([]);
       if (failure.name === 'a refusal')
-        await page.screenshot({ path: 'test-results/screens/accounts-login-refused.png' });
+        await screenshot(page, 'test-results/screens/accounts-login-refused.png');
     });
   }
 
@@ -89,7 +93,7 @@ test.describe('sign-in', () => {
     const shop = await opened;
     expect(shop.url()).toMatch(/\/site\/lost-password-app\/$/);
     await expect(shop.getByRole('heading', { name: 'Lost password' })).toBeVisible();
-    await shop.screenshot({ path: 'test-results/screens/accounts-lost-password-page.png' });
+    await screenshot(shop, 'test-results/screens/accounts-lost-password-page.png');
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   });
 });

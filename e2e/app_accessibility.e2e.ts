@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { SEED_PASSWORD, openAccountAs, openAccountScreen } from './accounts_pages';
-import { expectAccessible, expectHebrewMarked, expectTouchTargets } from './axe';
+import { contrastRatio, expectAccessible, expectHebrewMarked, expectTouchTargets } from './axe';
 import { expect, fixClock, test } from './fixtures';
 import { goOffline, home, openHome } from './home_screen_page';
 import { sideMenu } from './menu_pages';
+import { screenshot } from './settle';
 
 // Every screen built so far, in the light and the dark theme: axe finds nothing serious, Hebrew
 // is marked as Hebrew, and every target is at least 44 by 44 and not covered by another.
@@ -149,6 +150,16 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    // The fields' messages, in red on the page.
+    name: 'sign-in-checks',
+    open: async (page, dark) => {
+      await theme(page, dark);
+      await openAccountScreen(page, 'login');
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await expect(page.getByText('Please enter password')).toBeVisible();
+    },
+  },
+  {
     name: 'registration',
     open: async (page, dark) => {
       await theme(page, dark);
@@ -208,11 +219,36 @@ test.describe('accessibility of every screen', () => {
     for (const look of ['light', 'dark'] as const) {
       test(`${screen.name} (${look})`, async ({ page, baseURL }) => {
         await screen.open(page, look === 'dark', baseURL!);
-        await page.screenshot({ path: `test-results/screens/a11y-${screen.name}-${look}.png` });
+        await screenshot(page, `test-results/screens/a11y-${screen.name}-${look}.png`);
         await expectAccessible(page);
         await expectHebrewMarked(page);
         await expectTouchTargets(page);
       });
     }
+  }
+});
+
+test.describe('colours axe cannot measure', () => {
+  test.beforeEach(async ({ page }) => fixClock(page));
+
+  for (const look of ['light', 'dark'] as const) {
+    test(`a field's hint reads on the page (${look})`, async ({ page }) => {
+      await theme(page, look === 'dark');
+      await openAccountScreen(page, 'login');
+      const field = page.getByPlaceholder('Username or e-mail');
+      await expect(field).toBeVisible();
+      const screen = page.locator('.route-page:not([hidden])');
+      expect(await contrastRatio(field, screen, '::placeholder')).toBeGreaterThanOrEqual(4.5);
+    });
+
+    test(`the tour's words read on its bubble (${look})`, async ({ page }) => {
+      await openHome(page, { dark: look === 'dark', tour: true });
+      await page.getByRole('dialog', { name: 'Welcome' }).getByRole('button', { name: 'Back' }).click();
+      const bubble = page.locator('.tour-bubble');
+      for (const part of ['.tour-title', '.tour-description']) {
+        await expect(bubble.locator(part)).toBeVisible();
+        expect(await contrastRatio(bubble.locator(part), bubble)).toBeGreaterThanOrEqual(4.5);
+      }
+    });
   }
 });

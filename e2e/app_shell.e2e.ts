@@ -1,4 +1,5 @@
 import { expect, serverLog, test } from './fixtures';
+import { screenshot } from './settle';
 
 test.describe('app shell', () => {
   for (const { stored, expected, background } of [
@@ -19,7 +20,7 @@ test.describe('app shell', () => {
         `${expected} ${background}`,
       );
       await expect(page.locator('html')).toHaveAttribute('data-theme', expected);
-      await page.screenshot({ path: `test-results/screens/app-shell-${expected}.png` });
+      await screenshot(page, `test-results/screens/app-shell-${expected}.png`);
     });
   }
 

@@ -2,8 +2,9 @@
 // failing on any critical or serious violation. Besides axe's default rules it checks that a
 // control's accessible name holds the text it shows (speech input calls it by that text).
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { animationsSettled } from './settle';
 
 /**
  * A colour pair that the app's given design fixes and that fails contrast: kept as designed and
@@ -27,6 +28,7 @@ export async function expectAccessible(
   page: Page,
   { knownContrast = [] }: { knownContrast?: readonly KnownContrastException[] } = {},
 ): Promise<void> {
+  await animationsSettled(page);
   const everythingButContrast = await new AxeBuilder({ page })
     .options({
       rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } },
@@ -40,6 +42,34 @@ export async function expectAccessible(
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
       .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map(_nodeText).join('\n  ')}`),
   ).toEqual([]);
+}
+
+/**
+ * The contrast ratio of one element's text (or its `pseudo` element's: a field's placeholder) on
+ * another's opaque background, for what axe does not measure: a bubble over the dimmed screen of
+ * a tour, placeholders. A text colour with alpha is laid over the background first.
+ */
+export async function contrastRatio(
+  text: Locator,
+  background: Locator,
+  pseudo?: '::placeholder',
+): Promise<number> {
+  await animationsSettled(text.page());
+  const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const back = channels(await background.evaluate((e) => getComputedStyle(e).backgroundColor));
+  const [r = 0, g = 0, b = 0, a = 1] = channels(
+    await text.evaluate((e, p) => getComputedStyle(e, p).color, pseudo ?? null),
+  );
+  const front = [r, g, b].map((c, i) => c * a + back[i]! * (1 - a));
+  const [fg, bg] = [luminance(front), luminance(back)];
+  return (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
 }
 
 /** A failing element, with its colours and their ratio when contrast is the fault. */
@@ -135,6 +165,7 @@ const _TARGET = 44;
  * another element lies over it there. A link or button inside a sentence is left to the sentence.
  */
 export async function expectTouchTargets(page: Page): Promise<void> {
+  await animationsSettled(page);
   const small = await page.evaluate(async (size) => {
     const controls = [
       ...document.querySelectorAll<HTMLElement>(

@@ -23,7 +23,12 @@ test.describe('Daf Yomi screen', () => {
     await d.screen('day-light');
     await expectAccessible(page, { knownContrast: DESIGN_CONTRAST });
     await page.locator('.talmud-notes').first().scrollIntoViewIfNeeded();
+    // The page's own thin bar shows while it scrolls, then fades; the browser's bar never shows.
+    await expect(d.scrollbar).toHaveCSS('opacity', '1');
+    await expect(d.scrollbar).toHaveCSS('width', '3px');
+    expect(await d.list.evaluate((e: HTMLElement) => e.offsetWidth - e.clientWidth)).toBe(0);
     await d.screen('notes-light');
+    await expect(d.scrollbar).toHaveCSS('opacity', '0');
 
     await expect.poll(async () => dafYomiForms(await serverLog(page)).length).toBe(2);
     expect(dafYomiForms(await serverLog(page))).toEqual([
@@ -50,12 +55,7 @@ test.describe('Daf Yomi screen', () => {
     const d = dafYomi(page);
     await d.loaded();
     await expect(d.subtitle).toHaveText('Menachos 58 | 21 Adar');
-    expect(
-      await page
-        .locator('.talmud-english .html-view')
-        .first()
-        .evaluate((e) => getComputedStyle(e).color),
-    ).toBe('rgb(255, 255, 255)');
+    await expect(page.locator('.talmud-english .html-view').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
     await d.screen('day-dark');
     await expectAccessible(page, { knownContrast: DESIGN_CONTRAST });
     await page.locator('.talmud-notes').first().scrollIntoViewIfNeeded();

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openHome, type OpenOptions } from './home_screen_page';
+import { animationsSettled, screenshot } from './settle';
 
 export async function openDafYomi(page: Page, options: OpenOptions = {}) {
   await openHome(page, options);
@@ -25,12 +26,12 @@ export function dafYomi(page: Page) {
     next: page.getByRole('button', { name: 'Next' }),
     settings: page.getByRole('button', { name: 'Settings' }),
     pill: page.locator('.jump-to-today-pill'),
+    scrollbar: page.locator('.daf-yomi-screen .fading-scrollbar'),
     dateInput: page.getByLabel('Choose a date'),
     dialog: page.getByRole('dialog', { name: 'Daf Yomi settings' }),
     /** Waits until the dialog's slide has ended. */
-    settled: () =>
-      page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running')),
-    screen: (name: string) => page.screenshot({ path: `test-results/screens/daf-yomi-${name}.png` }),
+    settled: () => animationsSettled(page),
+    screen: (name: string) => screenshot(page, `test-results/screens/daf-yomi-${name}.png`),
     /** Waits until the day's units show (the loading bar is gone). */
     loaded: () => expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0),
     scrollTop: () => list.evaluate((e) => e.scrollTop),

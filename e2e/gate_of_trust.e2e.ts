@@ -172,9 +172,7 @@ test.describe('Gate of Trust dialogs and themes', () => {
 
     await g.tile('Chapter Four: Where It Applies').click();
     await g.loaded();
-    await expect(g.list.locator('.got-dedication')).toBeVisible();
-    await expect(g.headings).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    await g.showsEmptyChapter();
 
     await page.goBack();
     await g.tile('Chapter One: What Trust Is').click();
@@ -189,7 +187,7 @@ test.describe('Gate of Trust dialogs and themes', () => {
 });
 
 test.describe('Gate of Trust without the server', () => {
-  test('a chapter read once reads offline; one never read says so, and Retry reads it once back online', async ({
+  test('a chapter read once reads offline, an empty one too; one never read says so, and Retry reads it once back online', async ({
     page,
     context,
     baseURL,
@@ -199,10 +197,19 @@ test.describe('Gate of Trust without the server', () => {
     await g.tile('Introduction').click();
     await g.loaded();
     await expect(g.headings).toHaveCount(3);
+    await page.goBack();
+    await g.tile('Chapter Four: Where It Applies').click();
+    await g.loaded();
+    await g.showsEmptyChapter();
 
     await goOffline(context, baseURL!);
     await page.reload();
     await menuToGateOfTrust(page);
+    // The chapter without sections is remembered as empty, not taken for one never saved.
+    await g.tile('Chapter Four: Where It Applies').click();
+    await g.loaded();
+    await g.showsEmptyChapter();
+    await page.goBack();
     await g.tile('Introduction').click();
     await g.loaded();
     await expect(g.headings).toHaveText(['The first section', 'The second section', 'The third section']);
@@ -221,18 +228,21 @@ test.describe('Gate of Trust without the server', () => {
     await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
   });
 
-  test('a server error on the chapter list says so, and Retry reads the chapters', async ({ page }) => {
+  test('a server error on the chapter list, online, says it could not be read, and Retry reads the chapters', async ({
+    page,
+  }) => {
     let failures = 1;
     await page.route('**/db/query', async (route) => {
       const isChapters = (route.request().postDataJSON() as { path: string }).path === 'gate_of_trust';
       if (isChapters && failures-- > 0) return route.fulfill({ status: 500, json: {} });
       return route.fallback();
     });
-    await openGateOfTrust(page);
+    await openGateOfTrust(page, { dark: true });
     const g = gateOfTrust(page);
-    await expect(page.getByText('not saved on this device yet')).toBeVisible();
+    await expect(page.getByText('This part of the book could not be read.', { exact: false })).toBeVisible();
+    await expect(page.getByText('No connection', { exact: false })).toHaveCount(0);
     await expect(g.shown.locator('.got-item')).toHaveCount(0);
-    await g.screen('chapters-failed');
+    await g.screen('chapters-failed-dark');
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(g.shown.locator('.got-item')).toHaveCount(8);
   });

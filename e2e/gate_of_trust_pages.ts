@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openHome, type OpenOptions } from './home_screen_page';
+import { screenshot } from './settle';
 
 /** The home screen, then the menu's GATE OF TRUST tile: the chapter list. */
 export async function openGateOfTrust(page: Page, options: OpenOptions = {}) {
@@ -36,19 +37,14 @@ export function gateOfTrust(page: Page) {
     navigatorDialog: page.getByRole('dialog', { name: 'Chapter Navigator' }),
     settingsDialog: page.getByRole('dialog', { name: 'Reading settings' }),
     headings: list.locator('.got-heading'),
+    /** The reader shows a chapter without sections: the dedication row alone, and no failure. */
+    showsEmptyChapter: async () => {
+      await expect(list.locator('.got-dedication')).toBeVisible();
+      await expect(list.locator('.got-heading')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    },
     /** Waits until a chapter's load has ended. */
     loaded: () => expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0),
-    /** Takes the screenshot once the dialogs have slid in (the loading bar runs on). */
-    screen: async (name: string) => {
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-            .map((a) => a.finished),
-        ),
-      );
-      await page.screenshot({ path: `test-results/screens/gate-of-trust-${name}.png` });
-    },
+    screen: (name: string) => screenshot(page, `test-results/screens/gate-of-trust-${name}.png`),
   };
 }

@@ -1,5 +1,8 @@
+import { expectAccessible } from './axe';
 import { expect, serverLog, test } from './fixtures';
 import { goOffline, home, openHome } from './home_screen_page';
+import { sideMenu } from './menu_pages';
+import { settledBox } from './settle';
 
 // The home screen against the local services on the seed day, Tuesday 2026-03-10, whose week's
 // calendar runs from Sunday 2026-03-08 to Shabbat 2026-03-14.
@@ -13,6 +16,8 @@ test.describe('home screen', () => {
     await openHome(page);
     const h = home(page);
     await expect(h.title).toHaveText(/^Chumash - \S+/);
+    // The section's title is the screen's heading, for a screen reader's list of headings.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^Chumash - \S+/);
     await expect(h.subtitle).toHaveText('Tuesday, 21 Adar - 10 Mar');
     await expect(page.getByText('The Tuesday reading of')).toBeVisible();
     await expect(page.getByText('Dedicated to everyone who learns a little each day.')).toBeVisible();
@@ -152,8 +157,10 @@ test.describe('home screen', () => {
   test('a copyright address that is not http(s) opens nothing', async ({ page, context }) => {
     await openHome(page, { section: 'Tehillim_3' });
     const pages = context.pages().length;
+    // The app says in the console that it refused the address: the tap has been handled.
+    const refused = page.waitForEvent('console', (m) => m.text().startsWith('Opening a web address failed'));
     await page.getByRole('button', { name: /A copyright link that must not open/ }).click();
-    await page.waitForTimeout(300);
+    await refused;
     expect([
       await page.evaluate(() => (window as { __injected?: string }).__injected ?? null),
       context.pages().length,
@@ -183,6 +190,30 @@ test.describe('home screen', () => {
     const reads = (await serverLog(page)).filter((r) => r.path === '/db/doc').map((r) => r.query);
     expect(reads.some((q) => q.includes('days'))).toBe(false);
   });
+
+  for (const look of ['light', 'dark'] as const) {
+    test(`the no-data panel keeps the menu, which leads to the rest of the app (${look})`, async ({
+      page,
+    }) => {
+      // A day outside the weeks of the sample content.
+      await openHome(page, { time: '2026-06-02T09:00:00', dark: look === 'dark' });
+      await expect(
+        page.getByText('There is no data on server for this week, Please contact support.'),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Pelandu');
+      await home(page).screen(`no-data-${look}`);
+      await expectAccessible(page);
+
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      const menu = sideMenu(page);
+      for (const entry of ['TALMUD', 'TEHILLIM\nGROUPS', 'Settings']) {
+        await expect(menu.getByRole('button', { name: entry })).toBeVisible();
+      }
+      await menu.getByRole('button', { name: 'TALMUD' }).click();
+      await expect(page.locator('.talmud-app-bar:visible')).toBeVisible();
+    });
+  }
 
   test('the seeded markup that tries to run script runs nothing', async ({ page }) => {
     const dialogs: string[] = [];
@@ -232,9 +263,9 @@ test.describe('home screen', () => {
     await page.setViewportSize({ width: 1024, height: 768 });
     await openHome(page);
     await expect(page.getByText('The Tuesday reading of')).toBeVisible();
-    const row = await page.locator('.content-paragraph').first().boundingBox();
-    expect(row?.width).toBe(700);
-    expect(Math.round(row!.x)).toBe(Math.round((1024 - 700) / 2));
+    const row = await settledBox(page.locator('.content-paragraph').first());
+    expect(row.width).toBe(700);
+    expect(Math.round(row.x)).toBe(Math.round((1024 - 700) / 2));
     await home(page).screen('tablet');
   });
 

@@ -3,6 +3,7 @@ import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { openHome } from './home_screen_page';
 import { sideMenu } from './menu_pages';
+import { animationsSettled, screenshot } from './settle';
 
 // The dedication pop-up opens at a start two weeks or more after the first one; Dedicate in the
 // menu and the pop-up's link open the donation page, which the local services answer.
@@ -37,6 +38,7 @@ test.describe('dedication pop-up', () => {
       const dialog = await openAfterTwoWeeks(page, dark);
       await expect(dialog.getByText('Like the app? Consider a')).toBeVisible();
       const box = dialog.locator('.dedication-dialog');
+      await animationsSettled(page);
       const colours = await box.evaluate((element) => ({
         background: getComputedStyle(element).backgroundColor,
         text: getComputedStyle(element.querySelector('p')!).color,
@@ -44,7 +46,7 @@ test.describe('dedication pop-up', () => {
       expect(colours.background).toBe(background);
       expect(contrast(colours.text, colours.background)).toBeGreaterThanOrEqual(4.5);
       await expectAccessible(page);
-      await page.screenshot({ path: `test-results/screens/home-dedication-pop-up-${theme}.png` });
+      await screenshot(page, `test-results/screens/home-dedication-pop-up-${theme}.png`);
     });
   }
 
@@ -61,7 +63,7 @@ test.describe('dedication pop-up', () => {
     await sideMenu(page).getByRole('button', { name: 'Dedicate' }).click();
     const again = await fromMenu;
     await expect(again.getByRole('heading', { name: 'Dedicate' })).toBeVisible();
-    await again.screenshot({ path: 'test-results/screens/site-donation-light.png' });
+    await screenshot(again, 'test-results/screens/site-donation-light.png');
     await expect(sideMenu(page)).toBeVisible();
   });
 });

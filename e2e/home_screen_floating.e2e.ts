@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { home, openHome } from './home_screen_page';
+import { screenshot, settledBox } from './settle';
 
 // The share button and the jump-to-today pill float over the reading list: nothing the reader
 // needs may stay beneath them.
@@ -11,8 +12,8 @@ interface Day {
 }
 
 async function overlaps(a: Locator, b: Locator): Promise<boolean> {
-  const [x, y] = [await a.boundingBox(), await b.boundingBox()];
-  if (!x || !y) return false;
+  if (!(await a.isVisible()) || !(await b.isVisible())) return false;
+  const [x, y] = [await settledBox(a), await settledBox(b)];
   return x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
 }
 
@@ -41,7 +42,7 @@ test.describe('floating controls', () => {
     await expect(page.locator('.content-floating')).not.toHaveClass(/is-collapsed/);
     await expect.poll(() => h.pill.evaluate((pill) => pill.getBoundingClientRect().left)).toBe(0);
     const last = page.locator('.study-text').last();
-    await page.screenshot({ path: 'test-results/screens/home-end-of-day-light.png' });
+    await screenshot(page, 'test-results/screens/home-end-of-day-light.png');
     expect(await overlaps(last, h.pill), 'the pill covers the last text').toBe(false);
     expect(
       await overlaps(last, page.getByRole('button', { name: 'Share' })),
@@ -58,7 +59,7 @@ test.describe('floating controls', () => {
     await page.getByRole('button', { name: 'Share' }).click();
     const bar = page.locator('.message-bar');
     await expect(bar).toHaveText(/^Link copied to clipboard/);
-    await page.screenshot({ path: 'test-results/screens/home-message-bar-light.png' });
+    await screenshot(page, 'test-results/screens/home-message-bar-light.png');
     expect(await overlaps(bar, h.pill), 'the bar lies on the pill').toBe(false);
     expect(await overlaps(bar, page.getByRole('button', { name: 'Share' })), 'the bar lies on Share').toBe(
       false,

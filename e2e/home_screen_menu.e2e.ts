@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { home, openHome } from './home_screen_page';
 import { sideMenu, touchDrag } from './menu_pages';
+import { screenshot } from './settle';
 
 // The side menu over the home screen, which is the first route: the browser's Back and Escape
 // close the menu and leave the reader where it was, and a drag from anywhere opens it.
@@ -48,7 +49,7 @@ test.describe('side menu on the home screen', () => {
 
     await touchDrag(page, { x: 260, y: 500 }, { x: 370, y: 510 });
     await expect(sideMenu(page)).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/home-menu-dragged-open-light.png' });
+    await screenshot(page, 'test-results/screens/home-menu-dragged-open-light.png');
     await page.goBack();
     await expect(sideMenu(page)).toBeHidden();
   });

@@ -3,6 +3,7 @@
 // what the tests read and press.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, fixClock } from './fixtures';
+import { screenshot } from './settle';
 
 export interface OpenOptions {
   /** The last section shown ("pelandu.android.sectionId"). */
@@ -12,9 +13,14 @@ export interface OpenOptions {
   dark?: boolean;
   /** The page's clock, "yyyy-MM-ddTHH:mm:ss"; the seed day at 9:00 unless given. */
   time?: string;
+  /** The address the app is opened at: a link of the app, or its root. */
+  path?: string;
 }
 
-export async function openHome(page: Page, { section, tour = false, dark = false, time }: OpenOptions = {}) {
+export async function openHome(
+  page: Page,
+  { section, tour = false, dark = false, time, path = '/' }: OpenOptions = {},
+) {
   const prefs: Record<string, unknown> = { app_theme: dark ? 1 : 0 };
   if (!tour) prefs['pelandu.showTour'] = false;
   if (section) prefs['pelandu.android.sectionId'] = section;
@@ -25,7 +31,7 @@ export async function openHome(page: Page, { section, tour = false, dark = false
       localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, prefs);
   await fixClock(page, time);
-  await page.goto('/');
+  await page.goto(path);
 }
 
 export function home(page: Page) {
@@ -45,7 +51,7 @@ export function home(page: Page) {
       await page.mouse.click(200, 800);
       await expect(page.getByRole('dialog', { name: 'Reading settings' })).toHaveCount(0);
     },
-    screen: (name: string) => page.screenshot({ path: `test-results/screens/home-${name}.png` }),
+    screen: (name: string) => screenshot(page, `test-results/screens/home-${name}.png`),
     /** Waits until the list holds the texts of a load (the loading bar is gone). */
     loaded: () => expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0),
     scrollTop: () => list.evaluate((e) => e.scrollTop),

@@ -17,7 +17,9 @@ async function _lengthenTheDay(page: Page): Promise<void> {
 
 async function _scrollTo(page: Page, offset: number | 'bottom'): Promise<void> {
   await home(page).list.evaluate((e, to) => e.scrollTo(0, to === 'bottom' ? e.scrollHeight : to), offset);
-  // Saving is started by the scroll; give the box its write before the page goes.
+  // Saving is started by the scroll, and the page cannot see when the file holds it: a reader
+  // pauses before leaving, or the write may die with the page.
+  // eslint-disable-next-line no-restricted-syntax -- a pause, not a settle
   await page.waitForTimeout(400);
 }
 
@@ -54,6 +56,8 @@ test.describe('reading place', () => {
 
     await page.reload();
     await expect(h.subtitle).toHaveText('Wednesday, 22 Adar - 11 Mar');
+    // A restore would start half a second after the day shows and scroll for another half.
+    // eslint-disable-next-line no-restricted-syntax -- nothing must happen
     await page.waitForTimeout(1_200);
     expect(await h.scrollTop()).toBe(0);
     await h.screen('place-next-day');

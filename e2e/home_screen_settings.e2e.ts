@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { home, openHome } from './home_screen_page';
+import { screenshot } from './settle';
 
 // The reading settings dialog over the home screen: every change shows at once and is kept in the
 // settings box of the shown section.
@@ -134,7 +135,7 @@ test.describe('reading settings', () => {
     const bubble = (title: string) => page.getByRole('dialog', { name: title, exact: true });
     const welcome = page.getByRole('dialog', { name: 'Welcome to the new Pelandu app!' });
     await expect(welcome).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/home-welcome.png' });
+    await screenshot(page, 'test-results/screens/home-welcome.png');
     await welcome.getByRole('button', { name: 'Back to my studies' }).click();
     await expect(welcome).toBeHidden();
     await expect(bubble('Settings')).toContainText('Click here to access the all new Settings Panel.');
@@ -158,6 +159,8 @@ test.describe('reading settings', () => {
     await expect(welcome).toHaveCount(0);
     await d.settings.click();
     await expect(d.dialog).toBeVisible();
+    // A tour would begin a moment after the dialog opens.
+    // eslint-disable-next-line no-restricted-syntax -- nothing must happen
     await page.waitForTimeout(600);
     await expect(page.locator('.tour-overlay')).toHaveCount(0);
   });

@@ -1,29 +1,31 @@
 import type { Page } from '@playwright/test';
 import { expect, fixClock, serverLog, test } from './fixtures';
-import { home, openHome } from './home_screen_page';
+import { home, openHome, openMenuTile } from './home_screen_page';
+import { campaignPages } from './tehillim_pages';
 import { openMenuHarness } from './menu_harness_page';
+import { screenshot, settledBox } from './settle';
 
 const shared = (value: string) => `/?from_shared_link=${encodeURIComponent(value)}`;
 const shown = (page: Page) => page.getByTestId('shown');
+const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 test.describe('section links', () => {
-  // A short link's redirect ends at the app itself, past the harness's page route, and the app's
-  // content policy would refuse the harness's inline script there.
-  test.use({ bypassCSP: true });
   test.beforeEach(async ({ page }) => fixClock(page));
 
-  for (const { name, value, shownAs, sharedDate } of [
+  for (const { name, value, shownAs, sharedDate, opened } of [
     {
       name: 'a daily section',
       value: '1/Chumash_1/2026-03-11',
       shownAs: 'Chumash_1 2026-03-11',
       sharedDate: '2026-03-11',
+      opened: { title: /^Chumash - /, subtitle: 'Wednesday, 22 Adar - 11 Mar' },
     },
     {
       name: 'a weekly section',
       value: '1/Tanya_20/2026-03-11',
       shownAs: 'Tanya_20 2026-03-11',
       sharedDate: '2026-03-08',
+      opened: { title: /^Tanya$/, subtitle: 'Tanya' },
     },
   ]) {
     test(`${name}: the link that opened the app is shown, and its short link opens it in a fresh page`, async ({
@@ -42,12 +44,13 @@ test.describe('section links', () => {
       const made = (await serverLog(page)).find((r) => r.path === '/links')!.body as { link: string };
       expect(new URL(made.link).searchParams.get('from_shared_link')).toMatch(new RegExp(`/${sharedDate}$`));
 
+      // The short link's redirects end at the app itself, which reads the link and drops it.
       const fresh = await context.newPage();
-      await fixClock(fresh);
-      await openMenuHarness(fresh, shortLink);
-      await expect(shown(fresh)).toHaveText(`${value.split('/')[1]} ${sharedDate}`);
-      expect(new URL(fresh.url()).pathname).toBe('/');
-      await fresh.screenshot({ path: `test-results/screens/links-opened-${value.split('/')[1]}.png` });
+      await openHome(fresh, { path: shortLink });
+      await expect(home(fresh).title).toHaveText(opened.title);
+      await expect(home(fresh).subtitle).toHaveText(opened.subtitle);
+      expect(address(fresh)).toBe('/');
+      await screenshot(fresh, `test-results/screens/links-opened-${value.split('/')[1]}.png`);
     });
   }
 
@@ -63,7 +66,7 @@ test.describe('section links', () => {
     const viewport = page.viewportSize()!;
     await expect
       .poll(async () => {
-        const bar = (await page.locator('.message-bar').boundingBox())!;
+        const bar = await settledBox(page.locator('.message-bar'));
         return [bar.x, viewport.width - bar.x - bar.width, viewport.height - bar.y - bar.height];
       })
       .toEqual([8, 8, 8]);
@@ -116,7 +119,44 @@ test.describe('section links', () => {
     await other.getByRole('button', { name: 'Back to my studies' }).click();
     await expect(home(other).title).toHaveText('Halacha - Daily Halacha');
     await expect(home(other).subtitle).toHaveText('Wednesday, 22 Adar - 11 Mar');
-    await other.screenshot({ path: 'test-results/screens/links-home-opened.png' });
+    await screenshot(other, 'test-results/screens/links-home-opened.png');
     await fresh.close();
+  });
+});
+
+test.describe('a link, once read', () => {
+  test.beforeEach(async ({ page }) => fixClock(page));
+
+  test('a section link leaves the address, so a reload elsewhere in the app stays there', async ({
+    page,
+  }) => {
+    await openHome(page, { path: shared('1/Chumash_1/2026-03-11') });
+    const h = home(page);
+    await expect(h.subtitle).toHaveText('Wednesday, 22 Adar - 11 Mar');
+    expect(address(page)).toBe('/');
+
+    await openMenuTile(page, 'HALACHA');
+    await expect(h.title).toHaveText('Halacha - Daily Halacha');
+    await page.reload();
+    expect(address(page)).toBe('/');
+    await expect(h.title).toHaveText('Halacha - Daily Halacha');
+    await expect(h.subtitle).toHaveText('Tuesday, 21 Adar - 10 Mar');
+  });
+
+  test('a campaign link leaves the address, so after its details a reload opens the home screen', async ({
+    page,
+  }) => {
+    await openHome(page, { path: '/tehillim/campaign/4/Morning%20Group' });
+    const details = campaignPages(page).details;
+    await expect(details.title).toHaveText('Morning Group');
+    expect(address(page)).toBe('/');
+
+    await page.goBack();
+    await expect(home(page).title).toBeVisible();
+    expect(address(page)).toBe('/');
+    await page.reload();
+    await expect(home(page).title).toHaveText(/^Chumash - /);
+    expect(address(page)).toBe('/');
+    await expect(page.locator('.route-page')).toHaveCount(1);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, fixClock, serverLog, test } from './fixtures';
 import { openMenuHarness } from './menu_harness_page';
 import { sideMenu } from './menu_pages';
+import { screenshot } from './settle';
 
 const route = (page: Page) => page.evaluate(() => window.menuHarness.route());
 const cardNames = (page: Page, block: string) =>
@@ -28,9 +29,9 @@ test.describe('side menu', () => {
     ]);
     expect(await cardNames(page, 'Weekly Study')).toEqual(['TANYA', 'PARSHA']);
     await expect(menu.getByRole('button', { name: 'Dedicate' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/menu-open.png' });
+    await screenshot(page, 'test-results/screens/menu-open.png');
     await menu.evaluate((m) => m.scrollTo(0, m.scrollHeight));
-    await page.screenshot({ path: 'test-results/screens/menu-bottom.png' });
+    await screenshot(page, 'test-results/screens/menu-bottom.png');
 
     await menu.getByRole('button', { name: 'PIRKEI AVOT' }).click();
     await expect(menu).toBeHidden();
@@ -50,10 +51,8 @@ test.describe('side menu', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     const card = page.getByRole('button', { name: 'TEHILLIM', exact: true });
     await expect(card).toBeVisible();
-    expect(await card.evaluate((b) => getComputedStyle(b.querySelector('span')!).color)).toBe(
-      'rgb(255, 255, 255)',
-    );
-    await page.screenshot({ path: 'test-results/screens/menu-dark.png' });
+    await expect(card.locator('span').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await screenshot(page, 'test-results/screens/menu-dark.png');
   });
 
   test('signed out it leads to sign-in; signed in the card reads Account', async ({ page }) => {
@@ -64,7 +63,7 @@ test.describe('side menu', () => {
     await menu.getByRole('button', { name: 'Sign in' }).last().click();
     await expect(menu).toBeHidden();
     await expect(page.getByRole('textbox').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/menu-sign-in-opened.png' });
+    await screenshot(page, 'test-results/screens/menu-sign-in-opened.png');
 
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.pelandu.isLoggedin', 'true'));
     await page.reload();
@@ -120,11 +119,13 @@ test.describe('side menu', () => {
     await expect(page.getByRole('button', { name: 'CHUMASH' })).toBeVisible();
     expect(await cardNames(page, 'Weekly Study')).toEqual([]);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    const border = (name: string) =>
-      page.getByRole('button', { name, exact: true }).evaluate((b) => getComputedStyle(b).borderLeftColor);
-    expect(await border('CHUMASH')).toBe('rgb(112, 112, 112)');
-    expect(await border('TEHILLIM')).toBe('rgb(112, 112, 112)');
-    await page.screenshot({ path: 'test-results/screens/menu-no-weekly.png' });
+    for (const name of ['CHUMASH', 'TEHILLIM']) {
+      await expect(page.getByRole('button', { name, exact: true })).toHaveCSS(
+        'border-left-color',
+        'rgb(112, 112, 112)',
+      );
+    }
+    await screenshot(page, 'test-results/screens/menu-no-weekly.png');
   });
 
   test('shows spinners until the sections are read', async ({ page }) => {
@@ -193,7 +194,7 @@ test.describe('notices', () => {
     await openMenuHarness(page);
     expect(await open(page)).toBe(true);
     await expect(dialog(page)).toContainText('Like the app? Consider a dedication and donation.');
-    await page.screenshot({ path: 'test-results/screens/dedication-dialog.png' });
+    await screenshot(page, 'test-results/screens/dedication-dialog.png');
     await page.mouse.click(10, 10);
     await expect(dialog(page)).toHaveCount(0);
     await expect

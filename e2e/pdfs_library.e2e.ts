@@ -7,9 +7,11 @@ import {
   documentFiles,
   downloadBooklet,
   pdfs,
+  removeDocumentFile,
   throttleDownloads,
   viewer,
 } from './pdfs_pages';
+import { screenshot } from './settle';
 
 // White on the blue of the list's buttons, as the design fixes it (its dark shade passes).
 const KNOWN_CONTRAST = [{ selector: '.read-pdf-button', ratio: 3.12 }];
@@ -58,7 +60,7 @@ test.describe('the booklet library', () => {
     await expect(pdf.loading).toHaveCount(0);
     await expect(pdf.slider).toHaveAttribute('max', String(large.pages));
     await expect(pdf.label).toHaveText('Page 1');
-    await page.screenshot({ path: 'test-results/screens/pdfs-viewer-light.png' });
+    await screenshot(page, 'test-results/screens/pdfs-viewer-light.png');
     await expectAccessible(page, { knownContrast: [{ selector: '.pdf-title', ratio: 3.12 }] });
 
     await pdf.slider.fill('7');
@@ -70,7 +72,7 @@ test.describe('the booklet library', () => {
     await pdf.swipe(-1);
     await expect(pdf.label).toHaveText('Page 6');
     await expect(pdf.drawn(6)).toBeInViewport();
-    await page.screenshot({ path: 'test-results/screens/pdfs-viewer-page-6-light.png' });
+    await screenshot(page, 'test-results/screens/pdfs-viewer-page-6-light.png');
 
     // Escape leaves the booklet; Back would too.
     await page.keyboard.press('Escape');
@@ -120,6 +122,34 @@ test.describe('the booklet library', () => {
     expect(await documentFiles(page)).toContain(String(regular.id));
   });
 
+  test('a booklet whose file was removed outside the app offers Download again, at the tap on View and when the list shows again', async ({
+    page,
+  }) => {
+    await openHome(page, { dark: true });
+    await openMenuTile(page, 'VIEW PDF');
+    const list = pdfs(page);
+    await downloadBooklet(page, regular.name);
+    await removeDocumentFile(page, String(regular.id));
+    await list.view(regular.name).click();
+    await expect(
+      page.getByText(`${regular.name} is no longer on this device.`, { exact: false }),
+    ).toBeVisible();
+    await expect(list.download(regular.name)).toBeVisible();
+    await expect(viewer(page).title).toHaveCount(0);
+    await list.screen('file-gone-dark');
+
+    await downloadBooklet(page, regular.name);
+    await removeDocumentFile(page, String(regular.id));
+    // The app goes to the background and comes back.
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await expect(list.download(regular.name)).toBeVisible();
+  });
+
   test('draws the dark theme, list and viewer', async ({ page }) => {
     await openHome(page, { dark: true });
     await openMenuTile(page, 'VIEW PDF');
@@ -128,7 +158,7 @@ test.describe('the booklet library', () => {
     await expectAccessible(page);
     await pdfs(page).view(regular.name).click();
     await expect(viewer(page).drawn(1)).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/pdfs-viewer-dark.png' });
+    await screenshot(page, 'test-results/screens/pdfs-viewer-dark.png');
     await expectAccessible(page);
   });
 
@@ -146,6 +176,6 @@ test.describe('the booklet library', () => {
     await expect(list.titles).toHaveText(LISTED);
     await list.view(regular.name).click();
     await expect(viewer(page).drawn(1)).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/pdfs-viewer-offline-light.png' });
+    await screenshot(page, 'test-results/screens/pdfs-viewer-offline-light.png');
   });
 });

@@ -1,6 +1,7 @@
 // The booklet library and viewer in the browser tests: what the tests read and press.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { screenshot } from './settle';
 
 /** The booklets of the seed date's weeks, by ascending parsha id (the list's order). */
 export const BOOKLETS = {
@@ -16,7 +17,7 @@ export function pdfs(page: Page) {
     download: (name: string) => page.getByRole('button', { name: `Download PDF: ${name}` }),
     view: (name: string) => page.getByRole('button', { name: `View PDF: ${name}` }),
     progress: (name: string) => page.getByRole('progressbar', { name: `Downloading ${name}` }),
-    screen: (name: string) => page.screenshot({ path: `test-results/screens/pdfs-${name}.png` }),
+    screen: (name: string) => screenshot(page, `test-results/screens/pdfs-${name}.png`),
   };
 }
 
@@ -68,6 +69,11 @@ export async function documentFiles(page: Page): Promise<string[]> {
     for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
     return names.sort();
   });
+}
+
+/** Removes a file from the app's documents directory, as another app or the user might. */
+export async function removeDocumentFile(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (file) => (await navigator.storage.getDirectory()).removeEntry(file), name);
 }
 
 /** Downloads a booklet from the list and waits until it can be viewed. */

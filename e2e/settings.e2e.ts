@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, fixClock, test } from './fixtures';
 import { openHarness, storedPreferences } from './settings_pages';
+import { screenshot } from './settle';
 
 const SCREENS = 'test-results/screens';
 const SECTION_KEY = 'Chumash_1';
@@ -19,7 +20,7 @@ test.describe('settings screen', () => {
     const remember = _switch(page, 'Remember where I left off');
     await expect(remember).toHaveAttribute('aria-checked', 'true');
     await page.evaluate((key) => window.settingsHarness.rememberPlace(key), SECTION_KEY);
-    await page.screenshot({ path: `${SCREENS}/settings-light.png` });
+    await screenshot(page, `${SCREENS}/settings-light.png`);
 
     await remember.click();
     await expect(remember).toHaveAttribute('aria-checked', 'false');
@@ -59,7 +60,7 @@ test.describe('settings screen', () => {
     await expect(page.locator('.settings-app-bar')).not.toHaveCSS('background-color', 'rgb(255, 157, 71)');
     await expect(developerLogo).not.toHaveAttribute('src', lightLogo!);
     await expect.poll(async () => (await storedPreferences(page)).app_theme).toBe(1);
-    await page.screenshot({ path: `${SCREENS}/settings-dark.png`, fullPage: true });
+    await screenshot(page, `${SCREENS}/settings-dark.png`, { fullPage: true });
 
     // The home screen beneath was re-themed too.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -90,7 +91,7 @@ test.describe('settings screen', () => {
     const started = Date.now();
     await page.getByRole('button', { name: 'Resync' }).click();
     await expect(page.locator('.settings-resync-icon')).toHaveClass(/is-turning/);
-    await page.screenshot({ path: `${SCREENS}/settings-resync.png` });
+    await screenshot(page, `${SCREENS}/settings-resync.png`);
     await expect(page.getByRole('main', { name: 'Home' })).toBeVisible();
     expect(Date.now() - started).toBeGreaterThanOrEqual(900);
     await expect(page.getByText(/Home: [1-9]\d* texts/)).toBeVisible();
@@ -116,7 +117,7 @@ test.describe('about panel', () => {
       .poll(() => page.evaluate(() => window.settingsHarness.launched))
       .toEqual(['mailto:support@pelandu.example?subject=%20From%20WEB%20&body=App%20Version%201.0.0']);
     await about.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SCREENS}/about-panel.png`, fullPage: true });
+    await screenshot(page, `${SCREENS}/about-panel.png`, { fullPage: true });
   });
 
   test('copies the address and says so when no app takes mail links', async ({ page, context }) => {

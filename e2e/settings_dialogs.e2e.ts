@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, fixClock, test } from './fixtures';
 import { openHarness, presetPreference, storedPreferences } from './settings_pages';
+import { screenshot } from './settle';
 
 const SCREENS = 'test-results/screens';
 const IGNORED_VERSION = 'pelandu.isVersion';
@@ -44,7 +45,7 @@ test.describe('update prompt', () => {
     await openHarness(page, 'update');
     const dialog = page.getByRole('dialog', { name: 'Update available' });
     await expect(dialog.getByText('Version 2.0.3 of Pelandu is ready; you have 1.0.0.')).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/update-prompt.png` });
+    await screenshot(page, `${SCREENS}/update-prompt.png`);
 
     await dialog.getByRole('button', { name: 'Not now' }).click();
     await expect(dialog).toHaveCount(0);
@@ -95,7 +96,7 @@ test.describe('welcome dialog', () => {
     await openHarness(page, 'welcome');
     const dialog = page.getByRole('dialog', { name: WELCOME });
     await expect(dialog.getByText(WELCOME)).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/welcome-dialog.png` });
+    await screenshot(page, `${SCREENS}/welcome-dialog.png`);
 
     await page.mouse.click(8, 8);
     await expect(dialog).toBeVisible();
@@ -121,7 +122,7 @@ test.describe('welcome dialog', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('.route-page')).toHaveCount(2);
     expect(await page.evaluate(() => window.settingsHarness.welcomeClosed)).toBe(true);
-    await page.screenshot({ path: `${SCREENS}/welcome-login.png` });
+    await screenshot(page, `${SCREENS}/welcome-login.png`);
   });
 
   test('" here" closes the dialog and opens the lost-password page', async ({ page }) => {

@@ -3,13 +3,12 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openHome } from './home_screen_page';
+import { screenshot, settledBox } from './settle';
 
 export const SCREENS = 'test-results/screens';
 
-/** Takes a screenshot once the cards' strips, covers and rings have finished moving. */
 export async function screen(page: Page, name: string) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await page.screenshot({ path: `${SCREENS}/talmud-${name}.png` });
+  await screenshot(page, `${SCREENS}/talmud-${name}.png`);
 }
 
 /** Opens the home screen, then My Masechtas from the side menu's TALMUD tile. */
@@ -52,7 +51,7 @@ export function myMasechtas(page: Page) {
       const card = main
         .getByTestId('card-my-masechtas')
         .filter({ has: page.getByText(title, { exact: true }) });
-      const box = (await card.boundingBox())!;
+      const box = await settledBox(card);
       await page.mouse.move(box.x + box.width / 2, box.y + 40);
       await page.mouse.down();
       await expect(main.getByRole('button', { name: `Remove ${title}` })).toBeVisible();
@@ -102,7 +101,7 @@ export function reader(page: Page) {
     /** Drags the list down at its top with the mouse, far enough to load the amud before. */
     pullDown: async () => {
       await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
-      const box = (await list.boundingBox())!;
+      const box = await settledBox(list);
       await page.mouse.move(box.x + box.width / 2, box.y + 40);
       await page.mouse.down();
       for (let y = 40; y <= 240; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);

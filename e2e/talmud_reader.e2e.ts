@@ -14,6 +14,23 @@ async function openReader(page: Page, title: string, { dark = false } = {}) {
   return r;
 }
 
+/**
+ * Holds the requests for the whole masechta ("daf" 0) back, or fails them, until told otherwise;
+ * counts them.
+ */
+async function controlWholeMasechta(page: Page) {
+  const control = { mode: 'hold' as 'hold' | 'fail' | 'pass', requests: 0, release: () => {} };
+  const released = new Promise<void>((resolve) => (control.release = resolve));
+  await page.route('**/functions/talmud', async (route) => {
+    if (!/(^|&)daf=0(&|$)/.test(route.request().postData() ?? '')) return route.fallback();
+    control.requests += 1;
+    if (control.mode === 'fail') return route.fulfill({ status: 500, json: {} });
+    if (control.mode === 'hold') await released;
+    return route.fallback();
+  });
+  return control;
+}
+
 /** Scrolls the list until the unit of a place lies at its top. */
 async function scrollToPlace(page: Page, place: string) {
   const r = reader(page);
@@ -117,6 +134,7 @@ test.describe('the Talmud reader', () => {
     }).toPass();
     // After 64a, which has no side b, nothing more comes.
     await r.scrollToEnd();
+    // eslint-disable-next-line no-restricted-syntax -- nothing must load
     await page.waitForTimeout(300);
     await expect(page.getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
     expect(await amudim(page)).toEqual(['63b', '64a']);
@@ -156,6 +174,11 @@ test.describe('the Talmud reader', () => {
 
     await r.chooserButton.click();
     await expect(r.chooserDialog).toBeVisible();
+    // The wheel packs its rows by 1.5: each stands 65 / 1.5 high, not 65.
+    const tops = await r.wheel
+      .getByRole('option')
+      .evaluateAll((rows) => rows.slice(2, 4).map((row) => row.getBoundingClientRect().top));
+    expect(tops[1]! - tops[0]!).toBeCloseTo(65 / 1.5, 1);
     await r.wheel.focus();
     await page.keyboard.press('ArrowDown');
     await expect(r.wheel.getByRole('option', { selected: true })).toHaveText('Daf 2 b');
@@ -193,6 +216,56 @@ test.describe('the Talmud reader', () => {
     await expect(r.main.locator('.talmud-original').first()).toHaveAttribute('lang', 'he');
   });
 
+  test('a daf chosen before the download has stored it says it is coming, and shows once stored', async ({
+    page,
+  }) => {
+    const whole = await controlWholeMasechta(page);
+    const r = await openReader(page, 'Berachos');
+    await expect.poll(() => whole.requests).toBe(1);
+    await r.chooseDaf('Daf 10 b');
+    await expect(r.main.getByText('Daf 10b is still being downloaded.', { exact: false })).toBeVisible();
+    await expect(r.label).toHaveText('Daf 10b');
+    await screen(page, 'reader-coming-light');
+    await expectAccessible(page);
+    whole.release();
+    await expect.poll(() => amudim(page)).toEqual(['10b']);
+    await expect(r.main.getByRole('status')).toHaveCount(0);
+    await expect(r.label).toHaveText('Daf 10b');
+  });
+
+  test('a failed download says so at the chosen daf, and Retry brings it', async ({ page }) => {
+    const whole = await controlWholeMasechta(page);
+    whole.mode = 'fail';
+    const r = await openReader(page, 'Sukkah', { dark: true });
+    await expect.poll(() => whole.requests).toBe(1);
+    await r.chooseDaf('Daf 5 a');
+    const failed = r.main.getByText('Daf 5a could not be downloaded.', { exact: false });
+    await expect(failed).toBeVisible();
+    await expect(r.label).toHaveText('Daf 5a');
+    await screen(page, 'reader-download-failed-dark');
+    await expectAccessible(page, { knownContrast: [{ selector: '.no-internet', ratio: 2.68 }] });
+    whole.mode = 'pass';
+    await r.main.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => amudim(page)).toEqual(['5a']);
+    expect(whole.requests).toBe(2);
+  });
+
+  test('a failed download is tried again at the next open', async ({ page }) => {
+    const whole = await controlWholeMasechta(page);
+    whole.mode = 'fail';
+    const r = await openReader(page, 'Berachos');
+    await expect.poll(() => whole.requests).toBe(1);
+    await r.back.click();
+    whole.mode = 'pass';
+    await myMasechtas(page).card('Berachos').click();
+    await expect(r.units.first()).toBeVisible();
+    await expect.poll(() => whole.requests).toBe(2);
+    await expect(async () => {
+      await r.chooseDaf('Daf 30 a');
+      expect(await amudim(page)).toEqual(['30a']);
+    }).toPass();
+  });
+
   test('the first open offline says so, and Retry loads the text once the connection is back', async ({
     page,
     context,
@@ -205,12 +278,15 @@ test.describe('the Talmud reader', () => {
     const r = reader(page);
     await expect(r.offline).toBeVisible();
     await expect(r.label).toHaveText('');
+    // At 1.1 times the panel's text size.
+    expect(await r.offline.evaluate((e) => getComputedStyle(e).fontSize)).toBe('15.4px');
     await screen(page, 'reader-first-offline-light');
     // The shared no-connection panel's grey ink is its given design.
     await expectAccessible(page, { knownContrast: [{ selector: '.no-internet', ratio: 2.68 }] });
     // The connection coming back reloads nothing by itself.
     await context.unrouteAll();
     await context.setOffline(false);
+    // eslint-disable-next-line no-restricted-syntax -- nothing must load
     await page.waitForTimeout(300);
     await expect(r.offline).toBeVisible();
     expect(talmudForms(await serverLog(page))).toEqual([]);

@@ -1,6 +1,7 @@
 // The traveller's prayer in the browser tests: what the tests read and press.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { screenshot } from './settle';
 
 export function tefilas(page: Page) {
   const body = page.getByRole('main', { name: 'Tefilas HaDerech' });
@@ -20,7 +21,7 @@ export function tefilas(page: Page) {
       dedication: await _fontSize(page.locator('.tefilas-dedication-text')),
     }),
     loaded: () => expect(body.locator('.tefilas-hebrew')).toHaveCount(4),
-    screen: (name: string) => page.screenshot({ path: `test-results/screens/tefilas-${name}.png` }),
+    screen: (name: string) => screenshot(page, `test-results/screens/tefilas-${name}.png`),
   };
 }
 

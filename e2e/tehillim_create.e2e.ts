@@ -12,6 +12,7 @@ import {
   openCampaignsFromMenu,
   signInFromMenu,
 } from './tehillim_pages';
+import { screenshot } from './settle';
 
 // Colour pairs of these screens' given design that fail contrast, kept as designed: white on the
 // standard bar's blue, the light grey headings, the grey counter and link, the disabled arrow.
@@ -54,7 +55,7 @@ function createPages(page: Page) {
     searchField: page.getByRole('searchbox', { name: 'Search Campaigns' }),
     results: page.locator('.search-page-result .campaign-list-tile-title'),
     screen: (state: string, dark = false) =>
-      page.screenshot({ path: `test-results/screens/tehillim-${state}-${dark ? 'dark' : 'light'}.png` }),
+      screenshot(page, `test-results/screens/tehillim-${state}-${dark ? 'dark' : 'light'}.png`),
   };
 }
 
@@ -278,6 +279,38 @@ test.describe('creating and editing a campaign', () => {
     await page.goBack();
     await expect(ui.searchField).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'TEHILLIM CAMPAIGNS' })).toBeVisible();
+  });
+
+  test('the form shows both its boxes, holds what the service takes, and says when the service refuses it', async ({
+    page,
+  }) => {
+    const ui = createPages(page);
+    await page.route('**/api/save_tehillim_data.php*', (route) =>
+      route.fulfill({ status: 400, json: { error: 'The name has at most 200 characters.' } }),
+    );
+    await openCampaigns(page, { signedIn: true });
+    await campaignLists(page).tab('Created').click();
+    await ui.createNew.click();
+    await ui.openEnded.click();
+    await ui.next.click();
+    // Unfocused, the description's box has an edge that shows on the light page.
+    await expect(ui.description).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0.38)');
+    await ui.screen('create-form-empty');
+
+    // Pasted past the service's limits, each field keeps what the service takes.
+    await ui.name.fill('N'.repeat(250));
+    await ui.description.fill('D'.repeat(2_100));
+    await expect(ui.name).toHaveValue('N'.repeat(200));
+    await expect(ui.description).toHaveValue('D'.repeat(2_000));
+    await ui.create.click();
+    await expect(
+      page.getByText(
+        'The campaign service did not accept this campaign. Please check its name and description.',
+      ),
+    ).toBeVisible();
+    await expect(page.getByText(/check your connection/)).toHaveCount(0);
+    await expect(ui.create).toBeEnabled();
+    await ui.screen('create-refused');
   });
 
   test('a save that fails says so and can be sent again; a slow search reply never covers a later one', async ({

@@ -11,6 +11,7 @@ import {
   openCampaigns,
   storedGuestId,
 } from './tehillim_pages';
+import { screenshot, settledBox } from './settle';
 
 // Colour pairs of the campaign screens' given design that fail contrast, kept as designed.
 const KNOWN_CONTRAST = [
@@ -45,7 +46,7 @@ test.describe('campaign details, grid and reader', () => {
 
     // Goal-oriented, two cycles: 135 chapters of the first read.
     await expect(details.title).toHaveText(SPECIAL_TITLE);
-    await expect(details.marker).toHaveText('45%');
+    await expect(details.marker).toHaveText('90%');
     await expect.poll(details.figures).toEqual(['0', '135']);
     await expectScreenAccessible(page, KNOWN_CONTRAST);
     await screen('details');
@@ -77,6 +78,15 @@ test.describe('campaign details, grid and reader', () => {
     ]);
     await expectScreenAccessible(page, KNOWN_CONTRAST);
     await screen('thank-you');
+    // Without a share sheet the long address is copied, and the bar saying so wraps it inside.
+    await thanks.share.click();
+    const copied = page.locator('.message-bar');
+    await expect(copied).toHaveText(
+      /^Link copied to clipboard: http:\/\/\S+\/tehillim\/campaign\/2\/Kehilla%20/,
+    );
+    expect(await copied.evaluate((bar) => bar.scrollWidth - bar.clientWidth)).toBe(0);
+    await screen('thank-you-copied');
+    await expect(copied).toBeHidden();
 
     // Read Another: a fresh grid right above the lists, the chapter just read greyed.
     await thanks.readAnother.click();
@@ -114,7 +124,7 @@ test.describe('campaign details, grid and reader', () => {
     await other.getByRole('button', { name: 'Back to my studies' }).click();
     await expect(campaignPages(other).details.title).toHaveText(SPECIAL_TITLE);
     await expect.poll(campaignPages(other).details.figures).toEqual(['0', '136']);
-    await other.screenshot({ path: 'test-results/screens/tehillim-details-from-link-light.png' });
+    await screenshot(other, 'test-results/screens/tehillim-details-from-link-light.png');
     // Back leaves the details for the home screen beneath them.
     await other.goBack();
     await expect(home(other).title).toBeVisible();
@@ -229,13 +239,76 @@ test.describe('campaign details, grid and reader', () => {
     await expect(page.getByText('This campaign could not be found.')).toBeVisible();
   });
 
+  test('the grid and the reader say when they cannot load, and Retry brings them', async ({ page }) => {
+    let down: string | null = null;
+    await page.route('**/api/fetch_tehillim_data.php*', (route) =>
+      new URLSearchParams(route.request().postData() ?? '').get('_treq') === down
+        ? route.abort('internetdisconnected')
+        : route.continue(),
+    );
+    await openCampaignPage(page, '/tehillim/campaign/4/Morning%20Group', { dark: true });
+    const { details, grid, reader, screen } = campaignPages(page);
+    await expect(details.title).toHaveText('Morning Group');
+
+    // Every chapter unread would be a wrong grid: it says it failed instead.
+    down = 'chapter_read';
+    await details.pick.click();
+    await expect(page.getByText('The chapters read could not be loaded.', { exact: false })).toBeVisible();
+    await expect(grid.tile(1)).toHaveCount(0);
+    await expectScreenAccessible(page, KNOWN_CONTRAST_DARK);
+    await screen('grid-failed', true);
+    down = 'chapter';
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(grid.tile(1)).toHaveAccessibleName('Chapter 1, read');
+
+    await grid.tile(2).click();
+    await expect(page.getByText('The chapter could not be loaded.', { exact: false })).toBeVisible();
+    await expect(reader.done).toHaveCount(0);
+    await expectScreenAccessible(page, KNOWN_CONTRAST_DARK);
+    await screen('reader-failed', true);
+    down = null;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(reader.title).toHaveText(/^Chapter 2 \| /);
+    await expect(reader.done).toBeVisible();
+  });
+
+  test('the marker’s point stands over the end of the fill, on a phone and on a tablet', async ({ page }) => {
+    let progress = '45';
+    await page.route('**/api/fetch_tehillim_data.php*', async (route) => {
+      if (new URLSearchParams(route.request().postData() ?? '').get('_treq') !== 'my_campaign')
+        return route.continue();
+      const reply = await route.fetch();
+      const [campaign] = (await reply.json()) as Array<Record<string, string>>;
+      return route.fulfill({ response: reply, body: JSON.stringify([{ ...campaign, progress }]) });
+    });
+    const link = '/tehillim/campaign/2/x';
+    await openCampaignPage(page, link);
+    const { details, screen } = campaignPages(page);
+    for (const [width, percent] of [
+      [390, '45'],
+      [390, '100'],
+      [390, '0'],
+      [1024, '45'],
+    ] as const) {
+      progress = percent;
+      await page.setViewportSize({ width, height: 844 });
+      // The app drops a link from its address once read, so each opening follows the link again.
+      await page.goto(link);
+      await expect(details.marker).toHaveText(`${percent}%`);
+      const marker = await settledBox(details.marker.locator('img'));
+      const fill = await settledBox(page.locator('.campaign-details-bar > div'));
+      expect(marker.x + marker.width / 2, `at ${percent} % on ${width}`).toBeCloseTo(fill.x + fill.width, 0);
+      if (percent === '100') await screen('details-full');
+    }
+  });
+
   test('on a tablet the grid keeps 700 wide at most, centred, in 6 columns', async ({ page }) => {
     await page.setViewportSize({ width: 1024, height: 768 });
     await openCampaignPage(page, '/tehillim/campaign/4/Morning%20Group');
     const { details, grid } = campaignPages(page);
     await details.pick.click();
     await expect(grid.tile(150)).toBeAttached();
-    const box = (await page.locator('.pick-chapter-grid').boundingBox())!;
+    const box = await settledBox(page.locator('.pick-chapter-grid'));
     expect([box.width, box.x]).toEqual([700, 162]);
     const firstRow = await page
       .locator('.pick-chapter-tile')
@@ -244,6 +317,6 @@ test.describe('campaign details, grid and reader', () => {
           tiles.filter((t) => t.getBoundingClientRect().top === tiles[0]!.getBoundingClientRect().top).length,
       );
     expect(firstRow).toBe(6);
-    await page.screenshot({ path: 'test-results/screens/tehillim-grid-tablet-light.png' });
+    await screenshot(page, 'test-results/screens/tehillim-grid-tablet-light.png');
   });
 });

@@ -7,6 +7,7 @@ import {
   openCampaignsFromMenu,
   signInFromMenu,
 } from './tehillim_pages';
+import { settledBox } from './settle';
 
 // Colour pairs of the lists' given design that fail contrast, kept as designed: the tab labels'
 // blue, the card's grey description, the grey create button and the red message bar.
@@ -18,6 +19,8 @@ const KNOWN_CONTRAST = [
 ];
 // In the dark theme the badge's lightened blue under white.
 const KNOWN_CONTRAST_DARK = [{ selector: '.custom-card-badge', ratio: 2.34 }];
+
+const NOT_LOADED = 'The campaigns could not be loaded. Please check your connection and try again.';
 
 const MARKUP_TITLE = '<b>Bold</b> <img src=x onerror="window.__injected=\'title\'"> Shalom Chaverim';
 
@@ -42,7 +45,9 @@ test.describe('campaign lists', () => {
     expect(await campaignRequests(page, 'created_campaign')).toEqual([
       { _treq: 'created_campaign', requestId: 'null' },
     ]);
+    // Nothing joined yet is an empty list, not a failure.
     await expect(page.locator('.custom-card')).toHaveCount(0);
+    await expect(page.getByText(NOT_LOADED)).toHaveCount(0);
     await lists.screen('guest-joined');
 
     await lists.tab('Created').click();
@@ -76,12 +81,12 @@ test.describe('campaign lists', () => {
         'Kehilla "Ohel" & Friends / קהילת אוהל',
         'Refuah Shleima for Sara bat Leah',
       ]);
-    expect(await lists.badges()).toEqual(['100%', '45%', 'CYCLE 3']);
+    expect(await lists.badges()).toEqual(['100%', '90%', 'CYCLE 3']);
     expect(
       await page
         .locator('.custom-card-bar-fill')
         .evaluateAll((bars) => bars.map((b) => (b as HTMLElement).style.width)),
-    ).toEqual(['100%', '45%', '30%']);
+    ).toEqual(['100%', '90%', '30%']);
     await expectAccessible(page, { knownContrast: KNOWN_CONTRAST });
     await lists.screen('signed-in-created');
   });
@@ -92,18 +97,73 @@ test.describe('campaign lists', () => {
     await lists.tab('Created').click();
     await expect(page.locator('.custom-card')).toHaveCount(3);
     const title = page.locator('.campaign-list-tile-title').first();
-    expect(await title.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
-    expect(
-      await page
-        .locator('.custom-card-surface')
-        .first()
-        .evaluate((e) => getComputedStyle(e).backgroundColor),
-    ).toBe('rgb(66, 66, 66)');
+    await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.locator('.custom-card-surface').first()).toHaveCSS(
+      'background-color',
+      'rgb(66, 66, 66)',
+    );
     await expectAccessible(page, { knownContrast: KNOWN_CONTRAST_DARK });
     await lists.screen('signed-in-created', true);
     await lists.tab('Joined').click();
     await expect(page.locator('.custom-card')).toHaveCount(3);
     await lists.screen('signed-in-joined', true);
+  });
+
+  for (const dark of [false, true]) {
+    test(`say when they cannot load and offer Retry, as does the search, alone to reach over them (${dark ? 'dark' : 'light'})`, async ({
+      page,
+    }) => {
+      let isDown = true;
+      await page.route('**/api/fetch_tehillim_data.php*', (route) =>
+        isDown ? route.abort('internetdisconnected') : route.continue(),
+      );
+      await openCampaigns(page, { dark, signedIn: true });
+      const lists = campaignLists(page);
+      await expect(lists.panel.getByText(NOT_LOADED)).toBeVisible();
+      await expectAccessible(page, { knownContrast: dark ? KNOWN_CONTRAST_DARK : KNOWN_CONTRAST });
+      await lists.screen('joined-failed', dark);
+      await lists.tab('Created').click();
+      await expect(page.getByRole('button', { name: 'Create New Campaign' })).toBeVisible();
+      await expect(lists.panel.getByText(NOT_LOADED)).toBeVisible();
+      await lists.screen('created-failed', dark);
+
+      // The search over the lists: one bar and one body to reach, and its own failure.
+      await page.getByRole('button', { name: 'Search Campaigns' }).click();
+      const field = page.getByRole('searchbox', { name: 'Search Campaigns' });
+      await expect(field).toBeFocused();
+      await expect(page.getByRole('main').getByText(NOT_LOADED)).toBeVisible();
+      await expect(page.getByRole('banner')).toHaveCount(1);
+      await expect(page.getByRole('main')).toHaveCount(1);
+      await expectAccessible(page, { knownContrast: dark ? KNOWN_CONTRAST_DARK : KNOWN_CONTRAST });
+      await lists.screen('search-failed', dark);
+      isDown = false;
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await expect(page.locator('.search-page-result').first()).toBeVisible();
+      await expect(page.getByRole('main').getByText(NOT_LOADED)).toHaveCount(0);
+
+      // Back on the lists, which load again as they come into view.
+      await page.keyboard.press('Escape');
+      await expect(field).toHaveCount(0);
+      await expect.poll(lists.titles).toHaveLength(3);
+      await expect(page.getByRole('banner')).toHaveCount(1);
+      await expect(page.getByText(NOT_LOADED)).toHaveCount(0);
+    });
+  }
+
+  test('Retry loads again the list that failed', async ({ page }) => {
+    let isDown = true;
+    await page.route('**/api/fetch_tehillim_data.php*', (route) =>
+      isDown && new URLSearchParams(route.request().postData() ?? '').get('_treq') === 'joined_campaign'
+        ? route.fulfill({ status: 500, body: '<h1>Internal error</h1>' })
+        : route.continue(),
+    );
+    await openCampaigns(page, { signedIn: true });
+    const lists = campaignLists(page);
+    await expect(lists.panel.getByText(NOT_LOADED)).toBeVisible();
+    isDown = false;
+    await lists.panel.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(lists.titles).toHaveLength(3);
+    await expect(page.getByText(NOT_LOADED)).toHaveCount(0);
   });
 
   test('reload whenever they come back into view; Escape closes the menu they open', async ({ page }) => {
@@ -164,8 +224,8 @@ test.describe('campaign lists', () => {
       page.locator('.custom-card-badge').first(),
       page.locator('.scale-down-text-line').first(),
     ];
-    const outer = (await badge.boundingBox())!;
-    const text = (await line.boundingBox())!;
+    const outer = await settledBox(badge);
+    const text = await settledBox(line);
     expect(text.width).toBeLessThanOrEqual(outer.width - 20 + 0.5);
     expect(text.width).toBeGreaterThan(outer.width / 2);
     expect(

@@ -5,6 +5,7 @@ import { SEED_PASSWORD, signIn } from './accounts_pages';
 import { expectAccessible, expectHebrewMarked, expectTouchTargets, type KnownContrastException } from './axe';
 import { expect, fixClock, serverLog } from './fixtures';
 import { openHome } from './home_screen_page';
+import { screenshot } from './settle';
 
 /** The sample account that created campaigns 1 to 3 and joined 1, 4 and 5. */
 export const CAMPAIGN_OWNER = { email: 'reader@pelandu.test', loginType: 'Pelandu3', userId: 201 };
@@ -126,7 +127,7 @@ export function campaignPages(page: Page) {
       close: dialog.getByRole('button', { name: 'Close' }),
     },
     screen: (state: string, dark = false) =>
-      page.screenshot({ path: `test-results/screens/tehillim-${state}-${dark ? 'dark' : 'light'}.png` }),
+      screenshot(page, `test-results/screens/tehillim-${state}-${dark ? 'dark' : 'light'}.png`),
   };
 }
 
@@ -137,7 +138,7 @@ export function campaignLists(page: Page) {
     titles: () => page.getByRole('tabpanel').locator('.campaign-list-tile-title').allTextContents(),
     badges: () => page.getByRole('tabpanel').locator('.custom-card-badge').allTextContents(),
     screen: (state: string, dark = false) =>
-      page.screenshot({ path: `test-results/screens/tehillim-${state}-${dark ? 'dark' : 'light'}.png` }),
+      screenshot(page, `test-results/screens/tehillim-${state}-${dark ? 'dark' : 'light'}.png`),
   };
 }
 

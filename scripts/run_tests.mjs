@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Every test of the project in one run: typecheck, lint, formatting, unit and component tests (the date tests
-// again in New York's time zone), the app build, then the browser tests against the local services.
-// Ends with one line "tests: N passed, N failed".
+// again in New York's time zone), the app build and its sync into the native shells, then the browser tests
+// against the local services.
+// Ends with each step's outcome and time, then one line "tests: N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
@@ -10,23 +11,29 @@ fs.mkdirSync(RESULTS, { recursive: true });
 
 let passed = 0;
 let failed = 0;
+/** One line per step for the recap at the end: a long log is read from its tail. */
+const recap = [];
+const started = Date.now();
 
 function run(title, command, args, env = {}) {
   console.log(`\n== ${title}`);
+  const start = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return result.status === 0;
+  return { ok: result.status === 0, seconds: Math.round((Date.now() - start) / 1000) };
 }
 
 /** A step that is one check: it counts as one test. */
 function check(title, command, args) {
-  if (run(title, command, args)) passed += 1;
+  const { ok, seconds } = run(title, command, args);
+  if (ok) passed += 1;
   else failed += 1;
+  recap.push(`${title}: ${ok ? 'passed' : 'FAILED'} (${seconds} s)`);
 }
 
 /** A test suite whose JSON report gives the counts; a suite that crashes counts one failure. */
 function suite(title, command, args, report, count, env = {}) {
   fs.rmSync(report, { force: true });
-  const ok = run(title, command, args, env);
+  const { ok, seconds } = run(title, command, args, env);
   let counts;
   try {
     counts = count(JSON.parse(fs.readFileSync(report, 'utf8')));
@@ -36,11 +43,15 @@ function suite(title, command, args, report, count, env = {}) {
   if (!counts) {
     failed += 1;
     console.log(`${title}: no report was written`);
+    recap.push(`${title}: FAILED, no report was written (${seconds} s)`);
     return;
   }
+  const crashed = !ok && counts.failed === 0;
   passed += counts.passed;
-  failed += counts.failed;
-  if (!ok && counts.failed === 0) failed += 1;
+  failed += counts.failed + (crashed ? 1 : 0);
+  recap.push(
+    `${title}: ${counts.passed} passed, ${counts.failed} failed${crashed ? ', and the run itself failed' : ''} (${seconds} s)`,
+  );
 }
 
 const vitestCounts = (r) => ({
@@ -77,7 +88,12 @@ suite(
   vitestCounts,
   { TZ: 'America/New_York' },
 );
-if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
+const build = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+if (build.ok) {
+  recap.push(`build: passed (${build.seconds} s)`);
+  // The Capacitor CLI copies the build and the plugins into both shells: a change that breaks them,
+  // or that leaves their committed files out of date, fails here.
+  check('native shells sync', 'npx', ['tsx', 'scripts/capacitor/cap.ts', 'check']);
   suite(
     'browser tests',
     'npx',
@@ -88,7 +104,9 @@ if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
   );
 } else {
   failed += 1;
+  recap.push(`build: FAILED (${build.seconds} s), so the browser tests did not run`);
 }
 
+console.log(`\n== summary (${Math.round((Date.now() - started) / 1000)} s in all)\n${recap.join('\n')}`);
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fp from 'fastify-plugin';
 import type { FastifyInstance } from 'fastify';
-import type { Account } from './account_store';
+import type { Account, AccountKind } from './account_store';
 import { accountJson, formOf } from './account_service';
 import { accountKey, tooManyAttempts, type ThrottleRule } from './throttle';
 
@@ -11,7 +11,9 @@ import { accountKey, tooManyAttempts, type ThrottleRule } from './throttle';
  * request names an account by its e-mail address and its name, as the app stores them; it is
  * recorded for the staff who delete accounts, and nothing is deleted here. Its answer is JSON
  * text declared as plain text, as the hosted function sends it. Wrong passwords are limited per
- * account and per address; a right one does not count.
+ * account (whichever of its names is given) and per address; a right one does not count, and a
+ * stranger's wrong ones do not keep the owner out (SIGN_IN_LIMITS). Deletion requests are
+ * limited per address.
  */
 const DELETION_MESSAGE =
   'Your request to delete your account has been received. Your account will be deleted within 14 days.';
@@ -26,26 +28,52 @@ function _sameName(a: string, b: string): boolean {
   return normal(a) === normal(b);
 }
 
-/** Wrong passwords per account, and per address, in SIGN_IN_WINDOW_MS. */
-export const SIGN_IN_LIMITS = { perAccount: 10, perAddress: 30 } as const;
+/**
+ * Wrong passwords per account, and per address, in SIGN_IN_WINDOW_MS; past the account's count,
+ * an address with fewer wrong passwords than `ownerAllowance` at the account still gets through.
+ */
+export const SIGN_IN_LIMITS = { perAccount: 10, perAddress: 30, ownerAllowance: 3 } as const;
 const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+/** Deletion requests per address in an hour: each tells whether an e-mail address and a name match. */
+export const DELETION_REQUESTS_PER_HOUR = 10;
 
-function _signInRule(loginField: 'username' | 'email', refuse: ThrottleRule['refuse']): ThrottleRule {
+function _signInRule(
+  app: FastifyInstance,
+  kind: AccountKind,
+  loginField: 'username' | 'email',
+  refuse: ThrottleRule['refuse'],
+): ThrottleRule {
   return {
     counts: 'refused attempts',
     windowMs: SIGN_IN_WINDOW_MS,
     ...SIGN_IN_LIMITS,
-    accountOf: (request) => accountKey((request.body as Record<string, unknown> | undefined)?.[loginField]),
+    // One count for an account whichever of its names is given; a name of no account counts as itself.
+    accountOf: (request) => {
+      const login = (request.body as Record<string, unknown> | undefined)?.[loginField];
+      const key = accountKey(login);
+      if (typeof login !== 'string' || key === undefined) return undefined;
+      const id = app.accounts.idOfLogin(kind, login);
+      return id === undefined ? `login:${key}` : `account:${id}`;
+    },
     refuse,
   };
 }
 
 export default fp(
   async function accountFunctions(app: FastifyInstance) {
-    const shopRule = _signInRule('username', (reply, wait) =>
+    const shopRule = _signInRule(app, 'web_shop', 'username', (reply, wait) =>
       reply.send({ authenticated: false, error: { message: tooManyAttempts(wait) } }),
     );
-    const serviceRule = _signInRule('email', (reply, wait) =>
+    const deletionRule: ThrottleRule = {
+      counts: 'every attempt',
+      windowMs: 60 * 60 * 1000,
+      perAddress: DELETION_REQUESTS_PER_HOUR,
+      refuse: (reply, wait) =>
+        reply
+          .type('text/plain; charset=utf-8')
+          .send(JSON.stringify({ status: 429, message: tooManyAttempts(wait) })),
+    };
+    const serviceRule = _signInRule(app, 'account_service', 'email', (reply, wait) =>
       reply.send({ statusCode: 429, message: tooManyAttempts(wait) }),
     );
 
@@ -90,7 +118,7 @@ export default fp(
 
     app.post<{ Body: { email: string; name: string } }>(
       '/functions/requestAccountDeletion',
-      { schema: { body: formOf(['email', 'name']) } },
+      { schema: { body: formOf(['email', 'name']) }, ...app.throttle(deletionRule) },
       async (request, reply) => {
         const { email, name } = request.body;
         const matches = (['web_shop', 'account_service'] as const)

@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { AccountStore } from './account_store';
 import { testServer } from './server_fixtures';
 import { MAX_WRONG_CODES, seedPassword } from './account_service';
 
@@ -200,7 +203,19 @@ describe('what the database keeps', () => {
       ),
     );
     expect(dump).toContain('scrypt$');
-    for (const secret of [PASSWORD, String(json.accessToken), code]) expect(dump).not.toContain(secret);
+    // Six digits are tried in a moment against a plain digest, so the code's digest is keyed.
+    const plainDigest = createHash('sha256').update(code).digest('hex');
+    for (const secret of [PASSWORD, String(json.accessToken), code, plainDigest])
+      expect(dump).not.toContain(secret);
+  });
+
+  it('drops the codes a database kept before their digests were keyed', () => {
+    const db = new Database(':memory:');
+    db.exec(`CREATE TABLE reset_codes (digest TEXT PRIMARY KEY, account_id INTEGER, expires_at INTEGER);
+      INSERT INTO reset_codes VALUES ('${createHash('sha256').update('123456').digest('hex')}', 201, 0);`);
+    new AccountStore(db, Buffer.alloc(32));
+    expect(db.prepare('SELECT * FROM reset_codes').all()).toEqual([]);
+    db.close();
   });
 
   it('takes the seed password from its setting and refuses a short one', () => {

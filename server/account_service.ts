@@ -17,7 +17,8 @@ import { accountKey, tooManyAttempts, type ThrottleRule } from './throttle';
  *
  * Chosen where the hosted service leaves it open: a reset code is six digits, lives 15 minutes and
  * is spent by one use. A reset request names no account, only its code: so an address that sends
- * five wrong codes is refused (429) until the codes it could have guessed have expired, and the
+ * five wrong codes is refused (429) until the codes it could have guessed have expired, a live
+ * code is dropped after ten wrong codes from any addresses (its owner asks for another), and the
  * codes an account can be sent are limited per account. Wrong current passwords are limited per
  * account and per address. Mail that would go out (the codes) is kept only with the test
  * controls, which show it at GET /__outbox.
@@ -128,7 +129,7 @@ export function accountJson(account: Account) {
 
 export default fp(
   async function accountService(app: FastifyInstance) {
-    const store = new AccountStore(app.db, undefined, app.hasDecorator('resetHooks'));
+    const store = new AccountStore(app.db, app.dataSecret, { keepsMail: app.hasDecorator('resetHooks') });
     app.decorate('accounts', store);
     const refuse = (reply: FastifyReply, wait: number) => _refuse(reply, 429, tooManyAttempts(wait));
     const forgotRule: ThrottleRule = {

@@ -1,12 +1,26 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  randomInt,
+  scrypt,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { flushLog } from './database';
 
 /**
  * The accounts of the web shop and of the account service, in SQLite. Passwords are kept only as
- * scrypt hashes; bearer tokens and reset codes only as SHA-256 digests, so a copy of the database
- * gives no way in. Mails the services would send (reset codes) land in an outbox table only where
- * the test controls read them: there is no mail server here, and a live code must not lie in the
- * clear anywhere else.
+ * scrypt hashes; bearer tokens (32 random bytes) as SHA-256 digests; reset codes as HMAC-SHA-256
+ * digests keyed by the services' secret, which lives in its own file beside the database, never
+ * in it. So a copy of the database file gives away the accounts' names, user names and e-mail
+ * addresses, and password hashes that cost a scrypt per guess, but no token and no code: six
+ * digits are quickly tried against a plain digest, not against a keyed one without its key. A
+ * copy of the whole data folder, secret included, does give a live code away; a code lives 15
+ * minutes. Deleted rows are overwritten on disk. Mails the services would send (reset codes) land
+ * in an outbox table only where the test controls read them: there is no mail server here, and a
+ * live code must not lie in the clear anywhere else; an emptied outbox leaves nothing in the file.
  */
 export type AccountKind = 'web_shop' | 'account_service';
 
@@ -44,6 +58,11 @@ const _SCRYPT: ScryptOptions = { N: 16_384, r: 8, p: 1, maxmem: 64 * 1024 * 1024
 const _KEY_LENGTH = 64;
 const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
+/**
+ * Wrong codes, from whatever address, after which a live code is dropped. A reset request names
+ * no account, only its code, so each wrong code is a guess at every live one.
+ */
+export const MAX_GUESSES_PER_CODE = 10;
 
 function _scrypt(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
@@ -78,7 +97,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(actual, expected);
 }
 
-function _digest(secret: string): string {
+function _tokenDigest(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
 }
 
@@ -111,13 +130,30 @@ function _toAccount(row: _AccountRow): Account {
   };
 }
 
+export interface AccountStoreOptions {
+  now?: () => Date;
+  /** Whether mails are kept for the test controls; without them none is, and old ones are dropped. */
+  keepsMail?: boolean;
+}
+
 export class AccountStore {
+  private readonly now: () => Date;
+  private readonly keepsMail: boolean;
+
   constructor(
     private readonly db: Database.Database,
-    private readonly now: () => Date = () => new Date(),
-    /** Whether mails are kept for the test controls; without them none is, and old ones are dropped. */
-    private readonly keepsMail = false,
+    /** The key of the reset codes' digests. */
+    private readonly secret: Buffer,
+    options: AccountStoreOptions = {},
   ) {
+    this.now = options.now ?? (() => new Date());
+    this.keepsMail = options.keepsMail ?? false;
+    // Codes kept before they had a keyed digest and a count of guesses give nothing away once gone.
+    const codeColumns = db
+      .prepare<[], { name: string }>("SELECT name FROM pragma_table_info('reset_codes')")
+      .all()
+      .map((column) => column.name);
+    if (codeColumns.length > 0 && !codeColumns.includes('wrong_guesses')) db.exec('DROP TABLE reset_codes');
     db.exec(`
       CREATE TABLE IF NOT EXISTS accounts (
         id INTEGER PRIMARY KEY,
@@ -142,7 +178,8 @@ export class AccountStore {
       CREATE TABLE IF NOT EXISTS reset_codes (
         digest TEXT PRIMARY KEY,
         account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-        expires_at INTEGER NOT NULL
+        expires_at INTEGER NOT NULL,
+        wrong_guesses INTEGER NOT NULL DEFAULT 0
       );
       CREATE TABLE IF NOT EXISTS deletion_requests (
         id INTEGER PRIMARY KEY,
@@ -157,7 +194,7 @@ export class AccountStore {
         sent_at TEXT NOT NULL
       );
     `);
-    if (!keepsMail) db.exec('DELETE FROM mail_outbox');
+    if (!this.keepsMail) this._emptyOutbox();
   }
 
   /** Creates an account; the caller has checked the fields. Throws on a taken e-mail or user name. */
@@ -205,11 +242,14 @@ export class AccountStore {
     );
   }
 
+  /** The id of the account whose user name or e-mail address is `login`, as sign-in finds it. */
+  idOfLogin(kind: AccountKind, login: string): number | undefined {
+    return this._rowByLogin(kind, login)?.id;
+  }
+
   /** The account whose user name or e-mail address is `login` and whose password is `password`. */
   async signIn(kind: AccountKind, login: string, password: string): Promise<Account | undefined> {
-    const row =
-      (this.db.prepare('SELECT * FROM accounts WHERE kind = ? AND username = ?').get(kind, login) as
-        _AccountRow | undefined) ?? this._rowByEmail(kind, login);
+    const row = this._rowByLogin(kind, login);
     if (!row) {
       // The same work as for a known account, so the answer's timing tells nobody which e-mails exist.
       await hashPassword(password);
@@ -231,7 +271,7 @@ export class AccountStore {
       this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, accountId);
       this.db
         .prepare('DELETE FROM account_tokens WHERE account_id = ? AND digest IS NOT ?')
-        .run(accountId, keepToken === undefined ? null : _digest(keepToken));
+        .run(accountId, keepToken === undefined ? null : _tokenDigest(keepToken));
     })();
   }
 
@@ -240,7 +280,7 @@ export class AccountStore {
     const token = randomBytes(32).toString('base64url');
     this.db
       .prepare('INSERT INTO account_tokens (digest, account_id, expires_at) VALUES (?, ?, ?)')
-      .run(_digest(token), accountId, this.now().getTime() + TOKEN_LIFETIME_MS);
+      .run(_tokenDigest(token), accountId, this.now().getTime() + TOKEN_LIFETIME_MS);
     return token;
   }
 
@@ -251,7 +291,7 @@ export class AccountStore {
         `SELECT accounts.* FROM account_tokens JOIN accounts ON accounts.id = account_tokens.account_id
          WHERE digest = ? AND expires_at > ?`,
       )
-      .get(_digest(token), this.now().getTime()) as _AccountRow | undefined;
+      .get(_tokenDigest(token), this.now().getTime()) as _AccountRow | undefined;
     return row && _toAccount(row);
   }
 
@@ -265,10 +305,10 @@ export class AccountStore {
     let code: string;
     do {
       code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    } while (this.db.prepare('SELECT 1 FROM reset_codes WHERE digest = ?').get(_digest(code)));
+    } while (this.db.prepare('SELECT 1 FROM reset_codes WHERE digest = ?').get(this._codeDigest(code)));
     this.db
       .prepare('INSERT INTO reset_codes (digest, account_id, expires_at) VALUES (?, ?, ?)')
-      .run(_digest(code), account.id, at + CODE_LIFETIME_MS);
+      .run(this._codeDigest(code), account.id, at + CODE_LIFETIME_MS);
     if (this.keepsMail) {
       this.db
         .prepare('INSERT INTO mail_outbox (recipient, subject, code, sent_at) VALUES (?, ?, ?, ?)')
@@ -277,11 +317,24 @@ export class AccountStore {
     return code;
   }
 
-  /** Uses up a live code: the account it was issued for, or undefined for an unknown or spent one. */
+  /**
+   * Uses up a live code: the account it was issued for, or undefined for an unknown or spent one.
+   * A wrong code counts against every live code, and drops those it takes to MAX_GUESSES_PER_CODE.
+   */
   redeemResetCode(code: string): Account | undefined {
-    const row = this.db
-      .prepare('DELETE FROM reset_codes WHERE digest = ? AND expires_at > ? RETURNING account_id')
-      .get(_digest(code), this.now().getTime()) as { account_id: number } | undefined;
+    const at = this.now().getTime();
+    const row = this.db.transaction(() => {
+      const redeemed = this.db
+        .prepare('DELETE FROM reset_codes WHERE digest = ? AND expires_at > ? RETURNING account_id')
+        .get(this._codeDigest(code), at) as { account_id: number } | undefined;
+      if (!redeemed) {
+        this.db.prepare('UPDATE reset_codes SET wrong_guesses = wrong_guesses + 1').run();
+        this.db
+          .prepare('DELETE FROM reset_codes WHERE wrong_guesses >= ? OR expires_at <= ?')
+          .run(MAX_GUESSES_PER_CODE, at);
+      }
+      return redeemed;
+    })();
     return row && this.byId(row.account_id);
   }
 
@@ -307,8 +360,25 @@ export class AccountStore {
 
   /** Forgets every account and what hangs on them. */
   clear(): void {
-    this.db.exec(`DELETE FROM mail_outbox; DELETE FROM deletion_requests; DELETE FROM reset_codes;
+    this._emptyOutbox();
+    this.db.exec(`DELETE FROM deletion_requests; DELETE FROM reset_codes;
       DELETE FROM account_tokens; DELETE FROM accounts;`);
+  }
+
+  private _emptyOutbox(): void {
+    // The deleted rows are overwritten in the log first; the flush carries that into the file.
+    if (this.db.prepare('DELETE FROM mail_outbox').run().changes > 0) flushLog(this.db);
+  }
+
+  private _codeDigest(code: string): string {
+    return createHmac('sha256', this.secret).update(code).digest('hex');
+  }
+
+  private _rowByLogin(kind: AccountKind, login: string): _AccountRow | undefined {
+    return (
+      (this.db.prepare('SELECT * FROM accounts WHERE kind = ? AND username = ?').get(kind, login) as
+        _AccountRow | undefined) ?? this._rowByEmail(kind, login)
+    );
   }
 
   private _rowByEmail(kind: AccountKind, email: string): _AccountRow | undefined {

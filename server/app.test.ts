@@ -1,12 +1,14 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { MAX_JSON_DEPTH, buildServer, type ServerOptions } from './app';
 import { SERVICE_CONTENT_POLICY, asHeader, withContentPolicy } from './content_policy';
-import { DATABASE_FILE } from './database';
+import { DATABASE_FILE, LOCK_FILE } from './data_folder';
 
 const _apps: FastifyInstance[] = [];
 const _dirs: string[] = [];
@@ -35,6 +37,21 @@ afterAll(() => {
   for (const dir of _dirs) fs.rmSync(dir, { recursive: true, force: true });
 });
 
+/** The status of a GET over a real socket (the test environment's fetch is a browser's). */
+function _status(url: string): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    http.get(url, (response) => resolve(response.resume().statusCode)).on('error', reject);
+  });
+}
+
+/** Resolves once `count` of the promises have. */
+function _settledCount(promises: Array<Promise<unknown>>, count: number): Promise<void> {
+  let settled = 0;
+  return new Promise((resolve) => {
+    for (const promise of promises) void promise.then(() => ++settled === count && resolve());
+  });
+}
+
 function _nested(depth: number): string {
   return `{"path":"content","where":${'['.repeat(depth)}${']'.repeat(depth)}}`;
 }
@@ -47,7 +64,7 @@ describe('requests that would hold the process', () => {
     let answer = '';
     socket.on('data', (chunk) => (answer += chunk.toString()));
     socket.write(
-      'POST /functions/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+      'POST /functions/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
     );
     const started = Date.now();
     await new Promise((resolve) => socket.on('close', resolve));
@@ -68,6 +85,34 @@ describe('requests that would hold the process', () => {
     await new Promise((resolve) => third.on('close', resolve));
     for (const socket of held) expect(socket.destroyed).toBe(false);
     held.forEach((socket) => socket.destroy());
+  });
+
+  // A generous deadline: what counts is that the other address is served, not how fast.
+  it('serves another address at once while one holds every socket it may', { timeout: 15_000 }, async () => {
+    const perAddress = 8;
+    const app = await _server({ limits: { perAddress, maxConnections: 2 * perAddress } });
+    const port = Number(new URL(await app.listen({ host: '127.0.0.1', port: 0 })).port);
+    // Half-sent requests from 127.0.0.2, three times what it may hold.
+    const flood = Array.from({ length: 3 * perAddress }, () =>
+      net.connect({ host: '127.0.0.1', port, localAddress: '127.0.0.2' }).on('error', () => {}),
+    );
+    try {
+      const closed = flood.map((socket) => new Promise((resolve) => socket.on('close', resolve)));
+      await Promise.all(
+        flood.map(
+          (socket) =>
+            new Promise((resolve) =>
+              socket.on('connect', () => socket.write('POST /functions/login HTTP/1.1\r\n', resolve)),
+            ),
+        ),
+      );
+
+      expect(await _status(`http://127.0.0.1:${port}/remote-config`)).toBe(200);
+      await _settledCount(closed, 2 * perAddress);
+      expect(flood.filter((socket) => !socket.destroyed)).toHaveLength(perAddress);
+    } finally {
+      flood.forEach((socket) => socket.destroy());
+    }
   });
 
   it.each([
@@ -196,6 +241,32 @@ describe('headers', () => {
   });
 });
 
+describe('the names it answers for', () => {
+  it.each([
+    ['localhost:80', 200],
+    ['127.0.0.1:4318', 200],
+    ['[::1]:8080', 200],
+    ['LocalHost', 200],
+    ['pelandu.example', 200],
+    ['evil.example', 421],
+    ['localhost.evil.example', 421],
+    ['127.0.0.1.nip.io:4318', 421],
+    ['pelandu.example.evil.example', 421],
+  ])('answers a request for the host %s with %i', async (host, status) => {
+    const app = await _server({ hostNames: ['pelandu.example'] });
+    for (const url of ['/remote-config', '/nowhere']) {
+      const reply = await app.inject({ method: 'GET', url, headers: { host } });
+      expect(reply.statusCode).toBe(status === 200 && url === '/nowhere' ? 404 : status);
+    }
+  });
+
+  it('answers for the address it is bound to', async () => {
+    const app = await _server();
+    const port = Number(new URL(await app.listen({ host: '127.0.0.2', port: 0 })).port);
+    expect(await _status(`http://127.0.0.2:${port}/remote-config`)).toBe(200);
+  });
+});
+
 describe('what lies on disk', () => {
   it('makes the data folder and the database files the owner’s alone', async () => {
     const dataDir = path.join(_tempDir(), 'data');
@@ -208,6 +279,17 @@ describe('what lies on disk', () => {
     expect(fs.readdirSync(dataDir)).toContain(DATABASE_FILE);
   });
 
+  it('refuses to start a second time on one data folder, and starts once the first has closed', async () => {
+    const dataDir = _tempDir();
+    const first = await _server({ dataDir, testControls: false });
+    await expect(_server({ dataDir, testControls: false })).rejects.toThrow(
+      new RegExp(`^The data folder ${fs.realpathSync(dataDir)} is in use`),
+    );
+    await first.close();
+    expect(fs.readdirSync(dataDir)).not.toContain(LOCK_FILE);
+    await _server({ dataDir, testControls: false });
+  });
+
   it('narrows a database file that was readable by others', async () => {
     const dataDir = _tempDir();
     const file = path.join(dataDir, DATABASE_FILE);
@@ -215,6 +297,46 @@ describe('what lies on disk', () => {
     fs.chmodSync(file, 0o644);
     await _server({ dataDir, testControls: false });
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+  });
+
+  it('leaves no trace of an emptied outbox, nor of the services’ secret, in the database files', async () => {
+    const dataDir = _tempDir();
+    const withControls = await _server({ dataDir });
+    await withControls.inject({
+      method: 'POST',
+      url: '/account/auth/forgotPassword?',
+      payload: { email: 'reader@pelandu.test' },
+    });
+    await withControls.close();
+
+    const plain = await _server({ dataDir, testControls: false });
+    const bytes = Buffer.concat(
+      fs
+        .readdirSync(dataDir)
+        .filter((name) => name.startsWith(DATABASE_FILE))
+        .map((name) => fs.readFileSync(path.join(dataDir, name))),
+    );
+    expect(bytes.includes('Your password reset code')).toBe(false);
+    expect(bytes.includes(plain.dataSecret)).toBe(false);
+  });
+
+  it('rebuilds a database that kept every report’s body, without them', async () => {
+    const dataDir = _tempDir();
+    const file = path.join(dataDir, DATABASE_FILE);
+    const old = new Database(file);
+    old.exec(
+      'CREATE TABLE collected (id INTEGER PRIMARY KEY, channel TEXT, kind TEXT, body TEXT, received_at TEXT)',
+    );
+    const insert = old.prepare(
+      "INSERT INTO collected (channel, kind, body, received_at) VALUES ('crash', 'error', ?, '')",
+    );
+    for (let i = 0; i < 40; i++) insert.run('x'.repeat(256 * 1024));
+    old.close();
+    const before = fs.statSync(file).size;
+
+    const app = await _server({ dataDir, testControls: false });
+    await app.close();
+    expect(fs.statSync(file).size).toBeLessThan(before / 10);
   });
 
   it('keeps no mail, and so no reset code, without the test controls', async () => {

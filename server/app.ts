@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
@@ -25,6 +26,7 @@ import webShopService from './web_shop_service';
 import documentDbService from './document_db_service';
 import remoteConfigService from './remote_config_service';
 import shortLinkService from './short_link_service';
+import appLinksService from './app_links_service';
 import webPagesService from './web_pages_service';
 import campaignService from './campaign_service';
 import pdfHostService from './pdf_host_service';
@@ -39,32 +41,41 @@ export interface ServerOptions {
   /** The built app served at '/'; none in service tests. */
   staticDir?: string;
   logger?: boolean;
-  /** Shorter time-outs and a smaller cap, for tests of them. */
+  /** Shorter time-outs and smaller caps, for tests of them. */
   limits?: Partial<ConnectionLimits>;
+  /**
+   * Host names the services answer for besides their bound address and localhost: those of the
+   * origins the app is built to reach them at.
+   */
+  hostNames?: readonly string[];
   /** Where the line of each failed answer (5xx) goes; standard error by default. */
   errorLog?: (line: string) => void;
 }
 
 /** What one client may hold of the process: sockets, and time to send a request. */
 export interface ConnectionLimits {
-  /** From the first byte to the last of a request, body included. */
+  /** From the first byte to the last of a request, body included: a body that stops is cut off. */
   requestMs: number;
   headersMs: number;
   /** A socket with no traffic at all is closed after this. */
   idleMs: number;
   keepAliveMs: number;
+  /** Sockets one address may hold; the next it opens is closed at once. */
+  perAddress: number;
+  /** Sockets of all addresses together, which keeps the process within its file limit. */
   maxConnections: number;
   /** How often the time-outs above are checked. */
   checkEveryMs: number;
 }
 
 export const CONNECTION_LIMITS: ConnectionLimits = {
-  requestMs: 30_000,
-  headersMs: 10_000,
+  requestMs: 10_000,
+  headersMs: 5_000,
   idleMs: 120_000,
   keepAliveMs: 5_000,
+  perAddress: 32,
   maxConnections: 512,
-  checkEveryMs: 2_000,
+  checkEveryMs: 1_000,
 };
 
 /** Deeper JSON than any service reads is refused before it is parsed. */
@@ -72,6 +83,9 @@ export const MAX_JSON_DEPTH = 32;
 
 /** The native shells' pages; the page's own origin is the services' own address. */
 const SHELL_ORIGINS: readonly string[] = ['capacitor://localhost', 'https://localhost'];
+
+/** The names of this machine that every request may carry as its host. */
+const LOOPBACK_NAMES: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -91,7 +105,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
   });
   app.server.maxConnections = limits.maxConnections;
+  _capSocketsPerAddress(app, limits.perAddress);
   app.decorate('seedDate', options.seedDate);
+  _answerOwnHostsOnly(app, options.hostNames ?? []);
 
   // Hide the text of server errors from callers; each failed answer is logged as one line, with
   // the error's stack where one was thrown, never with the request's body or query.
@@ -145,6 +161,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(documentDbService);
   await app.register(remoteConfigService);
   await app.register(shortLinkService);
+  await app.register(appLinksService);
   await app.register(webPagesService);
   await app.register(campaignService);
   await app.register(pdfHostService);
@@ -180,6 +197,49 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 function _appPolicy(staticDir: string): string {
   const html = fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8');
   return metaContentPolicy(html) ?? appContentPolicy({ connect: [], scriptHashes: inlineScriptHashes(html) });
+}
+
+/** Closes at once each socket past `cap` that one address opens, so one client cannot hold them all. */
+function _capSocketsPerAddress(app: FastifyInstance, cap: number): void {
+  const held = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress;
+    // No address: the client has gone already.
+    if (address === undefined) return socket.destroy();
+    const count = held.get(address) ?? 0;
+    if (count >= cap) return socket.destroy();
+    held.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (held.get(address) ?? 1) - 1;
+      if (left === 0) held.delete(address);
+      else held.set(address, left);
+    });
+  });
+}
+
+/**
+ * Answers 421 to a request whose Host is none of the services' own names. The services take
+ * their origin from the Host, so a page under a name made to resolve here (DNS rebinding) would
+ * otherwise pass for the app's own. Names compare without their port.
+ */
+function _answerOwnHostsOnly(app: FastifyInstance, hostNames: readonly string[]): void {
+  const known = new Set([...LOOPBACK_NAMES, ...hostNames].map((name) => name.toLowerCase()));
+  const isBound = (name: string) => {
+    const bound = app.server.address();
+    if (bound === null || typeof bound === 'string') return false;
+    return (bound.family === 'IPv6' ? `[${bound.address}]` : bound.address) === name;
+  };
+  app.addHook('onRequest', async (request, reply) => {
+    const name = _hostName(request.headers.host ?? '');
+    if (known.has(name) || isBound(name)) return;
+    return reply.code(421).send({ error: 'This server answers only for its own address.' });
+  });
+}
+
+/** The name of a Host header, lower case and without the port: "[::1]:80" gives "[::1]". */
+function _hostName(host: string): string {
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':', 1)[0]!;
+  return name.toLowerCase();
 }
 
 function _isAppOrigin(request: FastifyRequest): boolean {

@@ -1,10 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { encodeForm, type FormFields } from '../src/core/network/network_repository';
+import { calculateProgress } from '../src/core/viewmodel/campaign_details_state';
 import { buildServer } from './app';
+import { CampaignStore } from './campaign_store';
 import { MARKUP_TITLE, SPECIAL_TITLE } from './seed/tehillim_campaigns';
 
 let app: FastifyInstance;
@@ -99,7 +102,7 @@ describe('the sample campaigns', () => {
       user_id: 201,
       title: SPECIAL_TITLE,
       description: expect.any(String),
-      progress: 45,
+      progress: 90,
       current_cycle: 1,
       type: 1,
       goal: 2,
@@ -265,18 +268,53 @@ describe('the service’s rules', () => {
     expect(await _readIn(id, 2)).toEqual([{ tehillim_chapter: 17 }]);
   });
 
-  it('stops a goal-oriented campaign complete at its goal', async () => {
-    const id = await _newCampaign({ type: '1', goal: '2' });
-    _readDirectly(id, 1, 149);
-    await _record(id, 150);
-    expect(await _campaign(id)).toMatchObject({ progress: '50', current_cycle: '2' });
-    _readDirectly(id, 1, 149);
-    await _record(id, 150);
-    await _record(id, 9);
+  // What the details show of a campaign: the bar, "Cycle Completed" and "Chapters Read".
+  const _figures = async (id: number) => {
+    const campaign = await _campaign(id);
+    const read = await _fetch({ _treq: 'tncr', campaign_id: campaign.id! });
+    return {
+      bar: calculateProgress(campaign.progress!).percent,
+      completed: Number(campaign.current_cycle) - 1,
+      read: read.body === 'Failiure' ? '-' : (JSON.parse(read.body) as unknown[]).length,
+    };
+  };
 
+  it.each<[string, () => Promise<number>, { bar: number; completed: number; read: number | '-' }]>([
+    ['open-ended, in its third cycle', async () => 1, { bar: 30, completed: 2, read: 45 }],
+    ['two cycles to go, most of the first read', async () => 2, { bar: 90, completed: 0, read: 135 }],
+    ['one cycle, complete', async () => 3, { bar: 100, completed: 1, read: 150 }],
+    [
+      'two cycles, the first complete',
+      async () => {
+        const id = await _newCampaign({ type: '1', goal: '2' });
+        _readDirectly(id, 1, 150);
+        return id;
+      },
+      { bar: 0, completed: 1, read: '-' },
+    ],
+    [
+      'two cycles, complete',
+      async () => {
+        const id = await _newCampaign({ type: '1', goal: '2' });
+        _readDirectly(id, 1, 150);
+        _readDirectly(id, 1, 149);
+        await _record(id, 150);
+        return id;
+      },
+      { bar: 100, completed: 2, read: 150 },
+    ],
+  ])('gives the details coherent figures: %s', async (_case, campaign, figures) => {
+    expect(await _figures(await campaign())).toEqual(figures);
+  });
+
+  it('keeps a complete goal-oriented campaign complete, every chapter of its cycle read', async () => {
+    const id = await _newCampaign({ type: '1', goal: '1' });
+    _readDirectly(id, 1, 150);
+    await _record(id, 9);
+    const { current_cycle } = await _campaign(id);
+    expect([current_cycle, (await _readIn(id, Number(current_cycle))).length]).toEqual(['2', 150]);
     expect(await _campaign(id)).toMatchObject({ progress: '100', current_cycle: '2' });
-    expect(await _readIn(id, 2)).toHaveLength(150);
-    expect(await _readIn(id, 3)).toEqual([]);
+    expect(await _readIn(id, 1)).toHaveLength(150);
   });
 
   it.each<[string, string, number[]]>([
@@ -293,6 +331,30 @@ describe('the service’s rules', () => {
 });
 
 describe('keeping campaigns', () => {
+  it('counts the readings of a database kept before campaigns kept their counts', () => {
+    const db = new Database(':memory:');
+    db.exec(`CREATE TABLE campaigns (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, title TEXT NOT NULL,
+        description TEXT NOT NULL, type INTEGER NOT NULL, goal INTEGER NOT NULL,
+        current_cycle INTEGER NOT NULL DEFAULT 1, created_at TEXT NOT NULL, saved_seq INTEGER NOT NULL);
+      CREATE TABLE campaign_readings (seq INTEGER PRIMARY KEY AUTOINCREMENT, campaign_id INTEGER NOT NULL,
+        cycle INTEGER NOT NULL, chapter INTEGER NOT NULL, reader TEXT, read_at TEXT NOT NULL);
+      INSERT INTO campaigns VALUES (1, 9, 'Open', 'd', 0, 0, 2, '', 1), (2, 9, 'Done', 'd', 1, 1, 1, '', 2);`);
+    const read = db.prepare(
+      "INSERT INTO campaign_readings (campaign_id, cycle, chapter, read_at) VALUES (?, ?, ?, '')",
+    );
+    for (const chapter of [4, 4, 5]) read.run(1, 2, chapter);
+    for (let chapter = 1; chapter <= 150; chapter++) read.run(2, 1, chapter);
+
+    const store = new CampaignStore(db);
+    expect([1, 2].map((id) => store.byId(id)).map((c) => [c?.currentCycle, c?.progress])).toEqual([
+      [2, 1],
+      [2, 100],
+    ]);
+    store.record(1, 6, null);
+    expect(store.byId(1)?.progress).toBe(2);
+    db.close();
+  });
+
   // Two servers start on a database file, each hashing the seed accounts' password: slow on a busy machine.
   it(
     'keeps campaigns, readings and joins across a restart; a reset brings back the seed',

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CampaignStore, CampaignType, type Campaign, type Reader } from './campaign_store';
 import { CHAPTER_COUNT, tehillimChapter } from './seed/tehillim_chapters';
 import { seedCampaigns } from './seed/tehillim_campaigns';
+import { tooManyAttempts } from './throttle';
 
 /**
  * The Tehillim campaign service: POST "/api/fetch_tehillim_data.php?" and
@@ -14,12 +15,15 @@ import { seedCampaigns } from './seed/tehillim_campaigns';
  * Rules chosen where the app leaves them to the service:
  * - A cycle is one reading of all 150 chapters. Each reading counts towards the campaign's
  *   current cycle; a chapter read twice in a cycle counts once. When the last unread chapter of
- *   the cycle is read, the next cycle begins, except in the last cycle of a goal-oriented
- *   campaign, which stays complete with every chapter read.
- * - Progress is a whole percentage, worked out from the readings and rounded down: for an
- *   open-ended campaign, the chapters read in the current cycle of 150; for a goal-oriented one,
- *   all chapters read over goal × 150. The "progress" and "common_percent" a reading carries
- *   are accepted and not used, since the app sends the count it saw when the campaign opened.
+ *   the cycle is read, the next cycle begins. A goal-oriented campaign whose last cycle is read
+ *   is complete: its current cycle is one past its goal, so that its completed cycles (the
+ *   details show the current cycle less one) equal its goal; it has no cycle past its goal, so
+ *   its later readings, and "tncr" and "chapter_read" of any cycle past the goal, are those of
+ *   its last cycle, every chapter read.
+ * - Progress is a whole percentage of the cycle being read, rounded down: its chapters read of
+ *   150, as the details' bar shows it; 100 for a complete campaign. The "progress" and
+ *   "common_percent" a reading carries are accepted and not used, since the app sends the count
+ *   it saw when the campaign opened.
  * - A reading is the user's when "user_id" is a user id, else the guest's when "guestId" is
  *   neither empty nor "0", else nobody's (it still counts). A user or guest has joined every
  *   campaign they have recorded a reading in; the joined list shows the one read in last first.
@@ -32,7 +36,8 @@ import { seedCampaigns } from './seed/tehillim_campaigns';
  *   those of the cycle asked for. Both answer "Failiure" when there are none, as do
  *   "created_campaign" and "joined_campaign" for an empty list; "campaigns" and "search" answer
  *   "[]". "my_campaign" for an unknown id and "chapter" outside 1 to 150 answer "Failiure".
- * - The service has no sign-in: it takes the user ids the app sends as they come.
+ * - The service has no sign-in: it takes the user ids the app sends as they come. Saves are
+ *   limited per address (429).
  * - Kinds on the wire: the campaign lists send numbers for every number, "joined_campaign" whole
  *   numbers, "my_campaign" every field as text.
  */
@@ -62,6 +67,8 @@ const _SAVE_FIELDS = {
 export const MAX_TITLE_LENGTH = 200;
 export const MAX_DESCRIPTION_LENGTH = 2_000;
 export const MAX_GOAL = 10_000;
+/** Saves (campaigns made or changed, chapters read) one address may send in a minute. */
+export const CAMPAIGN_WRITES_PER_MINUTE = 120;
 const _MAX_LISTED = 100;
 export const FAILIURE = 'Failiure';
 
@@ -102,13 +109,19 @@ export default fp(
       { schema: { body: _formSchema(_FETCH_FIELDS) } },
       async (request, reply) => _fetch(store, request.body, reply),
     );
+    const throttled = app.throttle({
+      counts: 'every attempt',
+      windowMs: 60 * 1000,
+      perAddress: CAMPAIGN_WRITES_PER_MINUTE,
+      refuse: (reply, wait) => _refuse(reply, 429, tooManyAttempts(wait)),
+    });
     app.post<{ Body: _Form }>(
       '/api/save_tehillim_data.php',
-      { schema: { body: _formSchema(_SAVE_FIELDS) } },
+      { schema: { body: _formSchema(_SAVE_FIELDS) }, ...throttled },
       async (request, reply) => _save(store, request.body, reply),
     );
   },
-  { name: 'campaign_service', dependencies: ['database'] },
+  { name: 'campaign_service', dependencies: ['database', 'throttle'] },
 );
 
 function _fetch(store: CampaignStore, form: _Form, reply: FastifyReply) {

@@ -3,9 +3,9 @@ import { CHAPTER_COUNT } from './seed/tehillim_chapters';
 
 /**
  * The Tehillim campaigns in SQLite: the campaigns, and every chapter reading with the cycle it
- * counted towards and who read it. Progress is never stored: it is worked out from the readings
- * whenever a campaign is read, so it cannot drift from them. The rules are the campaign
- * service's; its header comment states them.
+ * counted towards and who read it. Each campaign keeps the count of chapters read in its cycle,
+ * updated in the same transaction as each reading, so that a reading costs the same however many
+ * a campaign has had. The rules are the campaign service's; its header comment states them.
  */
 export const CampaignType = { openEnded: 0, goalOriented: 1 } as const;
 export type CampaignType = (typeof CampaignType)[keyof typeof CampaignType];
@@ -18,9 +18,9 @@ export interface Campaign {
   type: CampaignType;
   /** Cycles a goal-oriented campaign aims at; 0 for an open-ended one. */
   goal: number;
-  /** Counted from 1. */
+  /** Counted from 1; one past the goal once a goal-oriented campaign is complete. */
   currentCycle: number;
-  /** A whole percentage: of the current cycle (open-ended) or of the goal (goal-oriented). */
+  /** A whole percentage of the cycle being read; 100 once a goal-oriented campaign is complete. */
   progress: number;
 }
 
@@ -48,10 +48,10 @@ interface _CampaignRow {
   read_in_cycle: number;
 }
 
+type _Counts = Pick<_CampaignRow, 'type' | 'goal' | 'current_cycle' | 'read_in_cycle'>;
+
 const _SELECT = `
-  SELECT c.id, c.user_id, c.title, c.description, c.type, c.goal, c.current_cycle,
-    (SELECT COUNT(DISTINCT r.chapter) FROM campaign_readings r
-      WHERE r.campaign_id = c.id AND r.cycle = c.current_cycle) AS read_in_cycle
+  SELECT c.id, c.user_id, c.title, c.description, c.type, c.goal, c.current_cycle, c.read_in_cycle
   FROM campaigns c`;
 
 export class CampaignStore {
@@ -59,9 +59,9 @@ export class CampaignStore {
   private readonly _insert;
   private readonly _insertReading;
   private readonly _chapters;
-  private readonly _cycleOf;
-  private readonly _readCount;
-  private readonly _advance;
+  private readonly _counts;
+  private readonly _hasRead;
+  private readonly _setCounts;
 
   constructor(
     private readonly db: Database.Database,
@@ -76,6 +76,8 @@ export class CampaignStore {
         type INTEGER NOT NULL CHECK (type IN (0, 1)),
         goal INTEGER NOT NULL CHECK (goal >= 0),
         current_cycle INTEGER NOT NULL DEFAULT 1,
+        -- The chapters read, each once, in the cycle that readings count towards.
+        read_in_cycle INTEGER NOT NULL DEFAULT 0,
         created_at TEXT NOT NULL,
         -- Raised by every create and update: the created list shows the campaign saved last first.
         saved_seq INTEGER NOT NULL
@@ -91,6 +93,7 @@ export class CampaignStore {
       CREATE INDEX IF NOT EXISTS campaign_readings_cycle ON campaign_readings (campaign_id, cycle, chapter);
       CREATE INDEX IF NOT EXISTS campaign_readings_reader ON campaign_readings (reader, campaign_id);
     `);
+    _countKeptReadings(db);
     this._byId = db.prepare<[number], _CampaignRow>(`${_SELECT} WHERE c.id = ?`);
     this._insert = db.prepare(
       `INSERT INTO campaigns (user_id, title, description, type, goal, created_at, saved_seq)
@@ -102,13 +105,15 @@ export class CampaignStore {
     this._chapters = db.prepare<[number, number], { chapter: number }>(
       'SELECT DISTINCT chapter FROM campaign_readings WHERE campaign_id = ? AND cycle = ? ORDER BY chapter',
     );
-    this._cycleOf = db.prepare<[number], Pick<_CampaignRow, 'type' | 'goal' | 'current_cycle'>>(
-      'SELECT type, goal, current_cycle FROM campaigns WHERE id = ?',
+    this._counts = db.prepare<[number], _Counts>(
+      'SELECT type, goal, current_cycle, read_in_cycle FROM campaigns WHERE id = ?',
     );
-    this._readCount = db.prepare<[number, number], { n: number }>(
-      'SELECT COUNT(DISTINCT chapter) AS n FROM campaign_readings WHERE campaign_id = ? AND cycle = ?',
+    this._hasRead = db.prepare<[number, number, number]>(
+      'SELECT 1 FROM campaign_readings WHERE campaign_id = ? AND cycle = ? AND chapter = ? LIMIT 1',
     );
-    this._advance = db.prepare('UPDATE campaigns SET current_cycle = current_cycle + 1 WHERE id = ?');
+    this._setCounts = db.prepare<[number, number, number]>(
+      'UPDATE campaigns SET current_cycle = ?, read_in_cycle = ? WHERE id = ?',
+    );
   }
 
   create(campaign: NewCampaign): number {
@@ -137,25 +142,25 @@ export class CampaignStore {
   }
 
   /**
-   * Records a reading of `chapter` in the campaign's current cycle; the cycle advances once all
-   * its chapters are read, except past a goal-oriented campaign's last cycle. False when there is
-   * no such campaign.
+   * Records a reading of `chapter` towards the campaign's cycle; once all its chapters are read
+   * the next cycle begins, and after a goal-oriented campaign's last cycle it is complete, one
+   * cycle past its goal, and its readings count towards its last. False when there is no such
+   * campaign.
    */
   record(campaignId: number, chapter: number, reader: Reader, at: Date = this.now()): boolean {
     return this.db.transaction(() => {
-      const campaign = this._byId.get(campaignId);
+      const campaign = this._counts.get(campaignId);
       if (!campaign) return false;
-      this._insertReading.run(
-        campaignId,
-        campaign.current_cycle,
-        chapter,
-        _readerKey(reader),
-        at.toISOString(),
-      );
-      const read = this._chapters.all(campaignId, campaign.current_cycle).length;
-      const isLastCycle =
-        campaign.type === CampaignType.goalOriented && campaign.current_cycle >= campaign.goal;
-      if (read >= CHAPTER_COUNT && !isLastCycle) this._advance.run(campaignId);
+      const cycle = _countedCycle(campaign, campaign.current_cycle);
+      const isNew = this._hasRead.get(campaignId, cycle, chapter) === undefined;
+      this._insertReading.run(campaignId, cycle, chapter, _readerKey(reader), at.toISOString());
+      if (!isNew) return true;
+      const read = campaign.read_in_cycle + 1;
+      if (read < CHAPTER_COUNT) this._setCounts.run(campaign.current_cycle, read, campaignId);
+      else {
+        const isLast = campaign.type === CampaignType.goalOriented && cycle >= campaign.goal;
+        this._setCounts.run(cycle + 1, isLast ? read : 0, campaignId);
+      }
       return true;
     })();
   }
@@ -193,9 +198,14 @@ export class CampaignStore {
       .map(_toCampaign);
   }
 
-  /** The chapters read in a cycle of the campaign, each once, in chapter order. */
+  /**
+   * The chapters read in a cycle of the campaign, each once, in chapter order; a cycle past a
+   * goal-oriented campaign's goal is its last.
+   */
   chaptersRead(campaignId: number, cycle: number): number[] {
-    return this._chapters.all(campaignId, cycle).map((row) => row.chapter);
+    const campaign = this._counts.get(campaignId);
+    if (!campaign) return [];
+    return this._chapters.all(campaignId, _countedCycle(campaign, cycle)).map((row) => row.chapter);
   }
 
   /** Runs `work` as one transaction: all of it is kept, or none. */
@@ -234,7 +244,30 @@ function _toCampaign(row: _CampaignRow): Campaign {
 }
 
 function _progress(row: _CampaignRow): number {
-  if (row.type !== CampaignType.goalOriented) return Math.floor((row.read_in_cycle * 100) / CHAPTER_COUNT);
-  const read = (row.current_cycle - 1) * CHAPTER_COUNT + row.read_in_cycle;
-  return Math.min(100, Math.floor((read * 100) / (CHAPTER_COUNT * Math.max(1, row.goal))));
+  return Math.floor((row.read_in_cycle * 100) / CHAPTER_COUNT);
+}
+
+/** The cycle that readings of `cycle` count towards: a goal-oriented campaign has no cycle past its goal. */
+function _countedCycle(campaign: Pick<_CampaignRow, 'type' | 'goal'>, cycle: number): number {
+  return campaign.type === CampaignType.goalOriented ? Math.min(cycle, campaign.goal) : cycle;
+}
+
+/**
+ * Gives a database made before campaigns kept their counts the count of each campaign's cycle,
+ * and moves each complete goal-oriented campaign one cycle past its goal.
+ */
+function _countKeptReadings(db: Database.Database): void {
+  const columns = db
+    .prepare<[], { name: string }>("SELECT name FROM pragma_table_info('campaigns')")
+    .all()
+    .map((column) => column.name);
+  if (columns.includes('read_in_cycle')) return;
+  db.transaction(() => {
+    db.exec(`ALTER TABLE campaigns ADD COLUMN read_in_cycle INTEGER NOT NULL DEFAULT 0;
+      UPDATE campaigns SET read_in_cycle = (SELECT COUNT(DISTINCT r.chapter) FROM campaign_readings r
+        WHERE r.campaign_id = campaigns.id AND r.cycle = campaigns.current_cycle);
+      UPDATE campaigns SET current_cycle = goal + 1
+        WHERE type = ${CampaignType.goalOriented} AND current_cycle >= goal
+          AND read_in_cycle >= ${CHAPTER_COUNT};`);
+  })();
 }

@@ -1,13 +1,15 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import Database from 'better-sqlite3';
 import fp from 'fastify-plugin';
 import type { FastifyInstance } from 'fastify';
+import { openDataFolder } from './data_folder';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The one SQLite database of the local services. */
     db: Database.Database;
+    /** The services' own secret, kept beside the database and never in it. */
+    dataSecret: Buffer;
   }
 }
 
@@ -16,28 +18,43 @@ export interface DatabaseOptions {
   dataDir: string;
 }
 
-export const DATABASE_FILE = 'pelandu.sqlite';
-
 /**
- * Opens the database; each service creates its own tables when it registers. The database holds
- * accounts, so its folder (when made here) and its files are the owner's alone; SQLite gives its
- * journal files the database file's mode.
+ * Opens the database in its data folder, which this process then holds until it closes; each
+ * service creates its own tables when it registers. The database holds accounts, so its folder
+ * (when made here) and its files are the owner's alone; SQLite gives its journal files the
+ * database file's mode. Deleted rows are overwritten, so a copy of the file keeps no trace of
+ * what was deleted.
  */
 export default fp(
   async function database(app: FastifyInstance, options: DatabaseOptions) {
-    let file = ':memory:';
-    if (options.dataDir !== ':memory:') {
-      fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
-      file = path.join(options.dataDir, DATABASE_FILE);
-      fs.closeSync(fs.openSync(file, 'a', 0o600));
-      for (const name of [file, `${file}-wal`, `${file}-shm`]) {
-        if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+    const folder = openDataFolder(options.dataDir);
+    let db: Database.Database;
+    try {
+      const file = folder.databaseFile;
+      if (file !== ':memory:') {
+        fs.closeSync(fs.openSync(file, 'a', 0o600));
+        for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+          if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+        }
       }
+      db = new Database(file);
+      db.pragma('journal_mode = WAL');
+      db.pragma('secure_delete = ON');
+    } catch (error) {
+      folder.release();
+      throw error;
     }
-    const db = new Database(file);
-    db.pragma('journal_mode = WAL');
     app.decorate('db', db);
-    app.addHook('onClose', async () => db.close());
+    app.decorate('dataSecret', folder.secret);
+    app.addHook('onClose', async () => {
+      db.close();
+      folder.release();
+    });
   },
   { name: 'database' },
 );
+
+/** Moves the write-ahead log into the file and empties it, so that no page of deleted rows lingers in the log. */
+export function flushLog(db: Database.Database): void {
+  db.pragma('wal_checkpoint(TRUNCATE)');
+}

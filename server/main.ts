@@ -1,7 +1,10 @@
 import { parseArgs } from 'node:util';
 import path from 'node:path';
 import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { connectSources } from './content_policy';
+import { DataFolderInUse } from './data_folder';
 import { DEFAULT_PORT, isDateText, localDateText } from './options';
 
 const usage = `usage: tsx server/main.ts [--port N] [--seed-date yyyy-MM-dd] [--data-dir DIR] [--test-controls]`;
@@ -41,12 +44,21 @@ async function main(): Promise<void> {
     console.error('The app is not built: run `npm run build` first (`npm start` does both).');
     process.exit(1);
   }
-  const app = await buildServer({
-    dataDir: values['data-dir'],
-    seedDate,
-    testControls: values['test-controls'],
-    staticDir,
-  });
+  let app: FastifyInstance;
+  try {
+    app = await buildServer({
+      dataDir: values['data-dir'],
+      seedDate,
+      testControls: values['test-controls'],
+      staticDir,
+      // The build reads the same settings for the addresses the app reaches the services at.
+      hostNames: connectSources(process.env).map((origin) => new URL(origin).hostname),
+    });
+  } catch (error) {
+    if (!(error instanceof DataFolderInUse)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
   const address = await app.listen({ host: '127.0.0.1', port });
   console.log(`Pelandu is running at ${address}/ (sample content around ${seedDate})`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -32,6 +32,9 @@ describe('short links', () => {
       headers: { host: HOST },
     });
     expect([opened.statusCode, opened.headers.location]).toEqual([302, LONG]);
+    const code = new URL(shortLink).pathname.slice('/l/'.length);
+    const read = await app.inject({ method: 'GET', url: `/links/${code}`, headers: { host: HOST } });
+    expect([read.statusCode, read.json()]).toEqual([200, { link: LONG }]);
 
     const page = await app.inject({ method: 'GET', url: new URL(LONG).pathname + new URL(LONG).search });
     expect([page.statusCode, page.headers.location]).toEqual([302, `/${new URL(LONG).search}`]);
@@ -52,18 +55,25 @@ describe('short links', () => {
   ])('refuses %s', async (_, payload) => expect((await create(payload)).statusCode).toBe(400));
 
   it('never redirects to a host other than its own, whatever Host a link was made under', async () => {
+    // Another of the names this server answers for.
     const forged = await app.inject({
       method: 'POST',
       url: '/links',
-      headers: { host: 'evil.example' },
-      payload: { link: 'http://evil.example/phish' },
+      headers: { host: 'localhost:4330' },
+      payload: { link: 'http://localhost:4330/phish' },
     });
     const { pathname } = new URL(forged.json<{ shortLink: string }>().shortLink);
     const opened = await app.inject({ method: 'GET', url: pathname, headers: { host: HOST } });
     expect([opened.statusCode, opened.headers.location]).toEqual([404, undefined]);
+    const read = await app.inject({
+      method: 'GET',
+      url: pathname.replace('/l/', '/links/'),
+      headers: { host: HOST },
+    });
+    expect(read.statusCode).toBe(404);
   });
 
-  it.each(['/l/nope0000', '/l/bad%20code', '/l/..%2F..'])(
+  it.each(['/l/nope0000', '/l/bad%20code', '/l/..%2F..', '/links/nope0000', '/links/..%2F..'])(
     'answers 404 or 400 for the unknown code %s',
     async (url) => {
       const response = await app.inject({ method: 'GET', url });

@@ -4,9 +4,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /**
  * The short-link service: `POST /links` keeps a long link under a short code and answers the short
- * link; `GET /l/<code>` redirects to the long link. The local services stand in for both the web
- * site and the link domain, so a long link must lead to this server's own host (http or https),
- * and the short link is made under the request's origin. The same long link keeps its code.
+ * link; `GET /l/<code>` redirects to the long link, and `GET /links/<code>` answers it as `{link}`
+ * for the native shells, which are handed the short link itself when it opens them. The local
+ * services stand in for both the web site and the link domain, so a long link must lead to this
+ * server's own host (http or https), and the short link is made under the request's origin. The
+ * same long link keeps its code.
  *
  * It also answers the web site's "/app/" page, which on the hosted site hands a shared link to
  * the app: here it redirects to the app at "/" with the link's query, and a shared campaign's
@@ -84,15 +86,30 @@ export default fp(
       return { shortLink: `${origin}/l/${code}` };
     });
 
+    // A link stored under a forged Host header must not make this server send anyone elsewhere.
+    /** The long link of a code, if it leads to this host. */
+    const longLinkOf = (request: FastifyRequest<{ Params: { code: string } }>): string | null => {
+      const row = byCode.get(request.params.code);
+      return row && _url(row.link)?.host === request.host ? row.link : null;
+    };
+
     app.get<{ Params: { code: string } }>(
       '/l/:code',
       { schema: { params: CodeParams } },
       async (request, reply) => {
-        const row = byCode.get(request.params.code);
-        // A link stored under a forged Host header must not make this server redirect elsewhere.
-        if (!row || _url(row.link)?.host !== request.host)
-          return reply.code(404).send({ error: 'No such link.' });
-        return reply.redirect(row.link, 302);
+        const link = longLinkOf(request);
+        if (link === null) return reply.code(404).send({ error: 'No such link.' });
+        return reply.redirect(link, 302);
+      },
+    );
+
+    app.get<{ Params: { code: string } }>(
+      '/links/:code',
+      { schema: { params: CodeParams } },
+      async (request, reply) => {
+        const link = longLinkOf(request);
+        if (link === null) return reply.code(404).send({ error: 'No such link.' });
+        return { link };
       },
     );
 

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SIGN_IN_LIMITS } from './account_functions';
+import { DELETION_REQUESTS_PER_HOUR, SIGN_IN_LIMITS } from './account_functions';
 import { MAX_CODES_PER_ACCOUNT, MAX_WRONG_CODES } from './account_service';
+import { MAX_GUESSES_PER_CODE } from './account_store';
+import { CAMPAIGN_WRITES_PER_MINUTE } from './campaign_service';
 import { testServer } from './server_fixtures';
 import { REGISTRATION_LIMITS } from './web_shop_service';
 
@@ -18,7 +20,20 @@ const _all = (count: number, status: number) => Array.from({ length: count }, ()
 
 async function _post(url: string, form: Record<string, string>, from = '10.0.0.1') {
   const reply = await server().inject({ method: 'POST', url, remoteAddress: from, payload: form });
-  return { status: reply.statusCode, json: reply.json(), retryAfter: reply.headers['retry-after'] };
+  return {
+    status: reply.statusCode,
+    json: _jsonOrText(reply.body),
+    retryAfter: reply.headers['retry-after'],
+  };
+}
+
+/** Most answers are JSON text whatever their declared type; the campaign saves answer "Success". */
+function _jsonOrText(body: string): ReturnType<typeof JSON.parse> {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
 }
 
 const _signIn = (email: string, password: string, from?: string) =>
@@ -36,18 +51,40 @@ const _reset = (otp: string, from: string) =>
   );
 
 describe('sign-in', () => {
-  it('stops wrong passwords for one account from any address, and then the right one too', async () => {
+  it('stops wrong passwords for one account from any address, yet lets its owner in', async () => {
+    // A stranger guessing from two addresses.
     const wrong = await _statuses(SIGN_IN_LIMITS.perAccount, (i) =>
-      _signIn('Reader@pelandu.test', `wrong ${i}`, `10.0.1.${i}`),
+      _signIn('Reader@pelandu.test', `wrong ${i}`, `10.0.1.${i % 2}`),
     );
     expect(wrong).toEqual(_all(SIGN_IN_LIMITS.perAccount, 401));
-    const refused = await _signIn('reader@pelandu.test', PASSWORD, '10.0.2.1');
+    const refused = await _signIn('reader@pelandu.test', PASSWORD, '10.0.1.0');
     expect(refused).toMatchObject({
       status: 429,
       json: { statusCode: 429, message: expect.stringMatching(/^Too many attempts/) },
     });
     expect(Number(refused.retryAfter)).toBeGreaterThan(0);
-    expect((await _signIn('both@pelandu.test', PASSWORD, '10.0.2.1')).status).toBe(200);
+
+    // An address that has not been guessing gets a few tries of its own, the owner's among them.
+    const owner = [];
+    for (let i = 0; i < SIGN_IN_LIMITS.ownerAllowance; i += 1) {
+      owner.push((await _signIn('reader@pelandu.test', `typo ${i}`, '10.0.2.1')).status);
+    }
+    expect(owner).toEqual(_all(SIGN_IN_LIMITS.ownerAllowance, 401));
+    expect((await _signIn('reader@pelandu.test', PASSWORD, '10.0.2.1')).status).toBe(429);
+    expect((await _signIn('reader@pelandu.test', PASSWORD, '10.0.2.2')).status).toBe(200);
+  });
+
+  it('counts a web-shop account’s wrong passwords under its user name and its e-mail together', async () => {
+    const half = SIGN_IN_LIMITS.perAccount / 2;
+    for (const username of ['shopper', 'shopper@pelandu.test']) {
+      await _statuses(half, () => _post('/functions/login', { username, password: 'wrong' }));
+    }
+    for (const username of ['shopper', 'SHOPPER@pelandu.test']) {
+      expect((await _post('/functions/login', { username, password: PASSWORD })).status).toBe(429);
+    }
+    expect(
+      (await _post('/functions/login', { username: 'shopper', password: PASSWORD }, '10.0.2.3')).json,
+    ).toMatchObject({ authenticated: true });
   });
 
   it('stops one address trying many accounts, and no other address', async () => {
@@ -72,7 +109,7 @@ describe('sign-in', () => {
     await _statuses(SIGN_IN_LIMITS.perAccount, () =>
       _post('/functions/login', { username: 'shopper', password: 'wrong' }),
     );
-    const refused = await _post('/functions/login', { username: 'SHOPPER', password: PASSWORD });
+    const refused = await _post('/functions/login', { username: 'shopper', password: PASSWORD });
     expect(refused).toMatchObject({
       status: 429,
       json: { authenticated: false, error: { message: expect.any(String) } },
@@ -91,6 +128,21 @@ describe('reset codes', () => {
     expect((await _reset(code, '10.0.3.1')).status).toBe(429);
     const used = await _reset(code, '10.0.3.2');
     expect([used.status, used.json]).toEqual([200, true]);
+  });
+
+  it('drops a live code after so many wrong codes, whatever addresses they come from', async () => {
+    await _post('/account/auth/forgotPassword?', { email: 'campus@pelandu.test' });
+    const code = await _lastCode();
+    for (let i = 1; i <= MAX_GUESSES_PER_CODE; i += 1) {
+      const wrong = String((Number(code) + i) % 1_000_000).padStart(6, '0');
+      expect((await _reset(wrong, `10.0.6.${i}`)).status).toBe(400);
+    }
+    const late = await _reset(code, '10.0.6.200');
+    expect([late.status, late.json.message]).toEqual([400, 'The code is wrong or has expired.']);
+
+    // A new code for the account starts with no wrong codes against it.
+    await _post('/account/auth/forgotPassword?', { email: 'campus@pelandu.test' });
+    expect((await _reset(await _lastCode(), '10.0.6.201')).status).toBe(200);
   });
 
   it('sends one account only so many codes, from any address', async () => {
@@ -153,5 +205,27 @@ describe('registration', () => {
     expect((await _post('/site/wcapi/wc-customers.php', form(99), '10.0.5.1')).json).toMatchObject({
       succ: 1,
     });
+  });
+});
+
+describe('writes limited per address', () => {
+  it.each([
+    [
+      'account deletion requests',
+      '/functions/requestAccountDeletion',
+      { email: 'nobody@pelandu.test', name: 'No Body' },
+      DELETION_REQUESTS_PER_HOUR,
+    ],
+    [
+      'campaign saves',
+      '/api/save_tehillim_data.php?',
+      { _treq: 'update_campaign', campaignId: '6', title: 'Renamed', description: 'Kept' },
+      CAMPAIGN_WRITES_PER_MINUTE,
+    ],
+  ])('takes so many %s from one address, and more from another', async (_case, url, form, limit) => {
+    const statuses = await _statuses(limit, () => _post(url, form, '10.0.7.1'));
+    expect(statuses.every((status) => status !== 429)).toBe(true);
+    expect((await _post(url, form, '10.0.7.1')).status).toBe(429);
+    expect((await _post(url, form, '10.0.7.2')).status).not.toBe(429);
   });
 });

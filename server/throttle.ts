@@ -3,11 +3,15 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 /**
- * Throttles the routes where a caller can guess or flood: sign-in, registration and the password
- * routes. Each attempt is counted per client address and, where the request names one, per
- * account, so that neither many addresses against one account nor one address against many
- * accounts gets far. Routes that check a secret count only refused attempts (an answer of 400 or
- * more); the others count every attempt. With the test controls, POST /__reset forgets the counts.
+ * Throttles the routes where a caller can guess or flood: sign-in, registration, the password
+ * routes, account deletion, the campaign writes and the collectors. Each attempt is counted per
+ * client address and, where the request names one, per account, so that neither many addresses
+ * against one account nor one address against many accounts gets far. Routes that check a secret
+ * count only refused attempts (an answer of 400 or more); the others count every attempt. An
+ * account's count can spare its owner: past it, an address that has had fewer than
+ * `ownerAllowance` refused attempts at that account still gets through, so a stranger's guesses
+ * slow the account down without locking its owner out. With the test controls, POST /__reset
+ * forgets the counts.
  */
 export interface ThrottleRule {
   counts: 'every attempt' | 'refused attempts';
@@ -15,8 +19,10 @@ export interface ThrottleRule {
   perAddress: number;
   /** How many attempts one account may take; needs `accountOf`. */
   perAccount?: number;
-  /** The account a request names (an e-mail address, a user name), if any. */
+  /** The account a request names (its id, or the name it gives when there is no such account). */
   accountOf?: (request: FastifyRequest) => string | undefined;
+  /** Refused attempts at an account, from one address, that still let it past the account's count. */
+  ownerAllowance?: number;
   /** The refusal in the route's own answer shape. */
   refuse: (reply: FastifyReply, retryAfterSeconds: number) => FastifyReply;
 }
@@ -48,20 +54,21 @@ export default fp(
 
     const built: Array<() => void> = [];
     app.decorate('throttle', (rule: ThrottleRule): ThrottleHooks => {
+      const accounts = new WeakMap<FastifyRequest, string>();
       let byAddress: _Limiter;
       let byAccount: _Limiter | undefined;
+      let byAddressAtAccount: _Limiter | undefined;
       const build = () => {
         // Each limiter keeps its own counts, so keys of two rules or of the two kinds never meet.
-        const options = { timeWindow: rule.windowMs };
-        byAddress = app.createRateLimit({ ...options, max: rule.perAddress, keyGenerator: (r) => r.ip });
-        byAccount =
-          rule.perAccount === undefined || !rule.accountOf
+        const limiter = (max: number, keyGenerator: (request: FastifyRequest) => string) =>
+          app.createRateLimit({ timeWindow: rule.windowMs, max, keyGenerator });
+        byAddress = limiter(rule.perAddress, (r) => r.ip);
+        const perAccount = rule.accountOf ? rule.perAccount : undefined;
+        byAccount = perAccount === undefined ? undefined : limiter(perAccount, (r) => accounts.get(r) ?? '');
+        byAddressAtAccount =
+          perAccount === undefined || rule.ownerAllowance === undefined
             ? undefined
-            : app.createRateLimit({
-                ...options,
-                max: rule.perAccount,
-                keyGenerator: (r) => rule.accountOf!(r) ?? '',
-              });
+            : limiter(rule.ownerAllowance, (r) => `${r.ip}\n${accounts.get(r) ?? ''}`);
       };
       build();
       built.push(build);
@@ -69,11 +76,18 @@ export default fp(
 
       return {
         async preHandler(request, reply) {
+          const account = byAccount && rule.accountOf!(request);
           const limiters = [byAddress];
-          if (byAccount && rule.accountOf?.(request) !== undefined) limiters.push(byAccount);
+          if (account !== undefined) {
+            accounts.set(request, account);
+            limiters.push(byAccount!, ...(byAddressAtAccount ? [byAddressAtAccount] : []));
+          }
           counted.set(request, limiters);
-          const results = await Promise.all(limiters.map((limiter) => limiter(request)));
-          const over = results.filter((result) => !result.isAllowed && result.isExceeded);
+          const [ofAddress, ofAccount, ofAddressAtAccount] = await Promise.all(
+            limiters.map((limiter) => limiter(request)),
+          );
+          const isOwnerSpared = ofAddressAtAccount !== undefined && !_isOver(ofAddressAtAccount);
+          const over = [ofAddress!, ...(ofAccount && !isOwnerSpared ? [ofAccount] : [])].filter(_isOver);
           if (over.length === 0) return;
           const wait = Math.max(...over.map((result) => (result.isAllowed ? 0 : result.ttlInSeconds)));
           reply.header('retry-after', String(wait));
@@ -93,6 +107,10 @@ export default fp(
   },
   { name: 'throttle' },
 );
+
+function _isOver(result: Awaited<ReturnType<_Limiter>>): boolean {
+  return !result.isAllowed && result.isExceeded;
+}
 
 /** "Too many attempts" in words a screen can show as it is. */
 export function tooManyAttempts(retryAfterSeconds: number): string {

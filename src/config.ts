@@ -2,23 +2,33 @@
  * Every address and build setting of the app. Each comes from a VITE_* variable at build time and
  * defaults to the local services, which serve the app from the same origin.
  */
+import { Capacitor } from '@capacitor/core';
 import { remoteConfigAddress, setting as _setting } from './config_settings';
 import { webAppUrlOf } from './core/model/campaign_link';
+import {
+  androidPackageNameOf,
+  defaultServicesOrigin,
+  iosBundleIdOf,
+  servicesOriginOf,
+  shortLinkAddress,
+  webSiteAddress,
+} from './shell_settings';
 
 const env = import.meta.env;
 
 function _origin(): string {
-  return typeof location !== 'undefined' && location.origin.startsWith('http')
-    ? location.origin
-    : 'http://127.0.0.1:8080';
+  return defaultServicesOrigin(
+    typeof location === 'undefined' ? null : location.origin,
+    Capacitor.isNativePlatform(),
+  );
 }
 
 function _join(base: string, path: string): string {
   return base.replace(/\/+$/, '') + path;
 }
 
-const servicesOrigin = _setting(env.VITE_SERVICES_ORIGIN, _origin());
-const webSiteUrl = _setting(env.VITE_WEB_SITE_URL, `${servicesOrigin}/site`);
+const servicesOrigin = servicesOriginOf(env, _origin());
+const webSiteUrl = webSiteAddress(env, _origin());
 const donationUrl = _setting(env.VITE_DONATION_URL, `${servicesOrigin}/donate`);
 const androidStoreUrl = _setting(env.VITE_ANDROID_STORE_URL, `${servicesOrigin}/store/android`);
 const iosStoreUrl = _setting(env.VITE_IOS_STORE_URL, `${servicesOrigin}/store/ios`);
@@ -63,12 +73,12 @@ export const config = {
   /** The PDF host. */
   pdfHostUrl: _setting(env.VITE_PDF_HOST_URL, `${servicesOrigin}`),
   /** The short-link service and the domain of the links it makes. */
-  shortLinkUrl: _setting(env.VITE_SHORT_LINK_URL, `${servicesOrigin}`),
+  shortLinkUrl: shortLinkAddress(env, _origin()),
   /** Where users write for support (the menu's Contact). */
   supportEmail: _setting(env.VITE_SUPPORT_EMAIL, 'support@pelandu.example'),
   /** The app's ids in the stores, which short links name so that the app opens them. */
-  androidPackageName: _setting(env.VITE_ANDROID_PACKAGE_NAME, 'org.pelandu.app'),
-  iosBundleId: _setting(env.VITE_IOS_BUNDLE_ID, 'org.pelandu.app'),
+  androidPackageName: androidPackageNameOf(env),
+  iosBundleId: iosBundleIdOf(env),
   /** The app's icon, the picture of a shared link's preview. */
   appIconUrl: _setting(env.VITE_APP_ICON_URL, `${servicesOrigin}/icon.svg`),
   /** The browser push service's public (VAPID) key, base64url; without one the browser build has no push. */

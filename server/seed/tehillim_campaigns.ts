@@ -7,9 +7,9 @@ import { parseDate } from './calendar';
  * reader@pelandu.test) created the first three and has read in 1, 4 and 5, so signing in as her
  * fills both tabs. What each exercises:
  * 1. open-ended, in its third cycle with 45 chapters read (30 %);
- * 2. goal-oriented (2 cycles), 135 chapters read (45 %); its title holds spaces, "&", "/",
- *    quotes and Hebrew;
- * 3. goal-oriented (1 cycle) and complete: every chapter read, 100 %;
+ * 2. goal-oriented (2 cycles), 135 chapters of its first cycle read (90 %); its title holds
+ *    spaces, "&", "/", quotes and Hebrew;
+ * 3. goal-oriented (1 cycle) and complete: every chapter read, 100 %, one cycle completed;
  * 4. open-ended, 12 chapters read (Dovid Katz's);
  * 5. goal-oriented, with markup in its title and description that must show as plain text;
  * 6. open-ended with nothing read yet (Moshe Adler's).

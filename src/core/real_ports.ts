@@ -38,11 +38,13 @@ import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launche
 import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
 import { SessionKeys } from '../utils/session_manager';
 import type { PlatformPorts } from './platform_ports';
+import { isAppLink } from './viewmodel/section_sharing';
 
 /** The ports the app runs on; the one place that tells the browser from the native shells. */
 export function realPorts(): PlatformPorts {
   const isNative = Capacitor.isNativePlatform();
   const clipboard = new CapacitorClipboard();
+  const shortLinks = new HttpShortLinks(config.shortLinkUrl);
   const files = new OpfsFiles();
   // The home screen's first reads of its boxes would otherwise wait for the file worker to start.
   files.start();
@@ -74,8 +76,8 @@ export function realPorts(): PlatformPorts {
     clock: systemClock,
     clipboard,
     shareSheet: new CapacitorShareSheet(clipboard),
-    shortLinks: new HttpShortLinks(config.shortLinkUrl),
-    incomingLinks: isNative ? new CapacitorIncomingLinks() : new BrowserIncomingLinks(),
+    shortLinks,
+    incomingLinks: isNative ? new CapacitorIncomingLinks(shortLinks) : new BrowserIncomingLinks(isAppLink),
     pushMessages: isNative
       ? new CapacitorPushMessages()
       : new WebPushMessages({

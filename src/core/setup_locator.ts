@@ -176,6 +176,7 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
       import('./viewmodel/gate_of_trust_view_model'),
       l.load(Deferred.gateOfTrustFirestore),
     ]);
-    return (l) => new GateOfTrustViewModel(l.get(Deferred.gateOfTrustFirestore));
+    return (l) =>
+      new GateOfTrustViewModel(l.get(Deferred.gateOfTrustFirestore), l.get(ConnectivityViewModel));
   });
 }

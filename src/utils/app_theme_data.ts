@@ -32,6 +32,14 @@ const _materialPurple500 = new Color(0xff9c27b0);
 // Light text buttons take the primary's darker shade, which reads on white (4.6:1); the primary
 // itself does not (3.1:1).
 const _materialBlue700 = new Color(0xff1976d2);
+// A field's error in red that reads on its canvas: the deep red on the light one (5:1), a light
+// red on the dark one, where the deep red does not (2.8:1).
+const _fieldErrorLight = new Color(0xffd32f2f);
+const _fieldErrorDark = new Color(0xffef9a9a);
+// The toolkit's hint colours: the browser's own placeholder grey falls short on both canvases
+// (4.4:1 and 3:1).
+const _hintLight = new Color(0xff000000).withOpacity(0.6);
+const _hintDark = _white.withOpacity(0.6);
 
 export const lightColorScheme: ColorScheme = {
   brightness: 'light',
@@ -98,10 +106,15 @@ export function themeData(scheme: ColorScheme): ThemeData {
     '--text-button-color': _materialBlue700.toCss(),
     '--input-focus-color': scheme.primary.toCss(),
     '--cursor-color': scheme.primary.toCss(),
+    '--field-error-color': _fieldErrorLight.toCss(),
+    '--hint-color': _hintLight.toCss(),
   };
 }
 
-/** The dark set: the light set but for the app bar, text buttons, focused inputs and the cursor. */
+/**
+ * The dark set: the light set but for the app bar, text buttons, focused inputs, the cursor,
+ * field errors and hints.
+ */
 export function themeDataDark(scheme: ColorScheme): ThemeData {
   return {
     ...themeData(scheme),
@@ -111,6 +124,8 @@ export function themeDataDark(scheme: ColorScheme): ThemeData {
     '--text-button-color': _white.toCss(),
     '--input-focus-color': _white.toCss(),
     '--cursor-color': _white.toCss(),
+    '--field-error-color': _fieldErrorDark.toCss(),
+    '--hint-color': _hintDark.toCss(),
   };
 }
 

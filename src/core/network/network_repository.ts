@@ -75,10 +75,19 @@ export class NetworkRepository {
    * none it writes a line to the console, without the body, which may hold account details.
    */
   async post(url: string, data: FormFields, options: { headers?: HeaderMap } = {}): Promise<unknown> {
+    return (await this.postReply(url, data, options))?.body;
+  }
+
+  /** `post` with the reply's status, for a caller that tells one refusal from another. */
+  async postReply(
+    url: string,
+    data: FormFields,
+    options: { headers?: HeaderMap } = {},
+  ): Promise<HttpReply | undefined> {
     const reply = await this.send({ method: 'POST', url, data, headers: options.headers });
     if (!reply) this._log('json= (no reply)');
     else if (!_isOk(reply.status)) this._log(`json= (error reply withheld, status ${reply.status})`);
-    return reply?.body;
+    return reply;
   }
 
   /** POST of the form, no extra headers. */

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFiles } from '../../platform/files/fake_files';
 import { FORM_CONTENT_TYPE, NetworkRepository } from './network_repository';
-import { TehillimApi, manageRecordProgress, type CampaignIdentity, type CampaignReply } from './tehillim_api';
+import {
+  TehillimApi,
+  manageRecordProgress,
+  type CampaignIdentity,
+  type CampaignReply,
+  type SaveOutcome,
+} from './tehillim_api';
 
 const API = 'https://api.test';
 const GUEST: CampaignIdentity = { isLoggedIn: false, userId: null, guestId: '177300000012' };
@@ -217,7 +223,7 @@ describe('the replies', () => {
 });
 
 describe('a save', () => {
-  const saves: Array<[string, (api: TehillimApi) => Promise<boolean>]> = [
+  const saves: Array<[string, (api: TehillimApi) => Promise<SaveOutcome>]> = [
     ['a reading', (a) => a.manageRecord({ campaignId: '12', chapter: 3, identity: GUEST, readCount: 3 })],
     [
       'a new campaign',
@@ -225,23 +231,25 @@ describe('a save', () => {
     ],
     ['a campaign changed', (a) => a.updateCampaign({ campaignId: '12', title: 'T', description: 'D' })],
   ];
-  const answers: Array<[string, () => Response | Promise<Response>, boolean]> = [
-    ['the service took it', _text('Success'), true],
-    ['an error page', () => new Response('<html>500</html>', { status: 500 }), false],
-    ['a refusal', () => Response.json({ error: 'No such campaign.' }, { status: 404 }), false],
-    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  const answers: Array<[string, () => Response | Promise<Response>, SaveOutcome]> = [
+    ['the service took it', _text('Success'), 'saved'],
+    ['an error page', () => new Response('<html>500</html>', { status: 500 }), 'failed'],
+    [
+      'a refusal',
+      () => Response.json({ error: 'The name has at most 200 characters.' }, { status: 400 }),
+      'refused',
+    ],
+    ['too many requests', () => new Response('', { status: 429 }), 'failed'],
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'failed'],
   ];
   it.each(
     saves.flatMap(([what, save]) =>
-      answers.map(([how, answer, taken]) => [what, how, save, answer, taken] as const),
+      answers.map(([how, answer, outcome]) => [what, how, outcome, save, answer] as const),
     ),
-  )(
-    'of %s counts as taken only when the service accepts it: %s',
-    async (_what, _how, save, answer, taken) => {
-      const { api } = _setUp(answer);
-      expect(await save(api)).toBe(taken);
-    },
-  );
+  )('of %s, when %s, comes to %s', async (_what, _how, outcome, save, answer) => {
+    const { api } = _setUp(answer);
+    expect(await save(api)).toBe(outcome);
+  });
 });
 
 describe('the progress a reading carries', () => {

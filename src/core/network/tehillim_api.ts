@@ -14,6 +14,13 @@ import { encodeForm, type FormFields, type NetworkRepository } from './network_r
 export type CampaignReply<T> =
   { kind: 'found'; value: T } | { kind: 'nothing-found' } | { kind: 'undecodable'; reason: string };
 
+/**
+ * What a save came to, by the reply's status alone: taken (2xx); refused (4xx: the service will
+ * not take the form as it stands, so sending it again cannot help); or not through (no reply, a
+ * fault of the service, a timeout or a throttle).
+ */
+export type SaveOutcome = 'saved' | 'refused' | 'failed';
+
 /** Who the device is towards the campaign service. */
 export interface CampaignIdentity {
   isLoggedIn: boolean;
@@ -41,8 +48,8 @@ export const CHAPTERS: readonly number[] = Array.from({ length: CHAPTER_COUNT },
 
 /**
  * The campaign service's client: one method per operation, each sending its form through a fresh
- * `NetworkRepository` with `postequest`. Fetches give a `CampaignReply`; saves give whether the
- * service took them, by the reply's status alone. Nothing here throws.
+ * `NetworkRepository` with `postequest`. Fetches give a `CampaignReply`; saves a `SaveOutcome`.
+ * Nothing here throws.
  */
 export class TehillimApi {
   private readonly _newRepository: () => NetworkRepository;
@@ -120,7 +127,7 @@ export class TehillimApi {
     );
   }
 
-  /** Resolves whether the service took it: a reply of a 2xx status. The reply's body is not read. */
+  /** The reply's body is not read. */
   createCampaign(campaign: {
     userId: number | null;
     title: string;
@@ -129,7 +136,7 @@ export class TehillimApi {
     type: 0 | 1;
     /** None for an open-ended campaign. */
     goal: number | null;
-  }): Promise<boolean> {
+  }): Promise<SaveOutcome> {
     return this._save({
       _treq: 'create_campaign',
       userID: userIdText(campaign.userId),
@@ -141,8 +148,8 @@ export class TehillimApi {
     });
   }
 
-  /** Resolves whether the service took it, as `createCampaign` does. */
-  updateCampaign(campaign: { campaignId: string; title: string; description: string }): Promise<boolean> {
+  /** The reply's body is not read. */
+  updateCampaign(campaign: { campaignId: string; title: string; description: string }): Promise<SaveOutcome> {
     return this._save({
       _treq: 'update_campaign',
       campaignId: campaign.campaignId,
@@ -153,17 +160,17 @@ export class TehillimApi {
 
   /**
    * Records a chapter read; `readCount` is the count the details screen saw when it loaded.
-   * Resolves whether the service took it: a reply of a 2xx status. The reply's body is not read.
+   * The reply's body is not read.
    */
   async manageRecord(record: {
     campaignId: string;
     chapter: number;
     identity: CampaignIdentity;
     readCount: number | null;
-  }): Promise<boolean> {
+  }): Promise<SaveOutcome> {
     const { identity } = record;
     const progress = manageRecordProgress(record.readCount);
-    return this._isTaken({
+    return this._saveOutcome({
       _treq: 'manage_record',
       campaign_id: record.campaignId,
       chapter: String(record.chapter),
@@ -197,15 +204,18 @@ export class TehillimApi {
     }
   }
 
-  private _save(form: FormFields): Promise<boolean> {
+  private _save(form: FormFields): Promise<SaveOutcome> {
     this._log(`${String(form._treq)}: ${encodeForm(form)}`);
-    return this._isTaken(form);
+    return this._saveOutcome(form);
   }
 
-  /** Sends a save: true when the service answered with a 2xx status. */
-  private async _isTaken(form: FormFields): Promise<boolean> {
+  private async _saveOutcome(form: FormFields): Promise<SaveOutcome> {
     const status = await this._statusOf(SAVE_PATH, form);
-    return status !== undefined && status >= 200 && status < 300;
+    if (status === undefined) return 'failed';
+    if (status >= 200 && status < 300) return 'saved';
+    // A timeout or a throttle is worth waiting out; any other 4xx is about the form itself.
+    if (status === 408 || status === 429) return 'failed';
+    return status >= 400 && status < 500 ? 'refused' : 'failed';
   }
 
   /** The reply's status, or nothing when there was no reply or the request could not be sent. */

@@ -7,6 +7,10 @@ import { SHARE_SUBJECT } from './section_sharing';
 /** The campaign screens show their red message bars this long. */
 export const CAMPAIGN_ERROR_BAR_MS = 3_000;
 
+/** A campaign list or the search that could not be loaded, shown with "Retry". */
+export const CAMPAIGNS_NOT_LOADED =
+  'The campaigns could not be loaded. Please check your connection and try again.';
+
 /** Creating a campaign needs an account; the text is spelt as the app has always shown it. */
 export const SIGN_IN_TO_CREATE = 'Plesae login or signup to create a tehillim campaign.';
 

@@ -86,11 +86,11 @@ describe('the chapter', () => {
     expect(state.spanishAvailable).toBe(available);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['"Failiure"', 'Failiure'],
-    ['an empty list', '[]'],
-    ['no reply', 'no reply'],
-  ])('stays empty after %s', async (_name, chapter) => {
+  it.each<[string, boolean, FakeAnswer]>([
+    ['an empty list', false, '[]'],
+    ['"Failiure"', true, 'Failiure'],
+    ['no reply', true, 'no reply'],
+  ])('stays empty after %s, and says it failed: %s', async (_name, hasFailed, chapter) => {
     const { state } = await _open({ chapter });
     expect([state.chapterItems, state.titleEng, state.titleHeb, state.spanishAvailable]).toEqual([
       [],
@@ -98,6 +98,18 @@ describe('the chapter', () => {
       null,
       false,
     ]);
+    expect(state.hasFailed).toBe(hasFailed);
+  });
+
+  it('after a load that failed, Retry asks again and shows the chapter', async () => {
+    let chapter: FakeAnswer = 'no reply';
+    const { state } = await _open({ chapter: () => chapter });
+    expect(state.hasFailed).toBe(true);
+    chapter = JSON.stringify([_item({ text_eng: '<h1>Chapter 17</h1><span>a</span>' })]);
+    state.retry();
+    expect(state.hasFailed).toBe(false);
+    await settle();
+    expect([state.hasFailed, state.titleEng, state.chapterItems.length]).toEqual([false, 'Chapter 17', 1]);
   });
 });
 

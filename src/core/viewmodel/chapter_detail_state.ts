@@ -10,6 +10,8 @@ import { shareCampaignAddress, showCampaignError } from './campaign_messages';
 import { ensureGuestId } from './guest_id';
 
 export const RECORDING_FAILED = 'Your reading could not be recorded. Please try again.';
+export const CHAPTER_NOT_LOADED =
+  'The chapter could not be loaded. Please check your connection and try again.';
 
 /** A chapter to read for a campaign, with what the reader hands on to the grid it may open. */
 export interface ChapterReading {
@@ -56,6 +58,7 @@ export class ChapterDetailState extends ChangeNotifier {
   private _titleEng = '';
   private _titleHeb: string | null = null;
   private _chapterItems: readonly ChapterDetailModel[] = [];
+  private _hasFailed = false;
   private _recording: Recording = 'unrecorded';
   private _isClosed = false;
 
@@ -97,14 +100,32 @@ export class ChapterDetailState extends ChangeNotifier {
     return this._recording;
   }
 
+  /** The chapter could not be loaded: the reader says so, with "Retry", in place of empty tabs. */
+  get hasFailed(): boolean {
+    return this._hasFailed;
+  }
+
   initState(): void {
     void this.chapterDetailsApi();
   }
 
-  /** Loads the chapter once; a reply that is not a list of items leaves the reader empty. */
+  /** "Retry" after a load that failed. */
+  retry(): void {
+    if (!this._hasFailed) return;
+    this._hasFailed = false;
+    this.notifyListeners();
+    void this.chapterDetailsApi();
+  }
+
+  /** Loads the chapter once; a reply that is not a list of items fails the load. */
   async chapterDetailsApi(): Promise<void> {
     const reply = await this.deps.api.chapter(this.reading.chapter);
-    if (this._isClosed || reply.kind !== 'found') return;
+    if (this._isClosed) return;
+    if (reply.kind !== 'found') {
+      this._hasFailed = true;
+      this.notifyListeners();
+      return;
+    }
     const items = reply.value.list;
     this._chapterItems = [...this._chapterItems, ...items];
     const [first] = items;
@@ -141,12 +162,13 @@ export class ChapterDetailState extends ChangeNotifier {
       if (!isLoggedIn) await ensureGuestId(session, clock, random);
       const guestId = await session.getStringKey(SessionKeys.guestId);
       const { campaignId, chapter, readCount } = this.reading;
-      return await api.manageRecord({
+      const outcome = await api.manageRecord({
         campaignId,
         chapter,
         identity: { isLoggedIn, userId: user.userId, guestId },
         readCount,
       });
+      return outcome === 'saved';
     } catch {
       return false;
     }

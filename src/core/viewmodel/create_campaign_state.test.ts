@@ -4,6 +4,7 @@ import { SIGN_IN_TO_CREATE } from './campaign_messages';
 import { fakeCampaignPorts, fakeCampaignService, settle, type FakeAnswer } from './campaign_fixtures';
 import {
   CAMPAIGN_LINK_NOT_MADE,
+  CAMPAIGN_NOT_ACCEPTED,
   CAMPAIGN_NOT_SAVED,
   CreateCampaignState,
   type CreateCampaignArgs,
@@ -139,7 +140,11 @@ describe('after the save', () => {
 
 describe('a save that does not come through', () => {
   it.each<[string, Record<string, FakeAnswer>, string]>([
-    ['refused', { create_campaign: new Response('{"error":"x"}', { status: 400 }) }, CAMPAIGN_NOT_SAVED],
+    [
+      'refused for what was typed',
+      { create_campaign: Response.json({ error: 'The name has at most 200 characters.' }, { status: 400 }) },
+      CAMPAIGN_NOT_ACCEPTED,
+    ],
     ['an error page', { create_campaign: new Response('<h1>500</h1>', { status: 500 }) }, CAMPAIGN_NOT_SAVED],
     ['no reply', { create_campaign: 'no reply' }, CAMPAIGN_NOT_SAVED],
     ['a lookup that lists nothing', { created_campaign: 'Failiure' }, CAMPAIGN_LINK_NOT_MADE],
@@ -161,7 +166,7 @@ describe('a save that does not come through', () => {
       expect(_errors(ports)).toEqual([message]);
       expect([state.isLoading, state.canSubmit]).toEqual([false, true]);
       // A failed save never goes on to a lookup, whose newest entry would be an older campaign.
-      if (message === CAMPAIGN_NOT_SAVED) expect(service.sent('created_campaign')).toEqual([]);
+      if (message !== CAMPAIGN_LINK_NOT_MADE) expect(service.sent('created_campaign')).toEqual([]);
     },
   );
 
@@ -184,6 +189,15 @@ describe('a save that does not come through', () => {
     expect(service.sent('create_campaign')).toHaveLength(1);
     expect(service.sent('created_campaign')).toHaveLength(2);
     expect(opened.map((o) => o.idText)).toEqual(['7']);
+  });
+
+  it('an update refused for what was typed says so, not that the connection failed', async () => {
+    const { state, ports, opened } = _open(
+      { campaign: EDITED },
+      { update_campaign: Response.json({ error: 'The description is too long.' }, { status: 400 }) },
+    );
+    expect(await state.save()).toBe(false);
+    expect([opened, _errors(ports), state.isLoading]).toEqual([[], [CAMPAIGN_NOT_ACCEPTED], false]);
   });
 
   it('an update that failed is sent again whole', async () => {

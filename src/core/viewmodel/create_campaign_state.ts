@@ -6,13 +6,21 @@ import type { CampaignDetailModel } from '../model/campaign_detail_model';
 import { CampaignLink, type CampaignLinkSettings } from '../model/campaign_link';
 import { campaignIdOf, textForm, type JsonValue } from '../model/campaign_record';
 import type { LoginModel } from '../model/login_model';
-import type { TehillimApi } from '../network/tehillim_api';
+import type { SaveOutcome, TehillimApi } from '../network/tehillim_api';
 import { SIGN_IN_TO_CREATE, showCampaignError } from './campaign_messages';
 
 export const CAMPAIGN_NAME_MISSING = 'Provide A Campaign Name';
 export const DESCRIPTION_MISSING = 'Provide A Description';
 export const CAMPAIGN_NOT_SAVED =
   'Your campaign could not be saved. Please check your connection and try again.';
+export const CAMPAIGN_NOT_ACCEPTED =
+  'The campaign service did not accept this campaign. Please check its name and description.';
+/**
+ * The longest name and description the campaign service takes, counted in UTF-16 code units as
+ * a field's `maxLength` counts them.
+ */
+export const MAX_NAME_LENGTH = 200;
+export const MAX_DESCRIPTION_LENGTH = 2_000;
 export const CAMPAIGN_LINK_NOT_MADE =
   'Your campaign was saved, but its link could not be made. Please try again.';
 
@@ -156,8 +164,8 @@ export class CreateCampaignState extends ChangeNotifier {
     return true;
   }
 
-  /** Sends "create_campaign" with the form's texts; resolves whether the service took it. */
-  createCampaignsApi(userId: number): Promise<boolean> {
+  /** Sends "create_campaign" with the form's texts. */
+  createCampaignsApi(userId: number): Promise<SaveOutcome> {
     return this.deps.api.createCampaign({
       userId,
       title: this._name,
@@ -168,7 +176,7 @@ export class CreateCampaignState extends ChangeNotifier {
   }
 
   /** Sends "update_campaign": the campaign's id, the new title and description, nothing else. */
-  updateCampaignsApi(): Promise<boolean> {
+  updateCampaignsApi(): Promise<SaveOutcome> {
     return this.deps.api.updateCampaign({
       campaignId: textForm(this.args.campaign?.id ?? null),
       title: this._name,
@@ -216,9 +224,11 @@ export class CreateCampaignState extends ChangeNotifier {
     const userId = _usableUserId(await this.getUser());
     if (userId === null) return SIGN_IN_TO_CREATE;
     if (this.isUpdate) {
-      if (!(await this.updateCampaignsApi())) return CAMPAIGN_NOT_SAVED;
+      const outcome = await this.updateCampaignsApi();
+      if (outcome !== 'saved') return _notSaved(outcome);
     } else if (!this._isCreated) {
-      if (!(await this.createCampaignsApi(userId))) return CAMPAIGN_NOT_SAVED;
+      const outcome = await this.createCampaignsApi(userId);
+      if (outcome !== 'saved') return _notSaved(outcome);
       this._isCreated = true;
       this.notifyListeners();
     }
@@ -234,6 +244,11 @@ export class CreateCampaignState extends ChangeNotifier {
     this._isLoading = value;
     this.notifyListeners();
   }
+}
+
+/** A refusal is about what was typed, so it says so rather than blame the connection. */
+function _notSaved(outcome: Exclude<SaveOutcome, 'saved'>): string {
+  return outcome === 'refused' ? CAMPAIGN_NOT_ACCEPTED : CAMPAIGN_NOT_SAVED;
 }
 
 /** The stored user's id when it can name a creator: a whole number above 0 (a signed-out user has none). */

@@ -4,6 +4,8 @@ import { FakeDocumentDb } from '../../platform/document_db/fake_document_db';
 import type { QuerySnapshot } from '../../platform/document_db/query_snapshot';
 import { DocumentDbProvider } from '../network/document_db_provider';
 import { GateOfTrustFirestore } from '../network/gate_of_trust_firestore';
+import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
+import { ConnectivityViewModel } from './connectivity_view_model';
 import { GateOfTrustViewModel } from './gate_of_trust_view_model';
 
 type _Book = Record<string, DocumentData>;
@@ -28,8 +30,17 @@ function _setUp(book: _Book, data?: (provider: DocumentDbProvider) => GateOfTrus
   const db = new FakeDocumentDb();
   for (const [path, doc] of Object.entries(book)) db.server.set(path, doc);
   const provider = new DocumentDbProvider(() => db);
-  const vm = new GateOfTrustViewModel(data?.(provider) ?? new GateOfTrustFirestore(provider));
-  return { db, vm };
+  const connection = new FakeConnectivity('wifi');
+  const vm = new GateOfTrustViewModel(
+    data?.(provider) ?? new GateOfTrustFirestore(provider),
+    new ConnectivityViewModel(connection),
+  );
+  /** The device loses its connection: the server cannot be reached, and the device knows it. */
+  const goOffline = () => {
+    db.isOffline = true;
+    connection.kind = 'none';
+  };
+  return { db, vm, connection, goOffline };
 }
 
 const _nums = (vm: GateOfTrustViewModel) => vm.gateOfTrustSectionModelList.map((s) => s && s.num);
@@ -89,8 +100,8 @@ describe('GateOfTrustViewModel loading a chapter', () => {
 
 describe('GateOfTrustViewModel failures', () => {
   it('offline with nothing saved: the chapter list is empty and says it could not be reached', async () => {
-    const { db, vm } = _setUp(_chapters(2));
-    db.isOffline = true;
+    const { db, vm, connection, goOffline } = _setUp(_chapters(2));
+    goOffline();
     await vm.getChapters();
     expect([vm.gateOfTrustModelList, vm.chaptersFailure, vm.isLoadingChapters]).toEqual([
       [],
@@ -98,14 +109,31 @@ describe('GateOfTrustViewModel failures', () => {
       false,
     ]);
     db.isOffline = false;
+    connection.kind = 'wifi';
     await vm.getChapters();
     expect([vm.gateOfTrustModelList.length, vm.chaptersFailure]).toEqual([2, null]);
   });
 
-  it('a chapter read once reads again offline; one never read ends its load with the failure', async () => {
+  it('a server out of reach while the device is online, nothing saved: the book could not be read', async () => {
     const { db, vm } = _setUp(_chapters(2));
-    await vm.getSections('01');
     db.isOffline = true;
+    await vm.getChapters();
+    await vm.getSections('01');
+    expect([vm.chaptersFailure, vm.sectionsFailure]).toEqual(['unreadable', 'unreadable']);
+  });
+
+  it('a chapter read once without sections reads offline as empty, not as unsaved', async () => {
+    const { vm, goOffline } = _setUp({ ..._chapters(1), 'gate_of_trust/02': { eng: 'Two', num: 2 } });
+    await vm.getSections('02');
+    goOffline();
+    await vm.getSections('02');
+    expect([_nums(vm), vm.sectionsFailure]).toEqual([[null], null]);
+  });
+
+  it('a chapter read once reads again offline; one never read ends its load with the failure', async () => {
+    const { vm, goOffline } = _setUp(_chapters(2));
+    await vm.getSections('01');
+    goOffline();
     await vm.getSections('01');
     expect([_nums(vm), vm.sectionsFailure]).toEqual([[null, 1], null]);
     await vm.getSections('02');

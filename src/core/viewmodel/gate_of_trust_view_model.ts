@@ -3,12 +3,13 @@ import { GateOfTrustContentModel } from '../model/gate_of_trust_content_model';
 import { GateOfTrustModel } from '../model/gate_of_trust_model';
 import { GateOfTrustSectionModel } from '../model/gate_of_trust_section_model';
 import type { GateOfTrustFirestore } from '../network/gate_of_trust_firestore';
+import type { ConnectivityViewModel } from './connectivity_view_model';
 import { DocumentDbError } from '../../platform/document_db/document_db_error';
 import type { QuerySnapshot } from '../../platform/document_db/query_snapshot';
 
 /**
- * Why a load failed: the server could not be reached and the device holds no copy, or what came
- * back cannot be read as the book.
+ * Why a load failed: the device is offline and holds no copy, or the book could not be read (the
+ * server failed, or what came back cannot be read as the book).
  */
 export type GateOfTrustFailure = 'unavailable' | 'unreadable';
 
@@ -36,7 +37,10 @@ export class GateOfTrustViewModel extends ChangeNotifier {
   private _chaptersLoad = 0;
   private _sectionsLoad = 0;
 
-  constructor(private readonly gateOfTrustFirestore: GateOfTrustFirestore) {
+  constructor(
+    private readonly gateOfTrustFirestore: GateOfTrustFirestore,
+    private readonly connectivity: Pick<ConnectivityViewModel, 'checkConnectivity'>,
+  ) {
     super();
   }
 
@@ -123,7 +127,7 @@ export class GateOfTrustViewModel extends ChangeNotifier {
       const snapshot = _answered(await this.gateOfTrustFirestore.getChapterCollection());
       chapters = snapshot.docs.map((doc) => GateOfTrustModel.fromJson(doc.data(), doc.id));
     } catch (error) {
-      failure = _failureOf(error, 'The chapters');
+      failure = await this._failureOf(error, 'The chapters');
     }
     if (load !== this._chaptersLoad) return;
     this._gateOfTrustModelList = chapters;
@@ -157,8 +161,9 @@ export class GateOfTrustViewModel extends ChangeNotifier {
         ];
       }
     } catch (error) {
+      const failure = await this._failureOf(error, `Chapter "${chapterId}"`);
       if (load !== this._sectionsLoad) return;
-      this._sectionsFailure = _failureOf(error, `Chapter "${chapterId}"`);
+      this._sectionsFailure = failure;
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -230,23 +235,28 @@ export class GateOfTrustViewModel extends ChangeNotifier {
     }
     this.notifyListeners();
   }
+
+  /**
+   * What to tell of a failed read. A server that fails or cannot be reached while the device is
+   * online is no matter of the connection: the book could not be read.
+   */
+  private async _failureOf(error: unknown, what: string): Promise<GateOfTrustFailure> {
+    const isUnavailable = error instanceof DocumentDbError && error.code === 'unavailable';
+    const isOnline = isUnavailable && (await this.connectivity.checkConnectivity().catch(() => false));
+    const failure = isUnavailable && !isOnline ? 'unavailable' : 'unreadable';
+    console.warn(
+      `${what} could not be loaded (${failure}): ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return failure;
+  }
 }
 
 // With the server out of reach a read falls back to the cache, which answers an empty list for a
-// collection it never saw: that is no answer at all, not an empty chapter.
+// query it never kept an answer to: that is no answer at all, not an empty chapter.
 function _answered(snapshot: QuerySnapshot): QuerySnapshot {
-  if (snapshot.empty && snapshot.metadata.fromCache)
+  if (snapshot.empty && snapshot.metadata.fromCache && !snapshot.metadata.hasServerAnswer)
     throw new DocumentDbError('unavailable', 'The server cannot be reached and the device holds no copy.');
   return snapshot;
-}
-
-function _failureOf(error: unknown, what: string): GateOfTrustFailure {
-  const failure =
-    error instanceof DocumentDbError && error.code === 'unavailable' ? 'unavailable' : 'unreadable';
-  console.warn(
-    `${what} could not be loaded (${failure}): ${error instanceof Error ? error.message : String(error)}`,
-  );
-  return failure;
 }
 
 // Sections without a number go last.

@@ -7,7 +7,7 @@ import { SessionManager } from '../../utils/session_manager';
 import { LoginModel } from '../model/login_model';
 import { LoginNestJsModel } from '../model/login_nest_js_model';
 import { NetworkRepository } from '../network/network_repository';
-import { LOGIN_TYPES, LoginViewModel, isTokenAddress } from './login_view_model';
+import { LOGIN_TYPES, LoginViewModel, NO_REPLY, isTokenAddress } from './login_view_model';
 import { RemoteConfigViewModel } from './remote_config_view_model';
 
 const FUNCTIONS = 'https://functions.test';
@@ -115,7 +115,7 @@ describe('web-shop sign-in', () => {
       [Response.json({ ...SHOP_ACCEPTANCE, user_id: '101' })],
       null,
     ],
-    ['no connection gives none', ['drop'], null],
+    ['no connection gives NO_REPLY', ['drop'], NO_REPLY],
   ])('%s, and nothing is stored', async (_case, answers, expected) => {
     const { vm, preferences } = _setUp(answers);
     expect(await vm.login('secret-pass', 'shopper')).toEqual(expected);
@@ -147,16 +147,22 @@ describe('account-service sign-in', () => {
     expect(preferences.values.get('pelnadu.name')).toBe('  ');
   });
 
-  it.each<[string, Answer]>([
-    ['an error body', Response.json({ statusCode: 401, message: 'Invalid credentials' }, { status: 401 })],
-    ['a reply without a token', Response.json({ ...NEST_ACCEPTANCE, accessToken: '' })],
-    ['a text', _text('Unauthorized', 401)],
-    ['a 500', Response.json({ error: 'Internal Server Error' }, { status: 500 })],
-    ['a malformed body', _text('{"id": ', 200, 'application/json')],
-  ])('gives none for %s and leaves the flag as it was', async (_case, answer) => {
+  it.each<[string, Answer, null | typeof NO_REPLY]>([
+    [
+      'an error body',
+      Response.json({ statusCode: 401, message: 'Invalid credentials' }, { status: 401 }),
+      null,
+    ],
+    ['a reply without a token', Response.json({ ...NEST_ACCEPTANCE, accessToken: '' }), null],
+    ['a text', _text('Unauthorized', 401), null],
+    ['a 500', Response.json({ error: 'Internal Server Error' }, { status: 500 }), null],
+    // The HTTP wrapper counts a reply it cannot read as none.
+    ['a malformed body', _text('{"id": ', 200, 'application/json'), NO_REPLY],
+    ['no connection', 'drop', NO_REPLY],
+  ])('%s gives none or no reply, and leaves the flag as it was', async (_case, answer, expected) => {
     const { vm, preferences } = _setUp([answer], new FakePreferences({ 'pelandu.isLoggedin': false }));
     vm.loginType = LOGIN_TYPES[2]!;
-    expect(await vm.login('secret-pass', 'reader@pelandu.test')).toBeNull();
+    expect(await vm.login('secret-pass', 'reader@pelandu.test')).toBe(expected);
     expect(_stored(preferences)).toEqual({ 'pelandu.isLoggedin': false });
   });
 });
@@ -208,30 +214,38 @@ describe('password operations', () => {
     expect([loading[0], loading.at(-1), vm.isLoading]).toEqual([true, false, false]);
   });
 
-  it.each<[string, Answer[], string]>([
+  it.each<[string, Answer[], string, unknown]>([
     [
-      'a reply without "id"',
+      'a current password refused',
       [Response.json({ statusCode: 400, message: 'wrong' }, { status: 400 })],
       'stored-token',
+      'not-accepted',
     ],
-    ['no reply', ['drop'], 'stored-token'],
-    ['no stored token (nothing is sent)', [], ''],
-  ])('fails a change on %s and keeps the screen', async (_case, answers, token) => {
+    [
+      'a token refused',
+      [Response.json({ statusCode: 401, message: 'Unauthorized' }, { status: 401 })],
+      'stored-token',
+      'fail',
+    ],
+    ['a reply without "id"', [Response.json({ email: 'reader@pelandu.test' })], 'stored-token', 'fail'],
+    ['no reply', ['drop'], 'stored-token', NO_REPLY],
+    ['no stored token (nothing is sent)', [], '', 'fail'],
+  ])('fails a change on %s and keeps the screen', async (_case, answers, token, failure) => {
     const { vm, sent } = await _signedIn(answers, token);
     const closed: unknown[] = [];
     expect(
       await vm.changePassword('old pass', 'new pass', { pop: (r) => closed.push(r) }, await _remoteConfig()),
-    ).toBe('fail');
+    ).toBe(failure);
     expect(closed).toEqual([]);
     expect(vm.isLoading).toBe(false);
     if (!token) expect(sent).toEqual([]);
   });
 
-  it.each<[string, boolean, Answer]>([
+  it.each<[string, boolean | typeof NO_REPLY, Answer]>([
     ['the text "true"', true, _text('true')],
     ['a JSON true', true, _text('true', 200, 'application/json')],
     ['a refusal', false, Response.json({ statusCode: 404, message: 'No user' }, { status: 404 })],
-    ['no reply', false, 'drop'],
+    ['no reply', NO_REPLY, 'drop'],
   ])(
     'forgot password with %s gives %s, with no "Bearer null" when nobody is signed in',
     async (_c, ok, answer) => {
@@ -361,7 +375,7 @@ describe('web-shop registration', () => {
     ],
     ['a JSON text', _text('"Closed for now"'), { kind: 'refused', message: 'Closed for now' }],
     ['an undecodable reply', _text('<html>'), { kind: 'refused', message: 'Invalid credentials' }],
-    ['no reply', 'drop', { kind: 'refused', message: 'Invalid credentials' }],
+    ['no reply', 'drop', { kind: 'no-reply' }],
   ])('reads %s', async (_case, answer, expected) => {
     const { vm, sent } = _setUp([answer]);
     expect(await vm.register('new reader', 'new@pelandu.test', 'pass 1', 'pass 1')).toEqual(expected);

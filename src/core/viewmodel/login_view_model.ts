@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../change_notifier';
 import { AccountDeletionMarks } from '../model/account_deletion_marks';
 import { LoginModel } from '../model/login_model';
 import { LoginNestJsModel } from '../model/login_nest_js_model';
-import type { FormFields, NetworkRepository } from '../network/network_repository';
+import type { FormFields, HttpReply, NetworkRepository } from '../network/network_repository';
 import type { RemoteConfigViewModel } from './remote_config_view_model';
 
 /** The login types the sign-in screen offers; the first signs in at the web shop. */
@@ -16,12 +16,28 @@ export const LOGIN_TYPES: readonly string[] = [
   'Tamrel on Campus',
 ];
 
-/** What a sign-in gives: the accepted reply's record, the web shop's refusal as it came, or none. */
-export type LoginResult = LoginModel | LoginNestJsModel | unknown;
+/**
+ * What a request that got no reply at all gives in place of its refusal: no connection, the
+ * service out of reach or a time-out, which the screens tell from a refusal.
+ */
+export const NO_REPLY: unique symbol = Symbol('no reply');
+export type NoReply = typeof NO_REPLY;
 
-/** What a web-shop registration gives: the new customer's id, or the words for the refusal. */
+/**
+ * What a sign-in gives: the accepted reply's record, the web shop's refusal as it came, none, or
+ * `NO_REPLY`.
+ */
+export type LoginResult = LoginModel | LoginNestJsModel | NoReply | unknown;
+
+/** What a web-shop registration gives: the new customer's id, the words for the refusal, or no reply. */
 export type RegistrationResult =
-  { kind: 'registered'; customerId: unknown } | { kind: 'refused'; message: string };
+  { kind: 'registered'; customerId: unknown } | { kind: 'refused'; message: string } | { kind: 'no-reply' };
+
+/** Why a password change failed: the current password was not accepted, no reply, or anything else. */
+export type ChangePasswordFailure = 'not-accepted' | NoReply | 'fail';
+
+/** The account service's answer to a wrong current password; the app has checked the new one. */
+const _NOT_ACCEPTED_STATUS = 400;
 
 /** The screen a password change closes when it succeeds. */
 export interface ClosingContext {
@@ -52,7 +68,7 @@ export class LoginViewModel extends ChangeNotifier {
 
   constructor(
     private readonly sessionManager: SessionManager,
-    private readonly networkRepository: Pick<NetworkRepository, 'post' | 'postequest'>,
+    private readonly networkRepository: Pick<NetworkRepository, 'post' | 'postReply' | 'postequest'>,
     private readonly settings: LoginSettings = {
       functionsUrl: config.functionsUrl,
       tokenHosts: config.tokenHosts,
@@ -135,8 +151,9 @@ export class LoginViewModel extends ChangeNotifier {
 
   /**
    * Signs in with the chosen login type. Gives the accepted reply's record; for the web shop a
-   * refusal as it came; otherwise none. Nothing is stored unless the reply is an acceptance, and
-   * a user that cannot be stored leaves the app signed out rather than half signed in.
+   * refusal as it came; `NO_REPLY` when no reply came; otherwise none. Nothing is stored unless
+   * the reply is an acceptance, and a user that cannot be stored leaves the app signed out rather
+   * than half signed in.
    */
   async login(password: string, username: string): Promise<LoginResult> {
     try {
@@ -145,7 +162,8 @@ export class LoginViewModel extends ChangeNotifier {
           username,
           password,
         });
-        if (!_isObject(reply) || reply.authenticated !== true) return reply ?? null;
+        if (reply === undefined) return NO_REPLY;
+        if (!_isObject(reply) || reply.authenticated !== true) return reply;
         const model = LoginModel.fromJson(reply);
         await this._storeSignIn(() =>
           this.setUser(model.email, model.name, model.userId, { subscriberId: model.subscriberId }),
@@ -156,6 +174,7 @@ export class LoginViewModel extends ChangeNotifier {
         email: username,
         password,
       });
+      if (reply === undefined) return NO_REPLY;
       if (!_isObject(reply)) return null;
       const model = LoginNestJsModel.fromJson(reply);
       if (!model.accessToken) return null;
@@ -170,36 +189,41 @@ export class LoginViewModel extends ChangeNotifier {
     }
   }
 
-  /** Changes the password; on success closes `context` with true and gives none, else "fail". */
+  /** Changes the password; on success closes `context` with true and gives none, else why it failed. */
   async changePassword(
     previousPassword: string,
     newPassword: string,
     context: ClosingContext,
     remoteConfig: RemoteConfigViewModel,
-  ): Promise<'fail' | null> {
+  ): Promise<ChangePasswordFailure | null> {
     const reply = await this._accountRequest(
       '/auth/changePassword?',
       { previousPassword, newPassword, confirmNewPassword: newPassword },
       remoteConfig,
       { needsToken: true },
     );
-    if (!_isObject(reply) || reply.id === undefined || reply.id === null) return 'fail';
+    if (reply === NO_REPLY) return NO_REPLY;
+    const body = reply?.body;
+    if (!_isObject(body) || body.id === undefined || body.id === null) {
+      return reply?.status === _NOT_ACCEPTED_STATUS ? 'not-accepted' : 'fail';
+    }
     context.pop(true);
     return null;
   }
 
-  /** Asks the account service to mail a reset code; true when it has. */
-  async forgotPassword(email: string, remoteConfig: RemoteConfigViewModel): Promise<boolean> {
-    return _isTrue(await this._accountRequest('/auth/forgotPassword?', { email }, remoteConfig));
+  /** Asks the account service to mail a reset code; true when it has, `NO_REPLY` when no reply came. */
+  async forgotPassword(email: string, remoteConfig: RemoteConfigViewModel): Promise<boolean | NoReply> {
+    return _isDone(await this._accountRequest('/auth/forgotPassword?', { email }, remoteConfig));
   }
 
+  /** Resets the password with a mailed code; true when it has, `NO_REPLY` when no reply came. */
   async resetPassword(
     newPassword: string,
     code: string,
     remoteConfig: RemoteConfigViewModel,
-  ): Promise<boolean> {
+  ): Promise<boolean | NoReply> {
     const fields = { otp: code, newPassword, confirmNewPassword: newPassword };
-    return _isTrue(await this._accountRequest('/auth/resetPassword?', fields, remoteConfig));
+    return _isDone(await this._accountRequest('/auth/resetPassword?', fields, remoteConfig));
   }
 
   /** Asks for the stored account's deletion; gives the decoded reply, or none. */
@@ -220,7 +244,8 @@ export class LoginViewModel extends ChangeNotifier {
 
   /**
    * Registers a web-shop customer with the fields as typed. The shop answers JSON text; a reply
-   * that arrives decoded is taken as it is. Any failure is a refusal in the app's own words.
+   * that arrives decoded is taken as it is. No reply is said so; any other failure is a refusal
+   * in the app's own words.
    */
   async register(
     username: string,
@@ -239,6 +264,7 @@ export class LoginViewModel extends ChangeNotifier {
         cpassword: confirmation,
         email,
       });
+      if (body === undefined) return { kind: 'no-reply' };
       reply = typeof body === 'string' ? JSON.parse(body) : body;
     } catch {
       return refused;
@@ -300,28 +326,29 @@ export class LoginViewModel extends ChangeNotifier {
   /**
    * One request to the account service, under the loading flag. It goes only to an allowed
    * address, with the token when one is stored (never "Bearer null"); a request that needs the
-   * token is not sent without it. Any failure gives nothing.
+   * token is not sent without it. Gives the reply of any status, `NO_REPLY` when none came, and
+   * nothing when the request was not sent.
    */
   private async _accountRequest(
     path: string,
     fields: FormFields,
     remoteConfig: RemoteConfigViewModel,
     { needsToken = false }: { needsToken?: boolean } = {},
-  ): Promise<unknown> {
+  ): Promise<HttpReply | NoReply | null> {
     this.isLoading = true;
     try {
       const url = `${remoteConfig.nestjsApiUrl ?? ''}${path}`;
       if (!isTokenAddress(url, this.settings.tokenHosts)) {
         this.log('The account service address is not an allowed https address; nothing was sent.');
-        return undefined;
+        return null;
       }
       const token = this._loginModel?.strapiJwt;
-      if (needsToken && !token) return undefined;
+      if (needsToken && !token) return null;
       const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-      return await this.networkRepository.post(url, fields, { headers });
+      return (await this.networkRepository.postReply(url, fields, { headers })) ?? NO_REPLY;
     } catch (error) {
       this.log(`Account request failed: ${_describe(error)}`);
-      return undefined;
+      return null;
     } finally {
       this.isLoading = false;
     }
@@ -355,9 +382,13 @@ function _isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The service's "true": text as the hosted service sends it, or a JSON true decoded on the way. */
-function _isTrue(reply: unknown): boolean {
-  return reply === 'true' || reply === true;
+/**
+ * Whether the service said "true" (text as the hosted service sends it, or a JSON true decoded on
+ * the way); `NO_REPLY` when no reply came.
+ */
+function _isDone(reply: HttpReply | NoReply | null): boolean | NoReply {
+  if (reply === NO_REPLY) return NO_REPLY;
+  return reply?.body === 'true' || reply?.body === true;
 }
 
 function _describe(error: unknown): string {

@@ -137,6 +137,34 @@ describe('PdfViewModel.getPdfs', () => {
   });
 });
 
+describe('a booklet file removed outside the app', () => {
+  async function _downloaded() {
+    const set = await _setUp();
+    await set.vm.initDatabase();
+    await set.vm.getPdfs();
+    await set.vm.download(_entry(set.vm, 22));
+    set.files.contents.delete('22');
+    return set;
+  }
+
+  it('offers Download again when the list is shown again, without reading the weeks again', async () => {
+    const { vm, db } = await _downloaded();
+    const reads = db.serverReads.length;
+    await vm.checkFiles();
+    expect([vm.downloaded.has(22), db.serverReads.length]).toEqual([false, reads]);
+  });
+
+  it('is found at the tap on View: nothing opens, Download is offered and a message says why', async () => {
+    const { vm, bars } = await _downloaded();
+    expect(vm.downloaded.has(22)).toBe(true);
+    expect(await vm.canView(_entry(vm, 22))).toBe(false);
+    expect(vm.downloaded.has(22)).toBe(false);
+    expect(bars.bars.map((b) => b.text)).toEqual([
+      'Vayakhel-Pekudei is no longer on this device. Please download it again.',
+    ]);
+  });
+});
+
 describe('PdfViewModel.download', () => {
   it('saves the whole booklet at <documents>/<parsha id>, complete only once the file is saved', async () => {
     const half = BOOKLET.length / 2;

@@ -9,6 +9,7 @@ import type { NetworkRepository } from '../network/network_repository';
 
 export const PDFS_BOX = 'pdfs';
 export const DOWNLOAD_FAILED_MS = 3_000;
+export const FILE_GONE_MS = 3_000;
 
 export interface PdfViewModelOptions {
   data: ContentFirestoreData;
@@ -48,7 +49,7 @@ export class PdfViewModel extends ChangeNotifier {
     return this._documentsDirectory;
   }
 
-  /** The parsha ids whose booklet file is on the device, as of the last listing. */
+  /** The parsha ids whose booklet file is on the device, as of the last listing or file check. */
   get downloaded(): ReadonlySet<number> {
     return this._downloaded;
   }
@@ -92,6 +93,39 @@ export class PdfViewModel extends ChangeNotifier {
     }
     await this._publish(box.values.filter((entry): entry is PdfModel => entry !== null));
     return true;
+  }
+
+  /**
+   * Tests the files of the entries shown again, for a list shown anew (a page over it closed, the
+   * app came back): a file removed meanwhile turns its entry back to Download. A listing that
+   * publishes meanwhile has tested them itself, and wins.
+   */
+  async checkFiles(): Promise<void> {
+    const shown = this._pdfList;
+    const downloaded = await this._present(shown);
+    if (this._pdfList !== shown || _sameIds(downloaded, this._downloaded)) return;
+    this._downloaded = downloaded;
+    this.notifyListeners();
+  }
+
+  /**
+   * Whether a downloaded entry's booklet can be opened: its file is still there. When it is gone
+   * the entry offers Download again, and a message says why nothing opened.
+   */
+  async canView(entry: PdfModel): Promise<boolean> {
+    const id = entry.parshaId;
+    if (id === null) return false;
+    if ((await this._present([entry])).has(id)) return true;
+    if (this._downloaded.has(id)) {
+      this._downloaded = new Set([...this._downloaded].filter((shown) => shown !== id));
+      this.notifyListeners();
+    }
+    showErrorBar(
+      this.options.messageBars,
+      `${entry.parshaName ?? 'The booklet'} is no longer on this device. Please download it again.`,
+      FILE_GONE_MS,
+    );
+    return false;
   }
 
   /** Stores the entry under its parsha id and republishes the list from the box. */
@@ -164,15 +198,20 @@ export class PdfViewModel extends ChangeNotifier {
 
   /** Publishes the stored entries, with the downloads running shown as they are. */
   private async _publish(stored: PdfModel[]): Promise<void> {
+    this._downloaded = await this._present(stored);
+    this._pdfList = stored.map((entry) => this._downloads.get(entry.parshaId!) ?? entry);
+    this.notifyListeners();
+  }
+
+  /** The parsha ids of the entries whose downloaded file is in the documents directory. */
+  private async _present(entries: readonly PdfModel[]): Promise<Set<number>> {
     const present = await Promise.all(
-      stored.map(async (entry) => {
+      entries.map(async (entry) => {
         const name = entry.localPath ? await this._fileName(entry.localPath) : null;
         return name !== null && (await this.options.files.exists(name).catch(() => false));
       }),
     );
-    this._downloaded = new Set(stored.filter((_, i) => present[i]).map((entry) => entry.parshaId!));
-    this._pdfList = stored.map((entry) => this._downloads.get(entry.parshaId!) ?? entry);
-    this.notifyListeners();
+    return new Set(entries.filter((_, i) => present[i]).map((entry) => entry.parshaId!));
   }
 
   /** Shows a running download's entry. */
@@ -196,6 +235,10 @@ export class PdfViewModel extends ChangeNotifier {
     const name = localPath.slice(directory.length + 1);
     return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name) ? name : null;
   }
+}
+
+function _sameIds(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
+  return a.size === b.size && [...a].every((id) => b.has(id));
 }
 
 /**

@@ -52,15 +52,32 @@ describe('the chapter grid', () => {
     expect([state.isLoading, _grey(state)]).toEqual([false, [1, 150]]);
   });
 
+  it('is shown with no tile grey when nothing is read yet ("Failiure")', async () => {
+    const { state } = await _open('Failiure');
+    expect([state.isLoading, state.hasFailed, _grey(state)]).toEqual([false, false, []]);
+  });
+
   it.each<[string, FakeAnswer]>([
-    ['"Failiure"', 'Failiure'],
     ['no reply', 'no reply'],
     ['an error page', new Response('<html>500</html>', { status: 500 })],
     ['readings of another kind', '[{"tehillim_chapter":"3"}]'],
-  ])('is shown with no tile grey after %s', async (_name, answer) => {
-    const { state } = await _open(answer);
-    expect([state.isLoading, _grey(state)]).toEqual([false, []]);
-  });
+  ])(
+    'after %s says it failed rather than show every chapter unread; Retry asks again',
+    async (_n, answer) => {
+      let reply = answer;
+      const { state, service } = await _open(() => reply);
+      expect([state.isLoading, state.hasFailed]).toEqual([false, true]);
+      reply = readingsReply([3]);
+      state.retry();
+      expect(state.isLoading).toBe(true);
+      await settle();
+      expect([state.hasFailed, _grey(state), service.sent('chapter_read')]).toEqual([
+        false,
+        [3],
+        [expect.anything(), expect.anything()],
+      ]);
+    },
+  );
 
   it('opens the reader for an unread tile with the grid’s campaign, and refuses a read one each time', async () => {
     const { state, opened, ports } = await _open(readingsReply([3]));

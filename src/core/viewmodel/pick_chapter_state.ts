@@ -7,6 +7,8 @@ import type { ChapterReading } from './chapter_detail_state';
 
 export const CHAPTER_ALREADY_READ =
   'This chapter has already been completed, please scroll and choose another';
+export const READINGS_NOT_LOADED =
+  'The chapters read could not be loaded. Please check your connection and try again.';
 
 /** What the grid is opened with: the campaign's reading, every chapter still to choose. */
 export type ChapterGridArgs = Omit<ChapterReading, 'chapter'>;
@@ -20,11 +22,12 @@ export interface PickChapterDeps {
 
 /**
  * The chapter grid's state, for as long as the screen lives: the chapters read in the campaign's
- * cycle, loaded once. The grid shows once any reply has come, whatever it is; a reply that is not
- * a list of readings greys no tile.
+ * cycle, loaded once. "Failiure" (nothing read yet) shows the grid with no tile grey; a reply
+ * that cannot be read shows no grid, which would pass every chapter off as unread, but a message
+ * and "Retry".
  */
 export class PickChapterState extends ChangeNotifier {
-  private _isLoading = true;
+  private _load: 'loading' | 'shown' | 'failed' = 'loading';
   private _readChapters: readonly ReadChapterModel[] = [];
   private _read: ReadonlySet<number> = new Set();
   private _isClosed = false;
@@ -37,7 +40,11 @@ export class PickChapterState extends ChangeNotifier {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._load === 'loading';
+  }
+
+  get hasFailed(): boolean {
+    return this._load === 'failed';
   }
 
   /** The readings of the cycle; they only grow. */
@@ -49,10 +56,18 @@ export class PickChapterState extends ChangeNotifier {
     void this.readChapterApi();
   }
 
+  /** "Retry" after a load that failed. */
+  retry(): void {
+    if (this._load !== 'failed') return;
+    this._load = 'loading';
+    this.notifyListeners();
+    void this.readChapterApi();
+  }
+
   async readChapterApi(): Promise<void> {
     const reply = await this.deps.api.chapterRead(this.args.campaignId, this.args.cycle);
     if (this._isClosed) return;
-    this._isLoading = false;
+    this._load = reply.kind === 'undecodable' ? 'failed' : 'shown';
     if (reply.kind === 'found') {
       this._readChapters = [...this._readChapters, ...reply.value.list];
       this._read = new Set(this._readChapters.map((record) => record.tehillimChapter));

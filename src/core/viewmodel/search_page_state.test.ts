@@ -50,23 +50,42 @@ describe('what the page asks for', () => {
 describe('the replies', () => {
   it.each<[string, FakeAnswer, string[], boolean]>([
     ['"[]" empties the results', '[]', [], false],
-    ['"Failiure" keeps them, and is logged', 'Failiure', ['All'], true],
-    ['an error page keeps them', new Response('<h1>500</h1>', { status: 500 }), ['All'], true],
-    ['no reply keeps them', 'no reply', ['All'], true],
+    ['"Failiure" keeps them, logged and failed', 'Failiure', ['All'], true],
+    ['an error page keeps them, failed', new Response('<h1>500</h1>', { status: 500 }), ['All'], true],
+    ['no reply keeps them, failed', 'no reply', ['All'], true],
     [
-      'an entry without a whole-number id keeps them',
+      'an entry without a whole-number id keeps them, failed',
       '[{"id":"x","title":"t","description":"d"}]',
       ['All'],
       true,
     ],
-  ])('a search reply: %s', async (_name, reply, titles, isLogged) => {
+  ])('a search reply: %s', async (_name, reply, titles, hasFailed) => {
     const { state, log } = _open({ search: reply });
     state.initState();
     await settle();
     state.onTextChanged('a');
     await settle();
     expect(_titles(state)).toEqual(titles);
-    expect(log.length > 0).toBe(isLogged);
+    expect([log.length > 0, state.hasFailed]).toEqual([hasFailed, hasFailed]);
+  });
+
+  it('a failure says so until a reply comes; Retry asks again for the field’s text', async () => {
+    let isDown = true;
+    const { state, service } = _open({
+      campaigns: () => (isDown ? 'no reply' : _list('All')),
+      search: (form) => (isDown ? 'no reply' : _list(`match ${form.get('request')}`)),
+    });
+    state.initState();
+    await settle();
+    expect([state.hasFailed, _titles(state)]).toEqual([true, []]);
+    state.onTextChanged('ps');
+    await settle();
+    expect(state.hasFailed).toBe(true);
+    isDown = false;
+    state.retry();
+    await settle();
+    expect([state.hasFailed, _titles(state)]).toEqual([false, ['match ps']]);
+    expect(_asked(service)).toEqual(['campaigns:null', 'ps', 'ps']);
   });
 
   it.each([['"12"'], ['12']])('an id of %s opens campaign 12', async (id) => {
@@ -76,24 +95,32 @@ describe('the replies', () => {
     expect(state.results.map((r) => r.id)).toEqual([12]);
   });
 
-  it('a slower reply to an earlier text, arriving last, never replaces the matches of the later one', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const { state, service } = _open({ search: (form) => _list(`match ${form.get('request')}`) });
-    const search = service.api.search.bind(service.api);
-    service.api.search = async (text) => {
-      const reply = await search(text);
-      if (text === 'p') await held;
-      return reply;
-    };
-    state.onTextChanged('p');
-    state.onTextChanged('ps');
-    await settle();
-    expect(_titles(state)).toEqual(['match ps']);
-    release();
-    await settle();
-    expect(_titles(state)).toEqual(['match ps']);
-  });
+  it.each<[string, FakeAnswer]>([
+    ['its matches', _list('match p')],
+    ['no reply', 'no reply'],
+  ])(
+    'a slower reply to an earlier text (%s), arriving last, never replaces the later one’s matches',
+    async (_name, earlier) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const { state, service } = _open({
+        search: (form) => (form.get('request') === 'p' ? earlier : _list('match ps')),
+      });
+      const search = service.api.search.bind(service.api);
+      service.api.search = async (text) => {
+        const reply = await search(text);
+        if (text === 'p') await held;
+        return reply;
+      };
+      state.onTextChanged('p');
+      state.onTextChanged('ps');
+      await settle();
+      expect(_titles(state)).toEqual(['match ps']);
+      release();
+      await settle();
+      expect([state.hasFailed, _titles(state)]).toEqual([false, ['match ps']]);
+    },
+  );
 
   it('a reply after the page has closed changes nothing', async () => {
     const { state } = _open();

@@ -22,12 +22,14 @@ export interface SearchResult {
 /**
  * The search page's state: the campaigns offered without a text, then the matches of each text as
  * it is typed, every change sending its own request at once. Only the reply to the request sent
- * last is shown, so a slow reply to an earlier text never replaces the matches of a later one; a
- * reply that cannot be read leaves the results as they were, and after the page has closed
- * nothing changes.
+ * last is shown, so a slow reply to an earlier text never replaces the matches of a later one.
+ * When that reply cannot be read the page says so, as the results no longer answer the text,
+ * and "Retry" asks again; after the page has closed nothing changes.
  */
 export class SearchPageState extends ChangeNotifier {
   private _results: readonly SearchResult[] = [];
+  private _hasFailed = false;
+  private _text = '';
   private _sent = 0;
   private _isClosed = false;
 
@@ -39,6 +41,11 @@ export class SearchPageState extends ChangeNotifier {
     return this._results;
   }
 
+  /** The reply to the latest request could not be read. */
+  get hasFailed(): boolean {
+    return this._hasFailed;
+  }
+
   /** After the first frame: the campaigns offered without a search text. */
   initState(): void {
     void this.createdCampaignsApi();
@@ -46,8 +53,14 @@ export class SearchPageState extends ChangeNotifier {
 
   /** Every change of the field's text, typed, pasted or deleted. */
   onTextChanged(text: string): void {
+    this._text = text;
     if (text === '') void this.createdCampaignsApi();
     else void this.searchCampaignsApi(text);
+  }
+
+  /** "Retry" after a failure: asks again for the field's text; its reply decides what shows. */
+  retry(): void {
+    if (this._hasFailed) this.onTextChanged(this._text);
   }
 
   async createdCampaignsApi(): Promise<void> {
@@ -70,18 +83,25 @@ export class SearchPageState extends ChangeNotifier {
 
   /** Shows a reply if it is the latest; returns why it could not be read, or none. */
   private _show(ticket: number, reply: CampaignReply<CreatedCampaignsModelList>): string | null {
-    if (reply.kind === 'nothing-found') return 'nothing found';
-    if (reply.kind === 'undecodable') return reply.reason;
-    let results: SearchResult[];
-    try {
-      results = reply.value.list.map(_result);
-    } catch (error) {
-      return error instanceof Error ? error.message : String(error);
-    }
-    if (this._isClosed || ticket !== this._sent) return null;
-    this._results = results;
+    const read = _read(reply);
+    if (this._isClosed || ticket !== this._sent) return read.reason;
+    if (read.results) this._results = read.results;
+    this._hasFailed = read.results === null;
     this.notifyListeners();
-    return null;
+    return read.reason;
+  }
+}
+
+/** The results of a reply, or why it could not be read ("Failiure" too: this page does not look for it). */
+function _read(
+  reply: CampaignReply<CreatedCampaignsModelList>,
+): { results: SearchResult[]; reason: null } | { results: null; reason: string } {
+  if (reply.kind === 'nothing-found') return { results: null, reason: 'nothing found' };
+  if (reply.kind === 'undecodable') return { results: null, reason: reply.reason };
+  try {
+    return { results: reply.value.list.map(_result), reason: null };
+  } catch (error) {
+    return { results: null, reason: error instanceof Error ? error.message : String(error) };
   }
 }
 

@@ -41,6 +41,11 @@ export function linkSettings(): LinkSettings {
   };
 }
 
+/** Whether an address is a link the app opens: a shared section and day, or a campaign. */
+export function isAppLink(address: string, hosts: readonly string[] = linkSettings().hosts): boolean {
+  return parseIncomingLink(address, hosts) !== null;
+}
+
 /** What sharing reads of the reader and asks of it when a link opens a section. */
 export type SharedReader = Pick<
   ContentViewModel,

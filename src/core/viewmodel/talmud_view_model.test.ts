@@ -76,6 +76,40 @@ describe('the first open of a masechta', () => {
   });
 });
 
+describe('the download of the whole masechta', () => {
+  it('is joined while it runs, and resolves to whether it stored the rest', async () => {
+    const { viewModel, server } = await setUpTalmudViewModel();
+    server.hold(0);
+    await viewModel.cacheData('wifi', ID);
+    const running = viewModel.downloadOf(ID);
+    expect(viewModel.fork().cacheAllData(ID)).toBe(running);
+    server.release(0);
+    expect([await running, await viewModel.isDownloaded(ID), viewModel.downloadOf(ID)]).toEqual([
+      true,
+      true,
+      null,
+    ]);
+    expect(server.requests).toEqual([FORM(2), FORM(0)]);
+  });
+
+  it('that failed is tried again at the next open while online, until one is stored', async () => {
+    const { viewModel, server, boxes, settle } = await setUpTalmudViewModel();
+    const reply = server.reply;
+    server.reply = (fields) => (Number(fields.daf) === 0 ? { error: 'Busy' } : reply(fields));
+    await viewModel.cacheData('wifi', ID);
+    expect(await viewModel.downloadOf(ID)).toBe(false);
+    await viewModel.cacheData('none', ID);
+    server.reply = reply;
+    await viewModel.cacheData('mobile', ID);
+    expect(await viewModel.downloadOf(ID)).toBe(true);
+    await viewModel.cacheData('wifi', ID);
+    await settle();
+    expect(server.requests).toEqual([FORM(2), FORM(0), FORM(0)]);
+    const units = await boxes.openBox(TalmudBoxes.units(ID), Content);
+    expect(unitNames(units.values as Content[])).toEqual(namesAt(...FIXTURE_PLACES));
+  });
+});
+
 describe('opening a masechta again', () => {
   it.each([
     ['no stored place', null, namesAt([2, 0]), 0],

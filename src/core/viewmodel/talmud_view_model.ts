@@ -17,8 +17,11 @@ export const TALMUD_PLACE_SCHEMA = BoxTypes.keyed({
   rememberLeftOffIndex: BoxTypes.int,
 });
 
-/** The box of a masechta's progress: the daf last seen at the top of the reader. */
-export const TALMUD_PROGRESS_SCHEMA = BoxTypes.keyed({ progress: BoxTypes.int });
+/**
+ * The box of a masechta's progress: the daf last seen at the top of the reader, and whether the
+ * whole masechta's text is stored (absent until a download of it has been stored).
+ */
+export const TALMUD_PROGRESS_SCHEMA = BoxTypes.keyed({ progress: BoxTypes.int, isDownloaded: BoxTypes.bool });
 
 /** Each masechta keeps three boxes, named by a fixed word and its id in decimal. */
 export const TalmudBoxes = {
@@ -26,7 +29,7 @@ export const TalmudBoxes = {
   units: (id: number) => `talmud${id}`,
   /** Its reading place (`TALMUD_PLACE_SCHEMA`). */
   place: (id: number) => `talmudSettings${id}`,
-  /** Its progress (`TALMUD_PROGRESS_SCHEMA`). */
+  /** Its progress and whether its whole text is stored (`TALMUD_PROGRESS_SCHEMA`). */
   progress: (id: number) => `progress${id}`,
 } as const;
 
@@ -82,16 +85,21 @@ export class TalmudViewModel extends ChangeNotifier {
    * sides) from the cloud function, stored, and the rest of the masechta fetched in the
    * background; a failed, empty or unreadable reply stores nothing and gives nothing. With units
    * stored: those of the remembered daf and amud (2a when none), or, when that place holds none
-   * (the background fetch was cut short), those of the first stored amud. Notifies when it yields
-   * units. Fails only when a box cannot be opened.
+   * (the background fetch was cut short), those of the first stored amud; and, online, the rest
+   * of the masechta is fetched again in the background until one download of it has been stored.
+   * Notifies when it yields units. Fails only when a box cannot be opened.
    */
   async cacheData(connection: ConnectionKind | null, id: number): Promise<readonly Content[] | null> {
     this._contentList = [];
     this._fellBack.delete(id);
-    // Both opened at once: an open waits mostly on the file's worker, a replay on this thread.
-    const [box, place] = await Promise.all([this._unitBox(id), this._placeBox(id)]);
+    // Opened at once: an open waits mostly on the file's worker, a replay on this thread.
+    const [box, place, progress] = await Promise.all([
+      this._unitBox(id),
+      this._placeBox(id),
+      this._progressBox(id),
+    ]);
     if (box.isEmpty) {
-      if (connection !== 'wifi' && connection !== 'mobile') return null;
+      if (!_isConnected(connection)) return null;
       const removals = _removalsOf(this.deps.boxes);
       const removal = removals.count(id);
       const units = await this._fetchUnits(id, FIRST_DAF);
@@ -102,6 +110,7 @@ export class TalmudViewModel extends ChangeNotifier {
       void this.cacheAllData(id);
       return this._contentList;
     }
+    if (_isConnected(connection) && progress.get('isDownloaded') !== true) void this.cacheAllData(id);
     const daf = place.get('rememberLeftOffDaf') ?? FIRST_DAF;
     const amud = place.get('rememberLeftOffAmud') ?? 0;
     let units = _unitsAt(box, daf, amud);
@@ -117,28 +126,30 @@ export class TalmudViewModel extends ChangeNotifier {
 
   /**
    * Fetches the whole masechta and stores each unit the box does not hold yet, in reply order; a
-   * stored unit is not written again. A failed reply stores nothing and is only logged. A fetch
-   * of the same masechta already running is not started twice, and one that returns after the
-   * masechta was removed writes nothing into its emptied box.
+   * stored unit is not written again. Resolves to whether the rest of the masechta is now stored,
+   * which is then recorded; a failed or empty reply stores nothing, is logged and resolves false.
+   * A download of the same masechta already running is joined, not started twice, and one that
+   * returns after the masechta was removed writes nothing into its emptied boxes.
    */
-  async cacheAllData(id: number): Promise<void> {
+  cacheAllData(id: number): Promise<boolean> {
     const removals = _removalsOf(this.deps.boxes);
-    if (removals.fetching.has(id)) return;
-    const removal = removals.count(id);
-    removals.fetching.add(id);
-    try {
-      const box = await this._unitBox(id);
-      const units = await this._fetchUnits(id, WHOLE_MASECHTA);
-      if (!units || removals.count(id) !== removal) return;
-      // The check and the put run in one turn, so a unit stored meanwhile is never written twice.
-      const missing = _byId(units.filter((unit) => unit.id !== null && !box.get(unit.id)));
-      if (missing.size > 0) await box.putAll(missing);
-    } catch (error) {
-      this._log(`The rest of masechta ${id} could not be stored: ${(error as Error).message}`);
-    } finally {
-      // After a removal the flag is a later fetch's, if any.
-      if (removals.count(id) === removal) removals.fetching.delete(id);
-    }
+    const running = removals.downloads.get(id);
+    if (running) return running;
+    const download = this._downloadRest(id, removals.count(id));
+    removals.downloads.set(id, download);
+    // After a removal the entry is a later download's, if any.
+    void download.then(() => removals.downloads.get(id) === download && removals.downloads.delete(id));
+    return download;
+  }
+
+  /** The whole-masechta download running for a masechta, or none. */
+  downloadOf(id: number): Promise<boolean> | null {
+    return _removalsOf(this.deps.boxes).downloads.get(id) ?? null;
+  }
+
+  /** Whether a download of the whole masechta has been stored. Fails when its box cannot be opened. */
+  async isDownloaded(id: number): Promise<boolean> {
+    return (await this._progressBox(id)).get('isDownloaded') === true;
   }
 
   /** The units of the amud after (daf, amud): side b after side a, else the whole next daf. */
@@ -174,7 +185,7 @@ export class TalmudViewModel extends ChangeNotifier {
    */
   async setProgress(id: number, daf: number): Promise<void> {
     try {
-      const box = await this.deps.boxes.openBox(TalmudBoxes.progress(id), TALMUD_PROGRESS_SCHEMA);
+      const box = await this._progressBox(id);
       if (box.get('progress') === daf) return;
       void box.put('progress', daf).catch((error: unknown) => this._progressFailed(error));
     } catch (error) {
@@ -199,7 +210,7 @@ export class TalmudViewModel extends ChangeNotifier {
    * would not be positive, is at 0. Fails when the progress box cannot be opened.
    */
   async getProgress(id: number, pages: number | null): Promise<number> {
-    const box = await this.deps.boxes.openBox(TalmudBoxes.progress(id), TALMUD_PROGRESS_SCHEMA);
+    const box = await this._progressBox(id);
     const daf = box.get('progress') ?? 0;
     if (pages === null) return 0;
     const lastDaf = ConertDafsToPages.calculatePages(pages);
@@ -216,10 +227,10 @@ export class TalmudViewModel extends ChangeNotifier {
   async removeCachedData(id: number): Promise<void> {
     const removals = _removalsOf(this.deps.boxes);
     removals.counts.set(id, removals.count(id) + 1);
-    removals.fetching.delete(id);
+    removals.downloads.delete(id);
     this._fellBack.delete(id);
     const units = await this._unitBox(id);
-    const progress = await this.deps.boxes.openBox(TalmudBoxes.progress(id), TALMUD_PROGRESS_SCHEMA);
+    const progress = await this._progressBox(id);
     const place = await this._placeBox(id);
     await units.clear();
     await progress.clear();
@@ -232,6 +243,31 @@ export class TalmudViewModel extends ChangeNotifier {
 
   private _placeBox(id: number) {
     return this.deps.boxes.openBox(TalmudBoxes.place(id), TALMUD_PLACE_SCHEMA);
+  }
+
+  private _progressBox(id: number) {
+    return this.deps.boxes.openBox(TalmudBoxes.progress(id), TALMUD_PROGRESS_SCHEMA);
+  }
+
+  private async _downloadRest(id: number, removal: number): Promise<boolean> {
+    const removals = _removalsOf(this.deps.boxes);
+    try {
+      const [units, box, progress] = await Promise.all([
+        this._fetchUnits(id, WHOLE_MASECHTA),
+        this._unitBox(id),
+        this._progressBox(id),
+      ]);
+      if (!units || units.length === 0 || removals.count(id) !== removal) return false;
+      // The check and the put run in one turn, so a unit stored meanwhile is never written twice.
+      const missing = _byId(units.filter((unit) => unit.id !== null && !box.get(unit.id)));
+      if (missing.size > 0) await box.putAll(missing);
+      if (removals.count(id) !== removal) return false;
+      await progress.put('isDownloaded', true);
+      return true;
+    } catch (error) {
+      this._log(`The rest of masechta ${id} could not be stored: ${(error as Error).message}`);
+      return false;
+    }
   }
 
   /** The units of the reply's first record; nothing when the request or its reply fails. */
@@ -261,6 +297,10 @@ export class TalmudViewModel extends ChangeNotifier {
   }
 }
 
+function _isConnected(connection: ConnectionKind | null): boolean {
+  return connection === 'wifi' || connection === 'mobile';
+}
+
 function _units(box: _UnitBox): Content[] {
   return box.values.filter((unit): unit is Content => unit !== null);
 }
@@ -281,11 +321,11 @@ function _byId(units: readonly Content[]): Map<number, Content> {
 
 /**
  * What every instance over one box store must see alike: how often each masechta was removed (a
- * fetch that began before a removal stores nothing), and which whole-masechta fetches run.
+ * fetch that began before a removal stores nothing), and the whole-masechta downloads running.
  */
 interface _Removals {
   readonly counts: Map<number, number>;
-  readonly fetching: Set<number>;
+  readonly downloads: Map<number, Promise<boolean>>;
   count(id: number): number;
 }
 
@@ -295,7 +335,7 @@ function _removalsOf(boxes: BoxStore): _Removals {
   let removals = _removalsByStore.get(boxes);
   if (!removals) {
     const counts = new Map<number, number>();
-    removals = { counts, fetching: new Set(), count: (id) => counts.get(id) ?? 0 };
+    removals = { counts, downloads: new Map(), count: (id) => counts.get(id) ?? 0 };
     _removalsByStore.set(boxes, removals);
   }
   return removals;

@@ -8,7 +8,7 @@ import { SessionManager } from '../../utils/session_manager';
 import { NetworkRepository } from '../network/network_repository';
 import { TehillimApi } from '../network/tehillim_api';
 import { ensureGuestId, newGuestId } from './guest_id';
-import { TehillimCampaignsState } from './tehillim_campaigns_state';
+import { TehillimCampaignsState, type CampaignListStatus } from './tehillim_campaigns_state';
 
 const NOW = new Date(2026, 2, 10, 9, 0, 0, 123);
 
@@ -181,6 +181,44 @@ describe('the lists', () => {
     service.requests[1]!.answer(reply);
     await _settle();
     expect((list === 'joined' ? state.joinedCards : state.createdCards).map((c) => c.id)).toEqual(ids);
+    expect(list === 'joined' ? state.joinedStatus : state.createdStatus).toBe('loaded');
+  });
+
+  it.each<[string, 'joined' | 'created', string, CampaignListStatus]>([
+    ['joined: an unreadable reply fails it', 'joined', '<html>error</html>', 'failed'],
+    ['joined: "Failiure" answers it, empty', 'joined', 'Failiure', 'loaded'],
+    ['joined: "[]" answers it, empty', 'joined', '[]', 'loaded'],
+    ['created: a wrong kind in an entry fails it', 'created', _created({ progress: '45' }), 'failed'],
+    ['created: "Failiure" answers it, empty', 'created', 'Failiure', 'loaded'],
+  ])('before any answer, %s', async (_name, list, reply, status) => {
+    const service = _service();
+    const { state } = _setUp({}, service.fetch);
+    expect([state.joinedStatus, state.createdStatus]).toEqual(['loading', 'loading']);
+    void (list === 'joined' ? state.joinedCampaignsApi() : state.createdCampaignsApi());
+    await _settle();
+    service.requests[0]!.answer(reply);
+    await _settle();
+    expect(list === 'joined' ? state.joinedStatus : state.createdStatus).toBe(status);
+    expect(list === 'joined' ? state.joinedCards : state.createdCards).toEqual([]);
+  });
+
+  it('Retry loads again only the lists that failed, and the reply that comes shows', async () => {
+    const service = _service();
+    const { state } = _setUp({}, service.fetch);
+    state.onFocusGained();
+    await _settle();
+    service.of('joined_campaign')[0]!.answer('<html>error</html>');
+    service.of('created_campaign')[0]!.answer(_created({}));
+    await _settle();
+    expect([state.joinedStatus, state.createdStatus]).toEqual(['failed', 'loaded']);
+    state.retry();
+    await _settle();
+    expect([service.of('joined_campaign').length, service.of('created_campaign').length]).toEqual([2, 1]);
+    // Until its reply, the failure stays shown.
+    expect(state.joinedStatus).toBe('failed');
+    service.of('joined_campaign')[1]!.answer(_joined({}));
+    await _settle();
+    expect([state.joinedStatus, state.joinedCards.map((c) => c.id)]).toEqual(['loaded', [1]]);
   });
 
   it('never lets the reply of an earlier load replace a later one', async () => {
@@ -276,7 +314,7 @@ describe('against the sample campaigns', () => {
     await Promise.all([member.state.joinedCampaignsApi(), member.state.createdCampaignsApi()]);
     expect(member.state.createdCards.map((c) => [c.id, c.badge])).toEqual([
       [3, '100%'],
-      [2, '45%'],
+      [2, '90%'],
       [1, 'CYCLE 3'],
     ]);
     expect(member.state.joinedCards.map((c) => c.id)).toEqual([5, 4, 1]);

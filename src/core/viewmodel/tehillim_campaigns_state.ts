@@ -26,40 +26,52 @@ export interface CampaignCard {
 }
 
 /**
+ * Where a list stands: waiting for its first answer; answered ("Failiure" and "[]" included); or
+ * failed, while no load of it has yet been answered (no reply, an error page, a reply that
+ * cannot be read), which the screen says and offers to retry.
+ */
+export type CampaignListStatus = 'loading' | 'loaded' | 'failed';
+
+/**
  * The campaign lists screen's state: the Joined and Created lists and the signed-in flag, for as
  * long as the screen lives (campaign screens share no state and cache nothing). Each load
- * replaces its list whole, and "Failiure" or an unreadable reply leaves it as it was. A reply
- * that arrives after the screen has closed, or after a later load of the same list has shown
- * its reply, changes nothing.
+ * replaces its list whole, and "Failiure" or an unreadable reply leaves it as it was; a list
+ * that no load has yet answered fails instead, rather than pass for an empty one. A reply that
+ * arrives after the screen has closed, or after a later load of the same list has shown its
+ * reply, changes nothing.
  */
 export class TehillimCampaignsState extends ChangeNotifier {
-  private _createdList: readonly CreatedCampaignsModel[] = [];
-  private _joinedList: readonly JoinedCampaignsModel[] = [];
-  private _createdCards: readonly CampaignCard[] = [];
-  private _joinedCards: readonly CampaignCard[] = [];
+  private readonly _created = new _CampaignList<CreatedCampaignsModel>(_createdCard);
+  private readonly _joined = new _CampaignList<JoinedCampaignsModel>(_joinedCard);
   private _isLoggedIn: boolean | undefined = undefined;
   private _isClosed = false;
-  private readonly _createdOrder = new _ReplyOrder();
-  private readonly _joinedOrder = new _ReplyOrder();
 
   constructor(private readonly deps: TehillimCampaignsDeps) {
     super();
   }
 
   get createdList(): readonly CreatedCampaignsModel[] {
-    return this._createdList;
+    return this._created.records;
   }
 
   get joinedList(): readonly JoinedCampaignsModel[] {
-    return this._joinedList;
+    return this._joined.records;
   }
 
   get createdCards(): readonly CampaignCard[] {
-    return this._createdCards;
+    return this._created.cards;
   }
 
   get joinedCards(): readonly CampaignCard[] {
-    return this._joinedCards;
+    return this._joined.cards;
+  }
+
+  get createdStatus(): CampaignListStatus {
+    return this._created.status;
+  }
+
+  get joinedStatus(): CampaignListStatus {
+    return this._joined.status;
   }
 
   /** Unset until the preference has been read. */
@@ -80,6 +92,12 @@ export class TehillimCampaignsState extends ChangeNotifier {
     void this.joinedCampaignsApi();
   }
 
+  /** "Retry": loads again each list that failed; the replies decide what shows. */
+  retry(): void {
+    if (this._joined.status === 'failed') void this.joinedCampaignsApi();
+    if (this._created.status === 'failed') void this.createdCampaignsApi();
+  }
+
   async isLoggedin(): Promise<void> {
     const isLoggedIn = await this.deps.session.getBoolKey(SessionKeys.isLoggedIn);
     if (this._isClosed) return;
@@ -94,64 +112,76 @@ export class TehillimCampaignsState extends ChangeNotifier {
     await ensureGuestId(session, clock, random);
     const user = await session.getUser();
     const guestId = await session.getStringKey(SessionKeys.guestId);
-    const ticket = this._joinedOrder.start();
+    const ticket = this._joined.start();
     const reply = await this.deps.api.joinedCampaign({
       isLoggedIn: this._isLoggedIn === true,
       userId: user.userId,
       guestId,
     });
-    const cards = this._cards(reply, _joinedCard);
-    if (!cards || !this._joinedOrder.mayShow(ticket) || reply.kind !== 'found') return;
-    this._joinedList = reply.value.list;
-    this._joinedCards = cards;
-    this.notifyListeners();
+    if (!this._isClosed && this._joined.take(ticket, reply)) this.notifyListeners();
   }
 
   /** Loads the stored user's campaigns, signed in or not ("null" when no user is stored). */
   async createdCampaignsApi(): Promise<void> {
     const user = await this.deps.session.getUser();
-    const ticket = this._createdOrder.start();
+    const ticket = this._created.start();
     const reply = await this.deps.api.createdCampaign(user.userId);
-    const cards = this._cards(reply, _createdCard);
-    if (!cards || !this._createdOrder.mayShow(ticket) || reply.kind !== 'found') return;
-    this._createdList = reply.value.list;
-    this._createdCards = cards;
-    this.notifyListeners();
+    if (!this._isClosed && this._created.take(ticket, reply)) this.notifyListeners();
   }
 
   override dispose(): void {
     this._isClosed = true;
     super.dispose();
   }
-
-  /** The cards of a reply that found records, or none when there is nothing to show. */
-  private _cards<T>(
-    reply: CampaignReply<{ list: readonly T[] }>,
-    card: (record: T) => CampaignCard,
-  ): CampaignCard[] | undefined {
-    if (this._isClosed || reply.kind !== 'found') return undefined;
-    try {
-      return reply.value.list.map(card);
-    } catch {
-      // A card the screen cannot draw makes the reply unreadable, like a wrong kind in it.
-      return undefined;
-    }
-  }
 }
 
-/** Tells which replies of one list may still show: none older than the last one shown. */
-class _ReplyOrder {
+/**
+ * One list: its records, their cards and its status, and which replies may still show (none
+ * older than the last one shown).
+ */
+class _CampaignList<T> {
+  records: readonly T[] = [];
+  cards: readonly CampaignCard[] = [];
+  status: CampaignListStatus = 'loading';
   private _started = 0;
   private _shown = 0;
 
+  constructor(private readonly card: (record: T) => CampaignCard) {}
+
+  /** A load begins; its ticket orders its reply among the others. */
   start(): number {
     return ++this._started;
   }
 
-  mayShow(ticket: number): boolean {
+  /** Takes the reply of load `ticket`; resolves whether what the screen shows changed. */
+  take(ticket: number, reply: CampaignReply<{ list: readonly T[] }>): boolean {
+    if (reply.kind === 'nothing-found') return this._setStatus('loaded');
+    const cards = reply.kind === 'found' ? _cardsOf(reply.value.list, this.card) : null;
+    if (reply.kind !== 'found' || cards === null) {
+      // A list once answered keeps what it showed; one never answered says it failed.
+      return this.status === 'loaded' ? false : this._setStatus('failed');
+    }
     if (ticket <= this._shown) return false;
     this._shown = ticket;
+    this.records = reply.value.list;
+    this.cards = cards;
+    this.status = 'loaded';
     return true;
+  }
+
+  private _setStatus(status: CampaignListStatus): boolean {
+    if (this.status === status) return false;
+    this.status = status;
+    return true;
+  }
+}
+
+/** The cards of a list, or none when a record cannot be drawn, which makes the reply unreadable. */
+function _cardsOf<T>(list: readonly T[], card: (record: T) => CampaignCard): CampaignCard[] | null {
+  try {
+    return list.map(card);
+  } catch {
+    return null;
   }
 }
 

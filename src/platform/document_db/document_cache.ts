@@ -1,7 +1,7 @@
 import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { DocumentData, QueryDescription } from './document_db';
 import { DocumentDbError } from './document_db_error';
-import { goneAfterAnswer, runLocally, type LocalDocument } from './document_order';
+import { goneAfterAnswer, queryKey, runLocally, type LocalDocument } from './document_order';
 import { parentPath } from './document_path';
 import { DocumentSnapshot } from './document_snapshot';
 import { QuerySnapshot } from './query_snapshot';
@@ -9,8 +9,9 @@ import { decodeData, encodeData, type WireData } from './wire_format';
 
 /**
  * The offline cache in IndexedDB: one entry per document path that the server ever answered,
- * holding the document's wire JSON, or `exists: false` when the server said there is none.
- * Queries run over the cached documents of their collection by the rules of document_order.
+ * holding the document's wire JSON, or `exists: false` when the server said there is none; and
+ * the key of every query the server answered, so that an empty answer is known as one. Queries
+ * run over the cached documents of their collection by the rules of document_order.
  */
 interface _Entry {
   path: string;
@@ -22,9 +23,12 @@ interface _Entry {
 
 interface _Schema extends DBSchema {
   documents: { key: string; value: _Entry; indexes: { parent: string } };
+  /** Keys (`queryKey`) of the queries a server answered. */
+  answers: { key: string; value: true };
 }
 
-const _VERSION = 1;
+// 2 added the answers.
+const _VERSION = 2;
 
 interface _CachedDocument extends LocalDocument {
   readonly path: string;
@@ -37,7 +41,7 @@ export class DocumentCache {
    * anything else is known to miss without asking the database, whose answer would come only after
    * the page's other work, in a later task: on a first start every read is such a miss.
    */
-  private _written: { paths: Set<string>; parents: Set<string> } | null = null;
+  private _written: { paths: Set<string>; parents: Set<string>; answers: Set<string> } | null = null;
 
   /** `name` is the IndexedDB database's name; the database opens at `open` or the first use. */
   constructor(readonly name: string) {}
@@ -61,15 +65,20 @@ export class DocumentCache {
 
   /** The query's answer from the cached documents; empty when none match. */
   async runQuery(query: QueryDescription): Promise<QuerySnapshot> {
-    const entries = await this._run(async (db) =>
-      this._written && !this._written.parents.has(query.path)
-        ? []
-        : db.getAllFromIndex('documents', 'parent', query.path),
-    );
+    const key = queryKey(query);
+    const [entries, answer] = await this._run(async (db) => {
+      const written = this._written;
+      if (written && !written.parents.has(query.path) && !written.answers.has(key)) return [[], undefined];
+      const tx = db.transaction(['documents', 'answers']);
+      return Promise.all([
+        tx.objectStore('documents').index('parent').getAll(query.path),
+        tx.objectStore('answers').get(key),
+      ]);
+    });
     const found = runLocally(_existing(entries), query);
     return new QuerySnapshot(
       found.map((d) => new DocumentSnapshot(d.path, d.data, { fromCache: true })),
-      { fromCache: true },
+      { fromCache: true, hasServerAnswer: answer === true },
     );
   }
 
@@ -86,14 +95,18 @@ export class DocumentCache {
     query: QueryDescription,
     docs: ReadonlyArray<{ path: string; data: DocumentData }>,
   ): Promise<void> {
+    const key = queryKey(query);
     await this._run(async (db) => {
       this._noteWritten(docs.map((doc) => doc.path));
-      const tx = db.transaction('documents', 'readwrite');
-      const cached = _existing(await tx.store.index('parent').getAll(query.path));
+      this._written?.answers.add(key);
+      const tx = db.transaction(['documents', 'answers'], 'readwrite');
+      const documents = tx.objectStore('documents');
+      const cached = _existing(await documents.index('parent').getAll(query.path));
       const answer = docs.map((doc) => ({ id: _idOf(doc.path), data: doc.data }));
       await Promise.all([
-        ...goneAfterAnswer(query, cached, answer).map((entry) => tx.store.delete(entry.path)),
-        ...docs.map((doc) => tx.store.put(_entry(doc.path, doc.data))),
+        ...goneAfterAnswer(query, cached, answer).map((entry) => documents.delete(entry.path)),
+        ...docs.map((doc) => documents.put(_entry(doc.path, doc.data))),
+        tx.objectStore('answers').put(true, key),
         tx.done,
       ]);
     });
@@ -139,8 +152,11 @@ export class DocumentCache {
       const opening = openDB<_Schema>(this.name, _VERSION, {
         upgrade(db, oldVersion) {
           isCreated = oldVersion === 0;
-          const store = db.createObjectStore('documents', { keyPath: 'path' });
-          store.createIndex('parent', 'parent');
+          if (oldVersion < 1) {
+            const store = db.createObjectStore('documents', { keyPath: 'path' });
+            store.createIndex('parent', 'parent');
+          }
+          if (oldVersion < 2) db.createObjectStore('answers');
         },
         // Another client (after a resync) wants the database deleted: let it go.
         blocking: () => void this.close(),
@@ -149,7 +165,7 @@ export class DocumentCache {
         },
       });
       const opened = opening.then((db) => {
-        this._written = isCreated ? { paths: new Set(), parents: new Set() } : null;
+        this._written = isCreated ? { paths: new Set(), parents: new Set(), answers: new Set() } : null;
         return db;
       });
       // A failed open is not kept: the next read tries again.

@@ -8,10 +8,11 @@ import { HttpDocumentDb } from './http_document_db';
 function _fakeRig(): DocumentDbRig {
   const server = new Map<string, DocumentData>();
   const cache = new Map<string, DocumentData | null>();
+  const answers = new Set<string>();
   const clients: FakeDocumentDb[] = [];
   let isOffline = false;
   const start = () => {
-    const client = new FakeDocumentDb({ server, cache });
+    const client = new FakeDocumentDb({ server, cache, answers });
     client.isOffline = isOffline;
     clients.push(client);
     return client;

@@ -115,6 +115,26 @@ export const DOCUMENT_DB_CONTRACT: DocumentDbContractCase[] = [
     },
   },
   {
+    name: 'an empty answer is kept as one: offline, and after a restart, the cache knows the query found nothing',
+    async run(rig) {
+      const empty = await rig.db.collection(WEEKLY).get();
+      _same([empty.size, empty.metadata.hasServerAnswer], [0, true], 'online');
+      rig.setOffline(true);
+      for (const db of [rig.db, rig.restart()]) {
+        const known = await db.collection(WEEKLY).get();
+        _same(
+          [known.size, known.metadata.fromCache, known.metadata.hasServerAnswer],
+          [0, true, true],
+          'known',
+        );
+        const unread = await db.collection(`${WEEKLY}/a/notes`).get();
+        _same([unread.size, unread.metadata.hasServerAnswer], [0, false], 'never read');
+        const other = await db.collection(WEEKLY).where('n', '>=', 2).get();
+        _same(other.metadata.hasServerAnswer, false, 'another query of the collection');
+      }
+    },
+  },
+  {
     name: 'a whole-collection answer drops cached documents the server no longer holds',
     async run(rig) {
       _serveAll(rig, { a: { n: 1 }, b: { n: 2 }, c: { n: 3 } });

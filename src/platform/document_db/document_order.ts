@@ -1,6 +1,7 @@
 import type { DocumentData, FieldValue, QueryDescription } from './document_db';
 import { fieldSegments } from './document_path';
 import { Timestamp } from './timestamp';
+import { encodeValue } from './wire_format';
 
 /**
  * Filters and order of a query, run on documents in memory: the offline cache answers a query
@@ -118,4 +119,10 @@ export function goneAfterAnswer<D extends LocalDocument>(
       isInQuery(doc.data, query) &&
       (isShort || (last !== undefined && order(doc, last) < 0)),
   );
+}
+
+/** A text that names a query: two queries with the same key find the same documents. */
+export function queryKey(query: QueryDescription): string {
+  const where = query.where.map(([field, op, value]) => [field, op, encodeValue(value)]);
+  return JSON.stringify([query.path, where, query.orderBy, query.limit ?? null]);
 }

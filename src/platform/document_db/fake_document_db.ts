@@ -1,11 +1,11 @@
 import type { DocumentData, DocumentDb, QueryDescription, Source } from './document_db';
 import { DocumentDbError } from './document_db_error';
-import { goneAfterAnswer, runLocally } from './document_order';
+import { goneAfterAnswer, queryKey, runLocally } from './document_order';
 import { checkCollectionPath, checkDocumentPath, parentPath } from './document_path';
 import { DocumentReference } from './document_reference';
 import { DocumentSnapshot } from './document_snapshot';
 import { Query } from './query';
-import { QuerySnapshot } from './query_snapshot';
+import { QuerySnapshot, type QueryMetadata } from './query_snapshot';
 
 export interface FakeRead {
   kind: 'doc' | 'query';
@@ -23,6 +23,8 @@ export class FakeDocumentDb implements DocumentDb {
   readonly server: Map<string, DocumentData>;
   /** What the cache holds: a document's data, or null where the server said there is none. */
   readonly cache: Map<string, DocumentData | null>;
+  /** The keys (`queryKey`) of the queries the server answered, as the cache keeps them. */
+  readonly answers: Set<string>;
   readonly reads: FakeRead[] = [];
   isOffline = false;
   /** When set, every cache read fails with it. */
@@ -30,9 +32,16 @@ export class FakeDocumentDb implements DocumentDb {
   isTerminated = false;
 
   /** Clients given the same maps share a server and a cache, as clients of one app do across restarts. */
-  constructor(shared: { server?: Map<string, DocumentData>; cache?: Map<string, DocumentData | null> } = {}) {
+  constructor(
+    shared: {
+      server?: Map<string, DocumentData>;
+      cache?: Map<string, DocumentData | null>;
+      answers?: Set<string>;
+    } = {},
+  ) {
     this.server = shared.server ?? new Map();
     this.cache = shared.cache ?? new Map();
+    this.answers = shared.answers ?? new Set();
   }
 
   doc(path: string): DocumentReference {
@@ -62,11 +71,15 @@ export class FakeDocumentDb implements DocumentDb {
     if (source === 'cache' || (source === 'default' && this.isOffline)) {
       if (this.cacheFailure) throw this.cacheFailure;
       const cached = [...this.cache].flatMap(([path, data]) => (data ? [{ path, data }] : []));
-      return _snapshot(query, cached, true);
+      return _snapshot(query, cached, {
+        fromCache: true,
+        hasServerAnswer: this.answers.has(queryKey(query)),
+      });
     }
     this._checkOnline();
     const docs = [...this.server].map(([path, data]) => ({ path, data }));
-    const snapshot = _snapshot(query, docs, false);
+    const snapshot = _snapshot(query, docs, { fromCache: false, hasServerAnswer: true });
+    this.answers.add(queryKey(query));
     // As the real cache does: what the answer shows to be gone is dropped, the rest kept.
     const cached = _inCollection(
       query.path,
@@ -89,6 +102,7 @@ export class FakeDocumentDb implements DocumentDb {
         'The cache can be cleared only once the client is terminated.',
       );
     this.cache.clear();
+    this.answers.clear();
   }
 
   private _begin(kind: FakeRead['kind'], path: string, source: Source): void {
@@ -124,12 +138,12 @@ function _inCollection(collection: string, docs: Array<{ path: string; data: Doc
 function _snapshot(
   query: QueryDescription,
   docs: Array<{ path: string; data: DocumentData }>,
-  fromCache: boolean,
+  metadata: QueryMetadata,
 ): QuerySnapshot {
   return new QuerySnapshot(
     runLocally(_inCollection(query.path, docs), query).map(
-      (d) => new DocumentSnapshot(d.path, d.data, { fromCache }),
+      (d) => new DocumentSnapshot(d.path, d.data, { fromCache: metadata.fromCache }),
     ),
-    { fromCache },
+    metadata,
   );
 }

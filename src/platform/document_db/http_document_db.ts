@@ -129,7 +129,7 @@ export class HttpDocumentDb implements DocumentDb {
     if (!this._isTerminated) await this._cache.putQueryResult(query, docs).catch(_keepGoing);
     return new QuerySnapshot(
       docs.map((d) => new DocumentSnapshot(d.path, d.data, { fromCache: false })),
-      { fromCache: false },
+      { fromCache: false, hasServerAnswer: true },
     );
   }
 

@@ -14,4 +14,9 @@ export interface ShortLinkRequest {
 export interface ShortLinks {
   /** The short link's address; rejects when the service cannot make one. */
   buildShortLink(request: ShortLinkRequest): Promise<string>;
+  /**
+   * The long link that a short link of this service stands for; none for another address, or
+   * when the service does not know it or cannot be reached.
+   */
+  longLinkOf(shortLink: string): Promise<string | null>;
 }

@@ -1,4 +1,7 @@
+import { NO_REPLY } from '../../core/viewmodel/login_view_model';
+import { showErrorBar } from '../../utils/pop_ups';
 import { CommonForm } from '../widget/form_key';
+import { CURRENT_PASSWORD_NOT_ACCEPTED_MESSAGE, NO_REPLY_MESSAGE } from './account_messages';
 import { Gap, LoadingAuthPage, SubmitButton } from './auth_page';
 import { hideKeyboard } from './hide_keyboard';
 import { passwordCheck } from './password_checks';
@@ -16,7 +19,7 @@ export function ChangePassword() {
 }
 
 export function ChangePasswordScreen() {
-  const { vm, remoteConfig, navigator, route } = useAccountScreen();
+  const { vm, remoteConfig, messageBars, navigator, route } = useAccountScreen();
   const { formKey, controllers, turnOnAutoValidate } = useAuthForm(3);
   const [current, newPassword, confirmation] = controllers;
 
@@ -24,10 +27,13 @@ export function ChangePasswordScreen() {
     if (!formKey.validate()) return turnOnAutoValidate();
     hideKeyboard();
     vm.isLoading = true;
-    // A change that fails shows nothing; one that succeeds closes this page with true.
+    // A change that succeeds closes this page with true.
     const closing = { pop: (result?: unknown) => navigator.removeRoute(route, result) };
-    await vm.changePassword(current.text, newPassword.text, closing, remoteConfig);
+    const failure = await vm.changePassword(current.text, newPassword.text, closing, remoteConfig);
     for (const controller of controllers) controller.text = '';
+    // Of the other failures the service says nothing the user could act on.
+    if (failure === 'not-accepted') showErrorBar(messageBars, CURRENT_PASSWORD_NOT_ACCEPTED_MESSAGE);
+    else if (failure === NO_REPLY) showErrorBar(messageBars, NO_REPLY_MESSAGE);
   };
 
   return (

@@ -3,6 +3,7 @@ import { pageRoute } from '../navigation/navigator_view';
 import { CommonFormField } from '../widget/common_form_field';
 import { CommonForm } from '../widget/form_key';
 import { Gap, LoadingAuthPage, SubmitButton } from './auth_page';
+import { failureText } from './account_messages';
 import { hideKeyboard } from './hide_keyboard';
 import { ResetPassword } from './reset_password';
 import { useAccountScreen } from './use_account_screen';
@@ -29,7 +30,7 @@ export function ForgotPasswordScreen() {
     const address = email.text;
     const isSent = await vm.forgotPassword(address, remoteConfig);
     email.text = '';
-    if (!isSent) return showErrorBar(messageBars, 'This email does not exist');
+    if (isSent !== true) return showErrorBar(messageBars, failureText(isSent, 'This email does not exist'));
     // Back to where this page was opened once the reset has been done.
     const result = await navigator.push(pageRoute(() => <ResetPassword email={address} />));
     if (result !== undefined) navigator.removeRoute(route);

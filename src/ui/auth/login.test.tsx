@@ -9,6 +9,7 @@ import { FakeFiles } from '../../platform/files/fake_files';
 import { FakeRemoteConfig } from '../../platform/remote_config/fake_remote_config';
 import { MyApp, createAppNavigator } from '../my_app';
 import { pageRoute } from '../navigation/navigator_view';
+import { NO_REPLY_MESSAGE } from './account_messages';
 import { Login } from './login';
 
 const ACCEPTANCE = {
@@ -53,19 +54,24 @@ describe('sign-in screen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('covers itself while the sign-in runs, then shows the one refusal for a dropped request', async () => {
+  it.each([
+    [
+      'a reply cut off on its way',
+      new Response('{"truncated": ', { headers: { 'content-type': 'application/json' } }),
+      `Error: ${NO_REPLY_MESSAGE}`,
+    ],
+    [
+      'a refusal',
+      Response.json({ statusCode: 401, message: 'Invalid credentials' }, { status: 401 }),
+      'Error: Invalid credentials',
+    ],
+  ])('covers itself while the sign-in runs, then says what came of it: %s', async (_case, reply, bar) => {
     let answer!: (response: Response) => void;
     const { ports, navigator } = _app(() => new Promise((resolve) => (answer = resolve)));
     await _signIn('Pelandu + Pelandu3');
     expect(screen.getByRole('progressbar')).toBeDefined();
-    await act(async () =>
-      answer(new Response('{"truncated": ', { headers: { 'content-type': 'application/json' } })),
-    );
-    await waitFor(() =>
-      expect(ports.messageBars.bars.map((b) => `${b.title}: ${b.text}`)).toEqual([
-        'Error: Invalid credentials',
-      ]),
-    );
+    await act(async () => answer(reply));
+    await waitFor(() => expect(ports.messageBars.bars.map((b) => `${b.title}: ${b.text}`)).toEqual([bar]));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(navigator.stack).toHaveLength(2);
   });

@@ -18,6 +18,7 @@ import { CommonForm } from '../widget/form_key';
 import { Gap, LoadingAuthPage, SubmitButton } from './auth_page';
 import { BUTTON_PURPLE, BUTTON_PURPLE_700 } from './auth_colors';
 import { ForgotPassword } from './forgot_password';
+import { failureText } from './account_messages';
 import { hideKeyboard } from './hide_keyboard';
 import { PasswordField } from './password_field';
 import { useAccountScreen } from './use_account_screen';
@@ -115,8 +116,8 @@ export function LoginScreen() {
 
 /**
  * Signs in and reacts: on success sets up push messages, says so and starts the app afresh at its
- * home screen; otherwise one message for every cause. A push set-up that fails is written to the
- * console and does not stop a sign-in that has succeeded.
+ * home screen; otherwise one message for every refusal, and another when no reply came. A push
+ * set-up that fails is written to the console and does not stop a sign-in that has succeeded.
  */
 async function _loginApi(
   vm: LoginViewModel,
@@ -132,7 +133,7 @@ async function _loginApi(
     const isSuccess =
       (result instanceof LoginModel && result.authenticated === true) || result instanceof LoginNestJsModel;
     if (!isSuccess) {
-      showErrorBar(messageBars, 'Invalid credentials', undefined, 'Error');
+      showErrorBar(messageBars, failureText(result, 'Invalid credentials'), undefined, 'Error');
       return;
     }
     try {

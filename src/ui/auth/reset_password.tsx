@@ -2,6 +2,7 @@ import { showErrorBar, showSuccessBar } from '../../utils/pop_ups';
 import { CommonFormField } from '../widget/common_form_field';
 import { CommonForm } from '../widget/form_key';
 import { Gap, LoadingAuthPage, SubmitButton } from './auth_page';
+import { failureText } from './account_messages';
 import { hideKeyboard } from './hide_keyboard';
 import { HiddenUsername, NewPasswordFields } from './password_field';
 import { useAccountScreen } from './use_account_screen';
@@ -32,7 +33,10 @@ export function ResetPasswordScreen({ email = '' }: { email?: string }) {
     // Only the code is trimmed: a password is sent exactly as it was typed and checked.
     const isReset = await vm.resetPassword(newPassword.text, code.text.trim(), remoteConfig);
     for (const controller of controllers) controller.text = '';
-    if (!isReset) return showErrorBar(messageBars, 'Sorry, something went wrong.', RESET_BAR_MS, 'Error ');
+    if (isReset !== true) {
+      const text = failureText(isReset, 'Sorry, something went wrong.');
+      return showErrorBar(messageBars, text, RESET_BAR_MS, 'Error ');
+    }
     showSuccessBar(messageBars, 'Password changed successfully.', RESET_BAR_MS, 'Success');
     setTimeout(() => navigator.removeRoute(route, true), RESET_BAR_MS);
   };

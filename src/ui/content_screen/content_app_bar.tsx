@@ -21,6 +21,8 @@ export const SETTINGS_TOUR_KEY = 'settingsTourKey';
 const _GREY = new Color(0xff9e9e9e);
 const _GREY_300 = new Color(0xffe0e0e0);
 const _WHITE = new Color(0xffffffff);
+/** The tour's description: grey 700, which reads on the white bubble (6.2:1) where grey does not. */
+const _DESCRIPTION_GREY = '#616161';
 
 /**
  * The floating app bar: the section's title lines and the calendar on the section colour, and below
@@ -58,7 +60,7 @@ export function ContentAppBar({
           <MenuButton color={_WHITE} />
         </div>
         <div className="content-title-lines">
-          <div className="content-title">{title}</div>
+          <h1 className="content-title">{title}</h1>
           {subtitle !== null && <div className="content-subtitle">{subtitle}</div>}
         </div>
         <CalendarButton state={state} />
@@ -86,7 +88,7 @@ export function ContentAppBar({
             shape="circle"
             bubbleColor={isDark ? AppColors.color4A.toCss() : '#ffffff'}
             titleColor={isDark ? '#ffffff' : 'rgba(0, 0, 0, 0.87)'}
-            descriptionColor={isDark ? '#ffffff' : '#9e9e9e'}
+            descriptionColor={isDark ? '#ffffff' : _DESCRIPTION_GREY}
             bubbleTap="dismiss"
             onTargetTap={openSettings}
           >

@@ -9,11 +9,14 @@ import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_m
 import { Ports } from '../../core/platform_ports';
 import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
+import { AppColors } from '../../utils/app_colors';
+import { ThemeColors } from '../../utils/theme_colors';
 import { openDonationPage } from '../menu/donation_page';
 import { DrawerFrame } from '../menu/drawer_frame';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
 import { canSanitizeHtml } from '../widget/html/html_view';
+import { MenuAppBar } from '../widget/menu_app_bar';
 import { NoInternet } from '../widget/no_internet';
 import { TourController } from '../widget/tour_controller';
 import { TourHost } from '../widget/tour_host';
@@ -26,6 +29,9 @@ import './content_screen.css';
 // The side menu and the dialogs are not on the first paint: their code comes when first opened.
 const MenuDrawer = lazyScreen(() => import('../menu/menu_drawer').then((m) => m.MenuDrawer));
 const _welcomeDialog = () => import('../widget/dialog/welcome_alert_dialog');
+
+/** The no-data panel's bar has no section to take its colour from: the app's blue, which white reads on. */
+const _NO_DATA_BAR = AppColors.colorTehillimBlue;
 
 /**
  * The home screen: the daily study reader. Opened with a section it shows that one; without, it
@@ -114,7 +120,11 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
       <main className="page content-screen" aria-label="Pelandu">
         <TourHost controller={tour} onComplete={openSettings}>
           {noInternetForWeek ? (
-            <NoInternet />
+            <>
+              {/* Without the week's section the menu still leads to the rest of the app. */}
+              <MenuAppBar title="Pelandu" background={ThemeColors.commonColorChange(_NO_DATA_BAR, theme)} />
+              <NoInternet />
+            </>
           ) : !shown ? (
             <div className="content-waiting" role="progressbar" aria-label="Loading">
               <div className="content-spinner" />

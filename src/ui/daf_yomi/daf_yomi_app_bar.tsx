@@ -41,7 +41,7 @@ export function DafYomiAppBar({
   openSettings: () => void;
   headerRef: Ref<HTMLElement>;
 }) {
-  const record = useListenable(state, (s) => s.dayRecord);
+  const record = useListenable(state, (s) => s.dafRecord);
   const hebrewDate = useListenable(useProvided(DateViewModel), (d) => d.hebrewDate);
   const ink = theme === Themes.Dark ? _WHITE : _GREY;
   return (
@@ -91,7 +91,7 @@ export function DafYomiAppBar({
 
 /** The calendar: today ± 90 days, opened at the shown day kept inside them; nothing until a day shows. */
 function CalendarButton({ state }: { state: DafYomiScreenState }) {
-  useListenable(state, (s) => s.dayRecord);
+  useListenable(state, (s) => s.dafRecord);
   const { min, max, value } = state.calendarRange();
   return <DatePickerButton min={min} max={max} value={value} onPick={(day) => void state.selectDate(day)} />;
 }

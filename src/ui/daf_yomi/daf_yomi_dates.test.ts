@@ -18,7 +18,7 @@ describe('Daf Yomi Prev and Next move by calendar days', () => {
     const seen: Array<string | null | undefined> = [];
     for (const move of moves) {
       await state[move]();
-      seen.push(state.dayRecord?.date);
+      seen.push(state.dafRecord?.date);
     }
     expect(seen).toEqual(shown);
   });

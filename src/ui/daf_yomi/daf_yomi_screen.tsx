@@ -17,6 +17,7 @@ import { DrawerFrame } from '../menu/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { useNavigator } from '../navigation/navigator_view';
 import type { TalmudLayoutProps } from '../talmud/talmud_unit_layout';
+import { FadingScrollbar } from '../widget/fading_scrollbar';
 import { HtmlView } from '../widget/html/html_view';
 import { JumpToTodayWidget } from '../widget/jump_to_today_widget';
 import { NoInternet } from '../widget/no_internet';
@@ -63,7 +64,7 @@ export function DafYomiScreen() {
   );
   const isLoading = useListenable(state, (s) => s.isLoading);
   const failure = useListenable(state, (s) => s.failure);
-  const items = useListenable(state, (s) => s.items);
+  const contentList = useListenable(state, (s) => s.contentList);
   const barColor = ThemeColors.commonColorChange(DAF_YOMI_COLOR, theme);
   const listRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLElement>(null);
@@ -122,8 +123,9 @@ export function DafYomiScreen() {
                 onRetry={() => void state.retry()}
               />
             )}
-            {!isLoading && <Units items={items} settings={textSettings} appTheme={appTheme} />}
+            {!isLoading && <Units items={contentList} settings={textSettings} appTheme={appTheme} />}
           </div>
+          <FadingScrollbar scroller={listRef} />
           <Pill state={state} color={barColor} />
         </div>
       </main>
@@ -175,7 +177,7 @@ function Units({ items, ...props }: { items: readonly Content[] } & Omit<TalmudL
 /** The jump-to-today pill, while a day other than today shows; it slides out to the left while scrolling down. */
 function Pill({ state, color }: { state: DafYomiScreenState; color: Color }) {
   const isToday = useListenable(useProvided(ContentViewModel), (c) => c.isToday);
-  const hasDay = useListenable(state, (s) => s.dayRecord !== null);
+  const hasDay = useListenable(state, (s) => s.dafRecord !== null);
   const isIn = useListenable(state, (s) => s.isPillIn);
   const label = useListenable(useProvided(RemoteConfigViewModel), (r) => r.jumpToToday);
   if (!hasDay || isToday) return null;

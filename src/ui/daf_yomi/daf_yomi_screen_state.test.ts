@@ -30,12 +30,16 @@ describe('DafYomiScreenState start', () => {
   it('opens on today the first time, asks for it and then reads ahead, and stores the day once restored', async () => {
     const { state, server, prefs, scroll, todayMarks, dateViewModel } = await setUpDafYomiScreen();
     await state.getLocalData();
-    expect([state.isLoading, state.dayRecord?.date, state.items.length]).toEqual([false, '2026-03-10', 2]);
+    expect([state.isLoading, state.dafRecord?.date, state.contentList.length]).toEqual([
+      false,
+      '2026-03-10',
+      2,
+    ]);
     expect(dateViewModel.hebrewDate).toBe('20 Adar');
     expect(todayMarks).toEqual(['2026-03-10']);
     await restored();
     expect(server.requests).toEqual([`${FORM}&date=2026-03-10&buffer=0`, `${FORM}&date=2026-03-10&buffer=6`]);
-    expect(state.options).toMatchObject({ date: '2026-03-10', buffer: 6 });
+    expect(state.requestOptions).toMatchObject({ date: '2026-03-10', buffer: 6 });
     expect(scroll.moves).toEqual(['jump 0']);
     expect(prefs.values.get('selectedDateDB')).toBe('2026-03-10');
   });
@@ -47,7 +51,7 @@ describe('DafYomiScreenState start', () => {
   ])('opens on %s', async (_case, stored, shown) => {
     const { state } = await setUpDafYomiScreen({ preferences: { selectedDateDB: stored } });
     await state.getLocalData();
-    expect(state.dayRecord?.date).toBe(shown);
+    expect(state.dafRecord?.date).toBe(shown);
   });
 
   it('reads a stored day from the box without a request, with the Daf Yomi reading settings', async () => {
@@ -59,7 +63,7 @@ describe('DafYomiScreenState start', () => {
     ).put('2026-03-01', ContentModel.fromJson(dayJson('2026-03-01')));
     await (await boxes.openBox(DAF_YOMI_PAGE_KEY, TEXT_SETTINGS_SCHEMA)).put('textSize', 22);
     await state.getLocalData();
-    expect([state.dayRecord?.date, server.requests]).toEqual(['2026-03-01', []]);
+    expect([state.dafRecord?.date, server.requests]).toEqual(['2026-03-01', []]);
     expect(textSettings.textSize).toBe(22);
   });
 
@@ -69,7 +73,7 @@ describe('DafYomiScreenState start', () => {
     });
     dateViewModel.hebrewDate = '1 Nisan';
     await state.getLocalData();
-    expect([state.dayRecord?.date, dateViewModel.hebrewDate]).toEqual(['2027-01-01', null]);
+    expect([state.dafRecord?.date, dateViewModel.hebrewDate]).toEqual(['2027-01-01', null]);
   });
 
   it.each([
@@ -83,7 +87,7 @@ describe('DafYomiScreenState start', () => {
       if (fail) server.fail = fail;
       if (reply) server.reply = () => reply;
       await state.getLocalData();
-      expect([state.isLoading, state.failure, state.dayRecord]).toEqual([true, failure, null]);
+      expect([state.isLoading, state.failure, state.dafRecord]).toEqual([true, failure, null]);
       const sent = server.requests.length;
       await state.next();
       await state.jumpToToday();
@@ -96,7 +100,7 @@ describe('DafYomiScreenState start', () => {
       const retry = state.retry();
       expect(state.failure).toBeNull();
       await retry;
-      expect([state.isLoading, state.dayRecord?.date]).toEqual([false, '2026-03-10']);
+      expect([state.isLoading, state.dafRecord?.date]).toEqual([false, '2026-03-10']);
     },
   );
 });
@@ -131,7 +135,7 @@ describe('DafYomiScreenState scroll memory', () => {
     state.onScrollUpdate(scrolled(600, -200));
     await restored();
     expect(await viewModel.fetchPixels('2026-03-11')).toBe(0);
-    expect(state.pixels).toBe(600);
+    expect(state.scrollOffset).toBe(600);
   });
 
   it('slides the pill out while the reader scrolls down and back in on the way up', async () => {
@@ -157,7 +161,7 @@ describe('DafYomiScreenState date changes', () => {
     expect(prefs.values.get('selectedDateDB')).toBe('2026-03-09');
     const reopened = await setUpDafYomiScreen({ preferences: { selectedDateDB: '2026-03-09' } });
     await reopened.state.getLocalData();
-    expect(reopened.state.dayRecord?.date).toBe('2026-03-09');
+    expect(reopened.state.dafRecord?.date).toBe('2026-03-09');
   });
 
   it('marks whether the shown day is today after every change', async () => {
@@ -175,10 +179,10 @@ describe('DafYomiScreenState date changes', () => {
     await restored();
     server.fail = () => OFFLINE;
     await state.selectDate('2026-05-01');
-    expect(state.dayRecord?.date).toBe('2026-03-10');
+    expect(state.dafRecord?.date).toBe('2026-03-10');
     server.fail = () => new HttpError('status', 'POST', 'x', 500);
     await state.selectDate('2026-06-01');
-    expect(state.dayRecord?.date).toBe('2026-03-10');
+    expect(state.dafRecord?.date).toBe('2026-03-10');
     expect(messageBars.bars.map((b) => b.text)).toEqual([
       'Please connect to internet to view data',
       'The Daf Yomi of 2026-06-01 could not be loaded.',
@@ -198,7 +202,7 @@ describe('DafYomiScreenState date changes', () => {
     await state.selectDate('2026-06-01');
     release();
     await slow;
-    expect(state.dayRecord?.date).toBe('2026-06-01');
+    expect(state.dafRecord?.date).toBe('2026-06-01');
   });
 
   it('offers the calendar from 90 days before today to 90 after, opened inside that range', async () => {

@@ -49,17 +49,17 @@ export interface DafYomiScreenDeps {
  */
 export class DafYomiScreenState extends ChangeNotifier {
   /** The units of the shown day, in order. */
-  items: readonly Content[] = [];
+  contentList: readonly Content[] = [];
   /** The shown day; none until the first load succeeds. */
-  dayRecord: ContentModel | null = null;
+  dafRecord: ContentModel | null = null;
   /** True until the first day is shown. */
   isLoading = true;
   /** Why the first load failed; the screen offers to try again. */
   failure: DafYomiFailure | null = null;
+  /** The last offset reported by the page; none until it reports one. */
+  scrollOffset: number | null = null;
   /** The request options, built by the first load and reused by every later fetch. */
-  options: DafYomiRequestOptions | null = null;
-  /** The last offset reported by the page. */
-  pixels = 0;
+  requestOptions: DafYomiRequestOptions | null = null;
   /** Whether the pill stands in its place (it slides out while the reader scrolls down). */
   isPillIn = true;
 
@@ -91,7 +91,7 @@ export class DafYomiScreenState extends ChangeNotifier {
     });
     if (!fetched) return;
     const { record } = fetched;
-    this.options = options;
+    this.requestOptions = options;
     this._show(record);
     this.deps.content.showJumpToTodayTalmud(date);
     void this.getRememberPixels();
@@ -124,14 +124,14 @@ export class DafYomiScreenState extends ChangeNotifier {
    */
   async getRememberPixels(): Promise<void> {
     const { session, scroll, daf } = this.deps;
-    const date = this.dayRecord?.date;
+    const date = this.dafRecord?.date;
     if (!date) return;
     const isRemembering = await session.getBoolIndex().catch(() => true);
     await new Promise((resolve) => setTimeout(resolve, _RESTORE_DELAY_MS));
     // A later day brings its own restore.
-    if (this._isClosed || this.dayRecord?.date !== date) return;
+    if (this._isClosed || this.dafRecord?.date !== date) return;
     const offset = await daf.fetchPixels(date).catch(() => 0);
-    if (this._isClosed || this.dayRecord?.date !== date) return;
+    if (this._isClosed || this.dafRecord?.date !== date) return;
     this._isRestorePending = false;
     if (offset === 0 || !isRemembering) scroll.jumpTo(0);
     else await scroll.animateTo(offset, _RESTORE_DURATION_MS);
@@ -152,7 +152,7 @@ export class DafYomiScreenState extends ChangeNotifier {
 
   /** The calendar's choice; the shown day, or no choice, does nothing. */
   selectDate(date: string | null): Promise<void> {
-    if (!date || !isyyyyMMdd(date) || date === this.dayRecord?.date) return Promise.resolve();
+    if (!date || !isyyyyMMdd(date) || date === this.dafRecord?.date) return Promise.resolve();
     return this._changeDay(this.deps.calendarDaf, date);
   }
 
@@ -161,14 +161,14 @@ export class DafYomiScreenState extends ChangeNotifier {
     const today = this.deps.clock();
     const min = toyyyyMMdd(addCalendarDays(today, -CALENDAR_DAYS));
     const max = toyyyyMMdd(addCalendarDays(today, CALENDAR_DAYS));
-    const shown = this.dayRecord?.date ?? toyyyyMMdd(today);
+    const shown = this.dafRecord?.date ?? toyyyyMMdd(today);
     // yyyy-MM-dd texts order as their dates do.
     return { min, max, value: shown < min ? min : shown > max ? max : shown };
   }
 
   /** Every scroll of the page: the pill follows the direction, and the shown day's offset is stored. */
   onScrollUpdate(update: ScrollUpdate): void {
-    const date = this.dayRecord?.date;
+    const date = this.dafRecord?.date;
     if (!date) return;
     if (update.isUser && !update.isOutOfRange && update.delta !== 0) {
       const isIn = update.delta < 0;
@@ -177,7 +177,7 @@ export class DafYomiScreenState extends ChangeNotifier {
         this.notifyListeners();
       }
     }
-    this.pixels = update.offset;
+    this.scrollOffset = update.offset;
     if (!this._isRestorePending) void this.deps.daf.savePixels(date, update.offset).catch(() => undefined);
   }
 
@@ -187,15 +187,15 @@ export class DafYomiScreenState extends ChangeNotifier {
   }
 
   private _step(days: number): Promise<void> {
-    const shown = this.dayRecord?.date;
+    const shown = this.dafRecord?.date;
     if (!shown || !isyyyyMMdd(shown)) return Promise.resolve();
     return this._changeDay(this.deps.daf, toyyyyMMdd(addCalendarDays(toyyyyMMddParse(shown), days)));
   }
 
   /** Fetches and shows another day; until it comes the shown day stays, and on failure it stays. */
   private async _changeDay(daf: DafViewModel, date: string): Promise<void> {
-    const options = this.options;
-    if (!options || !this.dayRecord) return;
+    const options = this.requestOptions;
+    if (!options || !this.dafRecord) return;
     const fetched = await this._fetch(daf, options, date, (error) =>
       showErrorBar(
         this.deps.messageBars,
@@ -235,8 +235,8 @@ export class DafYomiScreenState extends ChangeNotifier {
   }
 
   private _show(record: ContentModel): void {
-    this.dayRecord = record;
-    this.items = record.content ?? [];
+    this.dafRecord = record;
+    this.contentList = record.content ?? [];
     this.isLoading = false;
     this.failure = null;
     this._isRestorePending = true;

@@ -63,16 +63,9 @@ export function DrawerFrame({
     // The focus moves into the drawer, and back to where it was when the drawer closes.
     const opener = document.activeElement as HTMLElement | null;
     drawerRef.current?.focus();
+    // Back, and Escape with it, closes the drawer before it leaves the screen.
     const removeEntry = navigator.addLocalHistoryEntry(route, () => setOpen(false));
-    // Escape closes the drawer unless a dialog over the screen takes it.
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || navigator.top !== route) return;
-      event.stopPropagation();
-      setOpen(false);
-    };
-    document.addEventListener('keydown', onKeyDown);
     return () => {
-      document.removeEventListener('keydown', onKeyDown);
       removeEntry();
       if (opener?.isConnected) opener.focus();
     };

@@ -3,6 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '../../platform/analytics/fake_analytics';
 import { BrowserBackNavigation } from '../../platform/navigation/browser_back_navigation';
 import { FakeBackNavigation } from '../../platform/navigation/fake_back_navigation';
+import {
+  NativeBackNavigation,
+  type BackButtonPlugin,
+} from '../../platform/navigation/native_back_navigation';
 import { analyticsObserver } from '../analytics_observer';
 import { Navigator, withName, type RouteFactory } from './navigator';
 import { NavigatorView, pageRoute, showDialog, useWillPop } from './navigator_view';
@@ -89,6 +93,30 @@ describe('Navigator', () => {
     expect(back.leftApp).toBe(1);
   });
 
+  it("takes Android's back button as the app's Back: the menu, then the page, then leaving the app", async () => {
+    const pressed = new Set<() => void>();
+    let exits = 0;
+    const plugin: BackButtonPlugin = {
+      addListener: async (_event, listener) => pressed.add(listener),
+      exitApp: async () => void (exits += 1),
+    };
+    const press = async () => {
+      for (const listener of pressed) listener();
+      await _settle();
+    };
+    const navigator = new Navigator(_routes, new NativeBackNavigation(plugin), 'Home');
+    void navigator.pushNamed('A');
+    const closed: string[] = [];
+    navigator.addLocalHistoryEntry(navigator.top, () => closed.push('menu'));
+
+    await press();
+    expect([closed, _names(navigator), exits]).toEqual([['menu'], ['Home', 'A'], 0]);
+    await press();
+    expect([_names(navigator), exits]).toEqual([['Home'], 0]);
+    await press();
+    expect([_names(navigator), exits]).toEqual([['Home'], 1]);
+  });
+
   it("counts a route's own history entry in the depth, and Back closes it before the route", async () => {
     const { navigator, back } = _navigator();
     const closed: string[] = [];
@@ -173,6 +201,37 @@ describe('NavigatorView', () => {
     await act(async () => barrier.click());
     expect(screen.queryByText('guarded dialog')).toBeNull();
     expect(await closed).toBeUndefined();
+  });
+
+  it('Escape is Back for every route: the drawer, the interceptors, a pop, but never leaving the app', async () => {
+    const { navigator, back } = _navigator();
+    render(<NavigatorView navigator={navigator} />);
+    /** `isTaken`: a control on the page took the key for itself. */
+    const escape = (isTaken = false) =>
+      act(async () => {
+        const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+        if (isTaken) event.preventDefault();
+        document.body.dispatchEvent(event);
+        await _settle();
+      });
+    act(() => void navigator.pushNamed('A'));
+    const closed: string[] = [];
+    navigator.addLocalHistoryEntry(navigator.top, () => closed.push('drawer'));
+    await escape();
+    expect([closed, _names(navigator)]).toEqual([['drawer'], ['Home', 'A']]);
+
+    let allow = false;
+    navigator.top.willPop.add(() => allow);
+    await escape();
+    expect(_names(navigator)).toEqual(['Home', 'A']);
+    allow = true;
+    await escape(true);
+    expect(_names(navigator)).toEqual(['Home', 'A']);
+    await escape();
+    expect([_names(navigator), back.depth]).toEqual([['Home'], 1]);
+
+    await escape();
+    expect(back.leftApp).toBe(0);
   });
 
   it.each([

@@ -224,6 +224,16 @@ export class Navigator extends ChangeNotifier {
     }
   }
 
+  /**
+   * The Escape key: what Back does, short of leaving the app (the first route's Back when nothing
+   * of its own is open). A dialog that a tap beside it does not close waits for its own answer.
+   */
+  async handleEscape(): Promise<void> {
+    const { route, localHistory } = this.top;
+    if (route.kind === 'dialog' && !route.barrierDismissible) return;
+    if (this.canPop || localHistory.length > 0) await this.handleBack();
+  }
+
   /** The depth the platform's history mirrors: every route and every entry of its own. */
   private _depth(): number {
     return this._stack.reduce((depth, entry) => depth + 1 + entry.localHistory.length, 0);

@@ -63,6 +63,18 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const subscribe = useCallback((onChange: () => void) => navigator.addListener(onChange), [navigator]);
   const stack = useSyncExternalStore(subscribe, () => navigator.stack);
   const lowestShown = _lowestShownPage(stack);
+
+  // Escape is Back for every route, wherever the focus is; a control that takes the key for
+  // itself (an open picker) prevents its default.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      event.preventDefault();
+      void navigator.handleEscape();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
   return (
     <_NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => (
@@ -116,21 +128,6 @@ function DialogLayer({
   const dismiss = () => {
     if (route.barrierDismissible) void navigator.maybePop();
   };
-
-  // Escape closes the top dialog wherever the focus is: it may have left the dialog when the
-  // button that held it became disabled.
-  const latestDismiss = useRef(dismiss);
-  latestDismiss.current = dismiss;
-  useEffect(() => {
-    if (!isTop) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.stopPropagation();
-      latestDismiss.current();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [isTop]);
 
   return (
     <div

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import { DeferredServices } from '../../core/deferred_services';
 import { useProvided } from '../../core/app_provider';
 import { Ports } from '../../core/platform_ports';
 import { isLaunchable } from '../../platform/url_launcher/url_launcher';
 import { Color } from '../../utils/color';
-import { useNavigator } from '../navigation/navigator_view';
 import { BackButton } from '../widget/back_button';
 import { PdfView, type PdfViewController } from './pdf_view';
 import './pdf_screen.css';
@@ -19,7 +18,6 @@ export function PDFScreen({ path, title }: { path: string; title: string }) {
   const vm = useProvided(DeferredServices.pdfViewModel);
   const renderer = useProvided(Ports.pdfRenderer);
   const launcher = useProvided(Ports.urlLauncher);
-  const navigator = useNavigator();
   const [controller, setController] = useState<PdfViewController | null>(null);
   const [pageCount, setPageCount] = useState(0);
   const [currentPage, setCurrentPage] = useState(0);
@@ -28,15 +26,6 @@ export function PDFScreen({ path, title }: { path: string; title: string }) {
   const [sliderValue, setSliderValue] = useState(1);
   const [defaultPage] = useState(currentPage);
   const load = useCallback(() => vm.readPdf(path), [vm, path]);
-
-  // Escape leaves the booklet, as Back does.
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') void navigator.maybePop();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [navigator]);
 
   const moveTo = (value: number) => {
     setSliderValue(value);

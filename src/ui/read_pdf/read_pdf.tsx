@@ -11,6 +11,7 @@ import { ThemeColors } from '../../utils/theme_colors';
 import { DrawerFrame } from '../menu/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
+import { useFocusGain } from '../navigation/use_focus_gain';
 import { MenuAppBar } from '../widget/menu_app_bar';
 // The viewer comes with the list, so opening a booklet waits for no code: pdf.js is loaded while
 // the list shows a booklet ready to read.
@@ -53,12 +54,14 @@ function Pdfs({ theme }: { theme: Themes }) {
     if (hasDownloaded) renderer.prepare().catch(() => undefined);
   }, [hasDownloaded, renderer]);
 
+  // A file may go while the list is out of sight (removed outside the app), so each showing of the
+  // list and each View tests it again.
+  useFocusGain(() => void vm.checkFiles());
   const open = async (entry: PdfModel) => {
-    await navigator.push(
+    if (!(await vm.canView(entry))) return;
+    void navigator.push(
       pageRoute(() => <ViewPdf path={entry.localPath ?? ''} title={entry.parshaName ?? ''} />),
     );
-    // The file may have gone while the booklet was open.
-    void vm.getPdfs();
   };
   const blue = ThemeColors.commonColorChange(_BUTTON_BLUE, theme).toCss();
   return (

@@ -41,6 +41,7 @@ function DafChooser({ state, color, theme }: { state: TalmudDetailsState; color:
         onSelectedItemChanged={(index) => state.selectIndex(index)}
         itemExtent={65}
         magnification={1.2}
+        squeeze={1.5}
         label="Daf"
         color={isDark ? '#ffffff' : '#212121'}
       />

@@ -11,7 +11,7 @@ import { Color } from '../../utils/color';
 import { HexColor } from '../../utils/hex_color';
 import { showErrorBar } from '../../utils/pop_ups';
 import { ThemeColors } from '../../utils/theme_colors';
-import { useNavigator, useRoute } from '../navigation/navigator_view';
+import { useNavigator } from '../navigation/navigator_view';
 import { CardMasechtas } from '../widget/card_masechtas';
 import { SvgHelper } from '../widget/svg_helper';
 import { MasechtasScreenState } from './masechtas_screen_state';
@@ -34,7 +34,6 @@ export function MasechtasScreen() {
   const messageBars = useProvided(Ports.messageBars);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const navigator = useNavigator();
-  const route = useRoute();
   const [state] = useState(() => new MasechtasScreenState(viewModel));
   const masechtas = useListenable(state, (s) => s.masechtas);
   const savedTitle = useListenable(state, (s) => s.savedTitle);
@@ -47,15 +46,6 @@ export function MasechtasScreen() {
     state.initState();
     return () => state.dispose();
   }, [state]);
-
-  // Escape leaves the chooser as Back does, while it is the top route.
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && navigator.top === route) void navigator.maybePop();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [navigator, route]);
 
   const onSelect = async () => {
     const outcome = await state.select();

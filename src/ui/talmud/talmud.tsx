@@ -17,6 +17,7 @@ import { ItemScrollController } from '../widget/item_scroll_controller';
 import { NoInternet } from '../widget/no_internet';
 import { PositionedList } from '../widget/positioned_list';
 import { RefreshIndicator } from '../widget/refresh_indicator';
+import { AwaitedAmudPanel } from './awaited_amud_panel';
 import { showDafChooser } from './daf_chooser';
 import { LayoutCenterHalf } from './layout_center_half';
 import { LayoutEdgeHalf } from './layout_edge_half';
@@ -59,6 +60,7 @@ export function Talmud({ masechtaModel }: { masechtaModel: MyMasechtasModel }) {
   );
   const hasContent = useListenable(state, (s) => s.hasContent);
   const isLoading = useListenable(state, (s) => s.isLoading);
+  const isAwaiting = useListenable(state, (s) => s.awaitedAmud !== null);
   const color = HexColor.orDefault(masechtaModel.color, MASECHTA_FALLBACK_COLOR);
   const barColor = ThemeColors.commonColorChange(color, theme);
 
@@ -102,11 +104,13 @@ export function Talmud({ masechtaModel }: { masechtaModel: MyMasechtasModel }) {
       />
       <div className="talmud-reader-body">
         {!hasContent ? (
-          <NoInternet message={OFFLINE_TEXT} onRetry={() => void state.retry()} />
+          <NoInternet message={OFFLINE_TEXT} textScale={1.1} onRetry={() => void state.retry()} />
         ) : isLoading ? (
           <div className="talmud-reader-waiting" role="progressbar" aria-label="Loading">
             <div className="talmud-reader-spinner" />
           </div>
+        ) : isAwaiting ? (
+          <AwaitedAmudPanel state={state} />
         ) : (
           <Units
             state={state}

@@ -36,6 +36,7 @@ async function _reader({ online = true, downloaded = false } = {}) {
   const connectivity = new FakeConnectivity(online ? 'wifi' : 'none');
   const appEvents = new FakeAppEvents();
   const textSettings = new TextSettingsViewModel(boxes);
+  /** The list's moves, and the waits between them. */
   const jumps: Array<[string, number]> = [];
   let positions: readonly ItemPosition[] = [];
   const whileScrolling: Array<() => void> = [];
@@ -47,6 +48,9 @@ async function _reader({ online = true, downloaded = false } = {}) {
     getLeftOffIndex: viewModel.getLeftOffIndex.bind(viewModel),
     setProgress: viewModel.setProgress.bind(viewModel),
     fork: viewModel.fork.bind(viewModel),
+    cacheAllData: viewModel.cacheAllData.bind(viewModel),
+    downloadOf: viewModel.downloadOf.bind(viewModel),
+    isDownloaded: viewModel.isDownloaded.bind(viewModel),
     getNextData: async (...args: Parameters<typeof viewModel.getNextData>) => {
       const units = await viewModel.getNextData(...args);
       await gate('getNextData');
@@ -83,7 +87,7 @@ async function _reader({ online = true, downloaded = false } = {}) {
     },
     positions: () => positions,
     nextFrame: () => Promise.resolve(),
-    delay: () => Promise.resolve(),
+    delay: async (ms) => void jumps.push(['wait', ms]),
     whenIdle: () => Promise.resolve(),
   });
   /** The list shows the units at these indices, the first at the top. */
@@ -192,7 +196,10 @@ describe('opening the reader', () => {
     await r.storePlace(3, 1, 2);
     await r.open();
     expect(r.shown()).toEqual(namesAt([3, 1]));
-    expect(r.jumps).toEqual([['jump', 2]]);
+    expect(r.jumps).toEqual([
+      ['wait', 200],
+      ['jump', 2],
+    ]);
     r.visible(2);
     expect(r.state.currentDafAmud).toBe('3b');
   });
@@ -232,7 +239,9 @@ describe('paging', () => {
       [3, 1],
       namesAt([3, 0], [3, 1]),
       [
+        ['wait', 200],
         ['jump', 0],
+        ['wait', 100],
         ['jump', 3],
       ],
     ],
@@ -241,13 +250,23 @@ describe('paging', () => {
       [3, 0],
       namesAt([2, 1], [3, 0]),
       [
+        ['wait', 200],
         ['jump', 0],
+        ['wait', 100],
         ['jump', 3],
       ],
     ],
-    ['2a', [2, 0], namesAt([2, 0]), [['jump', 0]]],
+    [
+      '2a',
+      [2, 0],
+      namesAt([2, 0]),
+      [
+        ['wait', 200],
+        ['jump', 0],
+      ],
+    ],
   ] as const)(
-    'a pull at %s inserts the amud before, keeping the first unit in view',
+    'a pull at %s inserts the amud before and, 100 ms later, jumps back to the first unit',
     async (_, [daf, amud], names, jumps) => {
       const r = await _reader({ downloaded: true });
       await r.storePlace(daf, amud, 0);
@@ -296,14 +315,53 @@ describe('paging', () => {
     await r.settle();
     expect(r.shown()).toEqual(namesAt([3, 0], [3, 1]));
   });
+});
 
-  it('a chosen daf not stored yet empties the list and keeps the label', async () => {
+describe('a place the download of the masechta has not stored yet', () => {
+  it('is awaited under its label while the download runs, and shows once stored', async () => {
     const r = await _reader();
     r.server.hold(0);
     await r.open();
     r.visible(0);
     await r.state.chooseDafAndAmudData(4, 0);
-    expect([r.shown(), r.state.currentDafAmud, r.state.openChooser()]).toEqual([[], '2a', true]);
+    expect([r.shown(), r.state.awaitedAmud, r.state.currentDafAmud]).toEqual([
+      [],
+      { place: { daf: 4, amud: 0 }, kind: 'coming' },
+      '4a',
+    ]);
+    expect([r.state.openChooser(), r.state.selectedIndex]).toEqual([true, 4]);
+    r.server.release(0);
+    await r.settle();
+    expect([r.shown(), r.state.awaitedAmud]).toEqual([namesAt([4, 0]), null]);
+    expect(r.jumps.at(-1)).toEqual(['scroll', 0]);
+  });
+
+  it('says so when the download fails, and Retry downloads the masechta again and shows it', async () => {
+    const r = await _reader();
+    const reply = r.server.reply;
+    r.server.reply = (fields) => (Number(fields.daf) === 0 ? undefined : reply(fields));
+    await r.open();
+    await r.settle();
+    await r.state.chooseDafAndAmudData(3, 1);
+    expect(r.state.awaitedAmud).toEqual({ place: { daf: 3, amud: 1 }, kind: 'failed' });
+    r.server.reply = reply;
+    r.state.retryDownload();
+    expect(r.state.awaitedAmud?.kind).toBe('coming');
+    await r.settle();
+    expect([r.shown(), r.state.awaitedAmud]).toEqual([namesAt([3, 1]), null]);
+    expect(r.server.requests.map((form) => /daf=(\d+)/.exec(form)?.[1])).toEqual(['2', '0', '0']);
+  });
+
+  it('after the end of the list comes once stored, for a reader who scrolled there', async () => {
+    const r = await _reader();
+    r.server.hold(0);
+    await r.open();
+    r.nearEnd();
+    await r.settle();
+    expect([r.shown(), r.state.isLoadingMore]).toEqual([namesAt([2, 0], [2, 1]), false]);
+    r.server.release(0);
+    await r.settle();
+    expect(r.shown()).toEqual(namesAt([2, 0], [2, 1], [3, 0], [3, 1]));
   });
 });
 

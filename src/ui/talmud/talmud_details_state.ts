@@ -22,6 +22,7 @@ export const OFFLINE_TEXT = 'Talmud section requires internet to work.';
 /** How near the end of the list a scroll starts loading the next amud. */
 export const LOAD_MORE_PX = 200;
 const _LEFT_OFF_DELAY_MS = 200;
+const _PREPEND_JUMP_DELAY_MS = 100;
 const _CHOOSER_SCROLL_MS = 200;
 
 /** What the reader moves of its list. */
@@ -41,6 +42,9 @@ export interface TalmudDetailsDeps {
     | 'getLeftOffIndex'
     | 'setProgress'
     | 'fork'
+    | 'cacheAllData'
+    | 'downloadOf'
+    | 'isDownloaded'
   >;
   textSettings: Pick<TextSettingsViewModel, 'getSettings'>;
   connectivity: Connectivity;
@@ -53,6 +57,15 @@ export interface TalmudDetailsDeps {
   delay?: (ms: number) => Promise<void>;
   /** Resolves when the page has a moment with nothing else to do. */
   whenIdle?: () => Promise<void>;
+}
+
+/**
+ * A chosen amud that the masechta's download has not stored yet: coming while the download runs,
+ * failed when it ended without storing the rest.
+ */
+export interface AwaitedAmud {
+  readonly place: DafAmud;
+  readonly kind: 'coming' | 'failed';
 }
 
 /**
@@ -78,6 +91,8 @@ export class TalmudDetailsState extends ChangeNotifier {
   isLoadingMore = false;
   /** The topmost visible unit's label ("12b"); none until a unit has been seen. */
   currentDafAmud: string | null = null;
+  /** The chosen amud, while the list is empty because the download has not stored it. */
+  awaitedAmud: AwaitedAmud | null = null;
   /** The chooser wheel's index. */
   selectedIndex = 0;
   connectionStatus: ConnectionKind | null = null;
@@ -94,6 +109,10 @@ export class TalmudDetailsState extends ChangeNotifier {
   private _isReplacing = false;
   /** Only the latest preparation of the amud ahead goes on. */
   private _ahead = 0;
+  /** The masechta's download whose end the reader waits for, to show what it stored. */
+  private _download: Promise<boolean> | null = null;
+  /** The list's last report, so that a reader waiting at its end gets the amud the download brings. */
+  private _lastScroll: ListScroll | null = null;
   private readonly _nextFrame: () => Promise<void>;
   private readonly _delay: (ms: number) => Promise<void>;
   private readonly _whenIdle: () => Promise<void>;
@@ -154,6 +173,7 @@ export class TalmudDetailsState extends ChangeNotifier {
     }
     this.hasContent = true;
     this._setContent([...this.contentList, ...units]);
+    this._follow(talmud.downloadOf(this.masechtaId));
     void this.currentVisibleIndex();
   }
 
@@ -200,7 +220,9 @@ export class TalmudDetailsState extends ChangeNotifier {
   }
 
   /** Every scroll of the list: within 200 px of its end, the amud after the last unit is loaded. */
-  onScroll({ offset, maxScrollExtent }: ListScroll): void {
+  onScroll(scroll: ListScroll): void {
+    this._lastScroll = scroll;
+    const { offset, maxScrollExtent } = scroll;
     if (this.isLoadingMore || this._isReplacing) return;
     const last = this.contentList.at(-1);
     if (!last || offset < maxScrollExtent - LOAD_MORE_PX) return;
@@ -240,19 +262,38 @@ export class TalmudDetailsState extends ChangeNotifier {
     void this.chooseDafAndAmudData(daf, amud);
   }
 
-  /** Replaces the list by the units of (daf, amud) and scrolls, animated, to its first unit. */
+  /**
+   * Replaces the list by the units of (daf, amud) and scrolls, animated, to its first unit. When
+   * the masechta's download has not stored them yet, the amud is awaited: it shows once stored.
+   */
   async chooseDafAndAmudData(daf: number, amud: number): Promise<void> {
+    const { talmud } = this.deps;
     const replacement = ++this._replacement;
-    const units = await this.deps.talmud.getDafAmudData(this.masechtaId, daf, amud).catch(() => []);
+    // Taken before the units are read: a download that ends in between has stored them.
+    const download = talmud.downloadOf(this.masechtaId);
+    const units = await talmud.getDafAmudData(this.masechtaId, daf, amud).catch(() => []);
+    const awaited = units.length === 0 ? await this._awaitedAt({ daf, amud }, download) : null;
     if (this._isClosed || replacement !== this._replacement) return;
     this._isReplacing = true;
+    this.awaitedAmud = awaited;
+    if (awaited) this.currentDafAmud = dafAmudLabel(awaited.place);
     this._setContent(units);
+    if (awaited) this._follow(download);
     try {
       await this._nextFrame();
       if (!this._isClosed && units.length > 0) await this.deps.list.scrollTo(0, _CHOOSER_SCROLL_MS);
     } finally {
       if (replacement === this._replacement) this._isReplacing = false;
     }
+  }
+
+  /** Retry of an awaited amud whose download failed: the masechta is downloaded again. */
+  retryDownload(): void {
+    const awaited = this.awaitedAmud;
+    if (!awaited || this._isClosed) return;
+    this.awaitedAmud = { ...awaited, kind: 'coming' };
+    this.notifyListeners();
+    this._follow(this.deps.talmud.cacheAllData(this.masechtaId));
   }
 
   /**
@@ -282,6 +323,36 @@ export class TalmudDetailsState extends ChangeNotifier {
     this._isClosed = true;
     this._stopConnectivity();
     super.dispose();
+  }
+
+  /**
+   * Whether an amud without stored units is still to come: coming while the masechta's download
+   * runs, failed when none runs and none was stored; none when the whole masechta is stored and
+   * the amud simply has no text.
+   */
+  private async _awaitedAt(place: DafAmud, download: Promise<boolean> | null): Promise<AwaitedAmud | null> {
+    if (download) return { place, kind: 'coming' };
+    const isDownloaded = await this.deps.talmud.isDownloaded(this.masechtaId).catch(() => false);
+    return isDownloaded ? null : { place, kind: 'failed' };
+  }
+
+  /** When the download ends: the awaited amud shows, or fails; a reader at the end gets the next amud. */
+  private _follow(download: Promise<boolean> | null): void {
+    if (!download || download === this._download) return;
+    this._download = download;
+    void download.then((isStored) => {
+      if (this._isClosed || download !== this._download) return;
+      this._download = null;
+      const awaited = this.awaitedAmud;
+      if (awaited && isStored) {
+        void this.chooseDafAndAmudData(awaited.place.daf, awaited.place.amud);
+      } else if (awaited) {
+        this.awaitedAmud = { ...awaited, kind: 'failed' };
+        this.notifyListeners();
+      } else if (isStored && this._lastScroll) {
+        this.onScroll(this._lastScroll);
+      }
+    });
   }
 
   /**
@@ -332,8 +403,7 @@ export class TalmudDetailsState extends ChangeNotifier {
     if (this._isClosed || this.contentList[0] !== first || added.length === 0) return;
     this._setContent([...added, ...this.contentList]);
     const index = this.contentList.findIndex((unit) => unit.id === first.id);
-    // Before the inserted amud is painted, so the text stays still.
-    await this._nextFrame();
+    await this._delay(_PREPEND_JUMP_DELAY_MS);
     if (!this._isClosed) this.deps.list.jumpTo(index);
   }
 }

@@ -31,7 +31,7 @@ export function dafChooserLabels(pages: number | null, amud: number | null): str
 }
 
 /** The app bar's label of a unit: its daf followed directly by "a" (amud 0) or "b" (any other), e.g. "12b". */
-export function dafAmudLabel(unit: Content): string {
+export function dafAmudLabel(unit: Pick<Content, 'daf' | 'amud'>): string {
   return `${unit.daf ?? 0}${unit.amud === 0 ? 'a' : 'b'}`;
 }
 

@@ -35,7 +35,8 @@ export function TalmudReaderAppBar({
   // Android's own back arrow there, the iOS one everywhere else.
   const backIcon = useProvided(Ports.packageInfo).platform() === 'android' ? androidBackIcon : iosBackIcon;
   const label = useListenable(state, (s) => s.currentDafAmud);
-  const hasUnits = useListenable(state, (s) => s.contentList.length > 0);
+  // A chosen amud still to come is named too.
+  const hasUnits = useListenable(state, (s) => s.contentList.length > 0 || s.awaitedAmud !== null);
   const isDark = theme === Themes.Dark;
   const boxColor = isDark ? AppColors.color4A : _WHITE;
   const shown = hasUnits ? `Daf ${label ?? ''}` : '';

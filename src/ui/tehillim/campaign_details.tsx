@@ -13,7 +13,6 @@ import { linkSettings } from '../../core/viewmodel/section_sharing';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { SessionManager } from '../../utils/session_manager';
-import { useEscapeKey } from '../navigation/use_escape_key';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
 import { NoInternet } from '../widget/no_internet';
 import { ProgressDialogPrimary } from '../widget/progress_dialog_primary';
@@ -65,7 +64,6 @@ export function CampaignDetails({ id }: { id: number }) {
     backWithResult();
     return false;
   });
-  useEscapeKey(backWithResult);
 
   const isDark = theme === Themes.Dark;
   return (

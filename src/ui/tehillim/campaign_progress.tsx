@@ -4,19 +4,22 @@ import { Color } from '../../utils/color';
 import { useScreenWidth } from './use_screen_width';
 
 const _BAR_REST = new Color(0xff4e4e4e).withOpacity(0.1);
-const _MARKER_MARGIN = 12;
+const _MARKER_SIZE = 67;
+/** The marker's point, from its left edge: the middle of the image. */
+const _MARKER_POINT = _MARKER_SIZE / 2;
 
-/** The marker over the bar: its offset follows the fraction across the screen, up to 700 wide. */
+/**
+ * The marker over the bar, its point standing over the end of the fill. The bar is centred, so
+ * the marker is placed from the bar's own left edge rather than the screen's.
+ */
 export function CampaignProgress({ fraction, percent }: { fraction: number; percent: number }) {
   const width = useScreenWidth();
   const shown = Math.min(1, Math.max(0, fraction));
   const barWidth = width > 700 ? 600 : Math.max(0, width - 100);
-  // Up to 700 wide this is (width - 150) x the fraction; wider, the capped bar sets the travel.
-  const offset = Math.max(0, barWidth - 50) * shown;
   return (
-    <div className="campaign-details-progress">
-      <div className="campaign-details-marker" style={{ marginLeft: _MARKER_MARGIN + offset }}>
-        <img src={markerImage} width={67} height={67} alt="" />
+    <div className="campaign-details-progress" style={{ width: barWidth }}>
+      <div className="campaign-details-marker" style={{ marginLeft: barWidth * shown - _MARKER_POINT }}>
+        <img src={markerImage} width={_MARKER_SIZE} height={_MARKER_SIZE} alt="" />
         <span>{percent}%</span>
       </div>
       <div
@@ -26,7 +29,7 @@ export function CampaignProgress({ fraction, percent }: { fraction: number; perc
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(shown * 100)}
-        style={{ width: barWidth, background: _BAR_REST.toCss() }}
+        style={{ background: _BAR_REST.toCss() }}
       >
         <div style={{ width: `${shown * 100}%`, background: AppColors.colorTehillimBlue.toCss() }} />
       </div>

@@ -39,8 +39,8 @@ export const CampaignScreens: {
   createCampaign: (navigator: Navigator, args: CreateCampaignArgs) => void;
   /** The form of a campaign being edited, in the place of its details. */
   editCampaign: (navigator: Navigator, campaign: CampaignDetailModel) => void;
-  /** The search page, given the current theme, grown from the search bar. */
-  search: (navigator: Navigator, theme: Themes, origin?: SearchOrigin) => void;
+  /** The search page, given the current theme, grown from the search bar; resolves once it has closed. */
+  search: (navigator: Navigator, theme: Themes, origin?: SearchOrigin) => Promise<unknown>;
 } = {
   details: (navigator, id) => navigator.push(CampaignScreens.detailsRoute(id)),
   detailsRoute: (id) => pageRoute(() => <CampaignDetails id={id} />, 'CampaignDetails', id),
@@ -55,7 +55,7 @@ export const CampaignScreens: {
   editCampaign: (navigator, campaign) =>
     void navigator.pushReplacement(pageRoute(() => <CreateCampaign args={{ campaign }} />, 'CreateCampaign')),
   search: (navigator, theme, origin) =>
-    void navigator.push({
+    navigator.push({
       ...pageRoute(() => <SearchPage theme={theme} origin={origin} />, 'SearchPage'),
       // While it grows from the bar and shrinks back, the lists stay drawn beneath it.
       opaque: false,

@@ -1,8 +1,6 @@
 import arrowForwardIcon from '@material-symbols/svg-400/outlined/arrow_forward.svg';
 import type { ReactNode } from 'react';
 import { Color } from '../../utils/color';
-import { useNavigator } from '../navigation/navigator_view';
-import { useEscapeKey } from '../navigation/use_escape_key';
 import { BackButton } from '../widget/back_button';
 import { SvgHelper } from '../widget/svg_helper';
 import './campaign_screen.css';
@@ -28,8 +26,6 @@ export function CampaignStepPage({
   className: string;
   children: ReactNode;
 }) {
-  const navigator = useNavigator();
-  useEscapeKey(() => void navigator.maybePop());
   return (
     <div className={`campaign-screen campaign-step-page ${className} ${isDark ? 'is-dark' : 'is-light'}`}>
       <header className="campaign-step-app-bar">

@@ -6,13 +6,17 @@ import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
-import { ChapterDetailState, type ChapterReading } from '../../core/viewmodel/chapter_detail_state';
+import {
+  CHAPTER_NOT_LOADED,
+  ChapterDetailState,
+  type ChapterReading,
+} from '../../core/viewmodel/chapter_detail_state';
 import { Color } from '../../utils/color';
 import { SessionManager } from '../../utils/session_manager';
 import { ThemeColors } from '../../utils/theme_colors';
 import type { Route } from '../navigation/navigator';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
-import { useEscapeKey } from '../navigation/use_escape_key';
+import { NoInternet } from '../widget/no_internet';
 import { ProgressDialogPrimary } from '../widget/progress_dialog_primary';
 import { SvgHelper } from '../widget/svg_helper';
 import { ChapterTabs } from './chapter_tabs';
@@ -56,12 +60,12 @@ export function ChapterDetail({ reading }: { reading: ChapterReading }) {
   const titleEng = useListenable(state, (s) => s.titleEng);
   const titleHeb = useListenable(state, (s) => s.titleHeb);
   const isRecording = useListenable(state, (s) => s.recording === 'sending');
+  const hasFailed = useListenable(state, (s) => s.hasFailed);
 
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  useEscapeKey(() => navigator.pop());
 
   const isDark = theme === Themes.Dark;
   const ink = isDark ? _WHITE : _BLACK_87;
@@ -89,7 +93,11 @@ export function ChapterDetail({ reading }: { reading: ChapterReading }) {
           </h1>
         </div>
       </header>
-      <ChapterTabs state={state} isDark={isDark} />
+      {hasFailed ? (
+        <NoInternet message={CHAPTER_NOT_LOADED} onRetry={() => state.retry()} />
+      ) : (
+        <ChapterTabs state={state} isDark={isDark} />
+      )}
       {isRecording && <ProgressDialogPrimary />}
     </div>
   );

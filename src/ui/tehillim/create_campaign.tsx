@@ -8,6 +8,8 @@ import {
   CAMPAIGN_NAME_MISSING,
   CreateCampaignState,
   DESCRIPTION_MISSING,
+  MAX_DESCRIPTION_LENGTH,
+  MAX_NAME_LENGTH,
   type CreateCampaignArgs,
 } from '../../core/viewmodel/create_campaign_state';
 import { linkSettings } from '../../core/viewmodel/section_sharing';
@@ -24,6 +26,7 @@ import './create_campaign.css';
 const _WHITE = new Color(0xffffffff);
 const _DARK_LABEL = new Color(0xffeeeeee);
 const _GREY = new Color(0xff9e9e9e);
+const _LIGHT_OUTLINE = new Color(0x61000000);
 
 /**
  * The form that names and describes a campaign: a new one of the type (and goal) chosen before,
@@ -79,6 +82,7 @@ export function CreateCampaign({ args }: { args: CreateCampaignArgs }) {
                 label="Campaign Name"
                 value={name}
                 missing={CAMPAIGN_NAME_MISSING}
+                maxLength={MAX_NAME_LENGTH}
                 isDark={isDark}
                 isReadOnly={isCreated}
                 onChange={(value) => (state.name = value)}
@@ -87,6 +91,7 @@ export function CreateCampaign({ args }: { args: CreateCampaignArgs }) {
                 label="Description"
                 value={description}
                 missing={DESCRIPTION_MISSING}
+                maxLength={MAX_DESCRIPTION_LENGTH}
                 isDark={isDark}
                 isReadOnly={isCreated}
                 isMultiline
@@ -108,12 +113,13 @@ export function CreateCampaign({ args }: { args: CreateCampaignArgs }) {
 
 /**
  * An outlined text field with its label on the outline, and its message under it once the form
- * has been validated. The description's outline is white until focused, as designed.
+ * has been validated. It holds no more than the service takes.
  */
 function OutlinedField({
   label,
   value,
   missing,
+  maxLength,
   isDark,
   isReadOnly,
   isMultiline = false,
@@ -122,6 +128,7 @@ function OutlinedField({
   label: string;
   value: string;
   missing: string;
+  maxLength: number;
   isDark: boolean;
   isReadOnly: boolean;
   isMultiline?: boolean;
@@ -130,7 +137,9 @@ function OutlinedField({
   const id = useId();
   const error = useFieldError(value, (text) => (text === '' ? missing : null));
   const focused = isDark ? _WHITE : AppColors.colorTehillimBlue;
-  const outline = isMultiline ? _WHITE : isDark ? _WHITE.withOpacity(0.7) : new Color(0x61000000);
+  // The description's outline is white until focused, as designed; on the light page white would
+  // hide the box, so there it takes the name's grey.
+  const outline = !isDark ? _LIGHT_OUTLINE : isMultiline ? _WHITE : _WHITE.withOpacity(0.7);
   const style = {
     '--field-label': (isDark ? _DARK_LABEL : AppColors.colorTehillimBlue).toCss(),
     '--field-caret': (isDark ? _GREY : AppColors.colorTehillimBlue).toCss(),
@@ -141,6 +150,7 @@ function OutlinedField({
     id,
     className: 'outlined-field-input',
     value,
+    maxLength,
     dir: 'auto',
     readOnly: isReadOnly,
     'aria-invalid': error !== null,

@@ -7,15 +7,16 @@ import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import {
   PickChapterState,
+  READINGS_NOT_LOADED,
   chapterGridColumns,
   type ChapterGridArgs,
 } from '../../core/viewmodel/pick_chapter_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { ThemeColors } from '../../utils/theme_colors';
-import { useEscapeKey } from '../navigation/use_escape_key';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
 import { RouteNames } from '../route_names';
+import { NoInternet } from '../widget/no_internet';
 import { ProgressDialogPrimary } from '../widget/progress_dialog_primary';
 import { chapterDetailRoute } from './chapter_detail';
 import { useScreenWidth } from './use_screen_width';
@@ -48,6 +49,7 @@ export function PickChapter({ args, slideUp = false }: { args: ChapterGridArgs; 
       }),
   );
   const isLoading = useListenable(state, (s) => s.isLoading);
+  const hasFailed = useListenable(state, (s) => s.hasFailed);
   // A new list once the readings have come, so the tiles are drawn again.
   useListenable(state, (s) => s.readChapters);
   const columns = chapterGridColumns(useScreenWidth());
@@ -60,7 +62,6 @@ export function PickChapter({ args, slideUp = false }: { args: ChapterGridArgs; 
     void navigator.pushNamedAndRemoveUntil(RouteNames.contentScreen, () => false);
     return false;
   });
-  useEscapeKey(() => navigator.pop());
 
   const isDark = theme === Themes.Dark;
   return (
@@ -75,9 +76,9 @@ export function PickChapter({ args, slideUp = false }: { args: ChapterGridArgs; 
           </h1>
         }
       />
-      {isLoading ? (
-        <ProgressDialogPrimary />
-      ) : (
+      {isLoading && <ProgressDialogPrimary />}
+      {hasFailed && <NoInternet message={READINGS_NOT_LOADED} onRetry={() => state.retry()} />}
+      {!isLoading && !hasFailed && (
         <main className="pick-chapter-body">
           <ol className="pick-chapter-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
             {CHAPTERS.map((chapter) => (

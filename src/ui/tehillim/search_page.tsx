@@ -3,12 +3,13 @@ import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } fr
 import { useListenable, useProvided } from '../../core/app_provider';
 import { DeferredServices } from '../../core/deferred_services';
 import { Themes } from '../../core/themes';
+import { CAMPAIGNS_NOT_LOADED } from '../../core/viewmodel/campaign_messages';
 import { SearchPageState, type SearchResult } from '../../core/viewmodel/search_page_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { SessionManager } from '../../utils/session_manager';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
-import { useEscapeKey } from '../navigation/use_escape_key';
+import { NoInternet } from '../widget/no_internet';
 import { SvgHelper } from '../widget/svg_helper';
 import { CampaignScreens, type SearchOrigin } from './campaign_screens';
 import { CustomCardSearch } from './widgets/custom_card_search';
@@ -32,6 +33,7 @@ export function SearchPage({ theme, origin }: { theme: Themes; origin?: SearchOr
   const session = useProvided(SessionManager);
   const [state] = useState(() => new SearchPageState({ api, session }));
   const results = useListenable(state, (s) => s.results);
+  const hasFailed = useListenable(state, (s) => s.hasFailed);
   const [text, setText] = useState('');
   const close = useShrinkingClose(() => navigator.pop());
 
@@ -43,7 +45,6 @@ export function SearchPage({ theme, origin }: { theme: Themes; origin?: SearchOr
     close.start();
     return false;
   });
-  useEscapeKey(close.start);
 
   const isDark = theme === Themes.Dark;
   const onChange = (value: string) => {
@@ -65,17 +66,21 @@ export function SearchPage({ theme, origin }: { theme: Themes; origin?: SearchOr
           title={<_SearchField text={text} isDark={isDark} onChange={onChange} />}
         />
         <main className="search-page-body">
-          <ul className="search-page-results" aria-label="Campaigns">
-            {results.map((result, index) => (
-              <li key={`${result.id}-${index}`}>
-                <SearchResultBox
-                  result={result}
-                  theme={theme}
-                  onTap={() => void CampaignScreens.details(navigator, result.id)}
-                />
-              </li>
-            ))}
-          </ul>
+          {hasFailed ? (
+            <NoInternet message={CAMPAIGNS_NOT_LOADED} onRetry={() => state.retry()} />
+          ) : (
+            <ul className="search-page-results" aria-label="Campaigns">
+              {results.map((result, index) => (
+                <li key={`${result.id}-${index}`}>
+                  <SearchResultBox
+                    result={result}
+                    theme={theme}
+                    onTap={() => void CampaignScreens.details(navigator, result.id)}
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
         </main>
       </div>
     </div>

@@ -11,7 +11,6 @@ import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import type { Route } from '../navigation/navigator';
 import { pageRoute, useNavigator, useWillPop } from '../navigation/navigator_view';
-import { useEscapeKey } from '../navigation/use_escape_key';
 import { RouteNames } from '../route_names';
 import { BackButton } from '../widget/back_button';
 import { SvgHelper } from '../widget/svg_helper';
@@ -51,7 +50,6 @@ export function SuccesScreen({ saved }: { saved: SavedCampaign }) {
     back();
     return false;
   });
-  useEscapeKey(back);
 
   const isDark = theme === Themes.Dark;
   const header = isDark ? AppColors.color4A : _HEADER;

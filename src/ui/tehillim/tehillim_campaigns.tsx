@@ -6,7 +6,11 @@ import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
-import { CAMPAIGN_ERROR_BAR_MS, SIGN_IN_TO_CREATE } from '../../core/viewmodel/campaign_messages';
+import {
+  CAMPAIGN_ERROR_BAR_MS,
+  CAMPAIGNS_NOT_LOADED,
+  SIGN_IN_TO_CREATE,
+} from '../../core/viewmodel/campaign_messages';
 import { TehillimCampaignsState, type CampaignCard } from '../../core/viewmodel/tehillim_campaigns_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
@@ -17,6 +21,7 @@ import { DrawerFrame, MenuButton } from '../menu/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { useNavigator } from '../navigation/navigator_view';
 import { useFocusGain } from '../navigation/use_focus_gain';
+import { NoInternet } from '../widget/no_internet';
 import { SvgHelper } from '../widget/svg_helper';
 import { CampaignScreens } from './campaign_screens';
 import { useArrowKeyTabs } from './use_arrow_key_tabs';
@@ -41,7 +46,10 @@ export function TehillimCampaigns() {
   const [state] = useState(() => new TehillimCampaignsState({ api, session, clock }));
   const joined = useListenable(state, (s) => s.joinedCards);
   const created = useListenable(state, (s) => s.createdCards);
+  const joinedStatus = useListenable(state, (s) => s.joinedStatus);
+  const createdStatus = useListenable(state, (s) => s.createdStatus);
   const [tab, setTab] = useState(0);
+  const [isUnderSearch, setIsUnderSearch] = useState(false);
   const tabsId = useId();
 
   useEffect(() => () => state.dispose(), [state]);
@@ -57,7 +65,10 @@ export function TehillimCampaigns() {
   // The search page grows out of the bar, so it is told where the bar lies.
   const search = (bar: HTMLElement) => {
     const { top, left, width, height } = bar.getBoundingClientRect();
-    CampaignScreens.search(navigator, theme, { top, left, width, height });
+    setIsUnderSearch(true);
+    void CampaignScreens.search(navigator, theme, { top, left, width, height }).then(() =>
+      setIsUnderSearch(false),
+    );
   };
 
   const isDark = theme === Themes.Dark;
@@ -66,7 +77,12 @@ export function TehillimCampaigns() {
   const bar = campaignAppBarColors(theme);
   return (
     <DrawerFrame drawer={<MenuDrawer />} dragFromAnywhere>
-      <div className={`campaign-screen tehillim-campaigns ${isDark ? 'is-dark' : 'is-light'}`}>
+      {/* Under the search page the lists stay drawn, for its grow and shrink; inert keeps them
+          from taps and focus, and aria-hidden from every reading of the page's roles too. */}
+      <div
+        className={`campaign-screen tehillim-campaigns ${isDark ? 'is-dark' : 'is-light'}`}
+        aria-hidden={isUnderSearch || undefined}
+      >
         <header
           className="tehillim-campaigns-app-bar"
           style={{ background: bar.background.toCss(), color: bar.foreground.toCss() }}
@@ -92,14 +108,14 @@ export function TehillimCampaigns() {
             <CampaignTabBar id={tabsId} selected={tab} accent={accent} onSelect={setTab} />
           </div>
           <_TabPanel id={tabsId} index={tab}>
-            {tab === 0 ? (
-              <_CardList cards={joined} theme={theme} onOpen={openJoined} />
+            {tab === 1 && <_CreateButton isDark={isDark} onPressed={createNew} />}
+            {(tab === 0 ? joinedStatus : createdStatus) === 'failed' ? (
+              <NoInternet message={CAMPAIGNS_NOT_LOADED} onRetry={() => state.retry()} />
             ) : (
               <_CardList
-                cards={created}
+                cards={tab === 0 ? joined : created}
                 theme={theme}
-                onOpen={openCreated}
-                head={<_CreateButton isDark={isDark} onPressed={createNew} />}
+                onOpen={tab === 0 ? openJoined : openCreated}
               />
             )}
           </_TabPanel>
@@ -162,19 +178,16 @@ function _CardList({
   cards,
   theme,
   onOpen,
-  head,
 }: {
   cards: readonly CampaignCard[];
   theme: Themes;
-  onOpen?: (card: CampaignCard) => void;
-  head?: ReactNode;
+  onOpen: (card: CampaignCard) => void;
 }) {
   return (
-    <>
-      {head}
-      <ul className="tehillim-card-list">
-        {cards.map((card, index) => {
-          const view = (
+    <ul className="tehillim-card-list">
+      {cards.map((card, index) => (
+        <li key={`${card.id}-${index}`}>
+          <button type="button" className="tehillim-card-tap" onClick={() => onOpen(card)}>
             <CustomCard
               title={card.title}
               description={card.description}
@@ -182,21 +195,10 @@ function _CardList({
               badge={card.badge}
               theme={theme}
             />
-          );
-          return (
-            <li key={`${card.id}-${index}`}>
-              {onOpen ? (
-                <button type="button" className="tehillim-card-tap" onClick={() => onOpen(card)}>
-                  {view}
-                </button>
-              ) : (
-                view
-              )}
-            </li>
-          );
-        })}
-      </ul>
-    </>
+          </button>
+        </li>
+      ))}
+    </ul>
   );
 }
 

@@ -11,16 +11,18 @@ import './no_internet.css';
 
 // Black at 38 % disappears on the dark canvas, so the dark theme draws white, at 60 % to stay readable.
 const _INK = { [Themes.Light]: new Color(0x61000000), [Themes.Dark]: new Color(0x99ffffff) };
+const _MESSAGE_SIZE = 14;
 
 /**
  * The panel shown in place of the reader's text when the week or the section failed to load: the
  * reader's message and "Retry", which builds the home screen afresh in the place of this one.
- * Another screen gives its own message and retry.
+ * Another screen gives its own message, its text scale and retry.
  */
 export function NoInternet({
   message: ownMessage,
+  textScale = 1,
   onRetry,
-}: { message?: string; onRetry?: () => void } = {}) {
+}: { message?: string; textScale?: number; onRetry?: () => void } = {}) {
   const readerMessage = useListenable(useProvided(ContentViewModel), (vm) => vm.message);
   const message = ownMessage ?? readerMessage;
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
@@ -31,7 +33,10 @@ export function NoInternet({
       <div className="no-internet-column">
         {SvgHelper.instance.svgIcon(cloudOffIcon, { size: 30, color: ink })}
         {message && (
-          <p className="no-internet-message" style={{ color: ink.toCss() }}>
+          <p
+            className="no-internet-message"
+            style={{ color: ink.toCss(), fontSize: _MESSAGE_SIZE * textScale }}
+          >
             {message}
           </p>
         )}

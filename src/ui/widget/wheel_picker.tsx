@@ -5,9 +5,10 @@ const _VISIBLE_ROWS = 3;
 const _PAGE = 10;
 
 /**
- * A wheel of texts, one row `itemExtent` high, the chosen row in the middle and enlarged by
- * `magnification`. Scrolling settles on a row; a tap on a row or the arrow, Page and Home/End
- * keys choose one too. Every change of the chosen row is reported.
+ * A wheel of texts, three times `itemExtent` high, the chosen row in the middle and enlarged by
+ * `magnification`. `squeeze` packs the rows closer: each stands `itemExtent / squeeze` high, so
+ * more of them show. Scrolling settles on a row; a tap on a row or the arrow, Page and Home/End keys
+ * choose one too. Every change of the chosen row is reported.
  */
 export function WheelPicker({
   items,
@@ -15,6 +16,7 @@ export function WheelPicker({
   onSelectedItemChanged,
   itemExtent = 65,
   magnification = 1.2,
+  squeeze = 1,
   label,
   color,
 }: {
@@ -23,11 +25,14 @@ export function WheelPicker({
   onSelectedItemChanged: (index: number) => void;
   itemExtent?: number;
   magnification?: number;
+  squeeze?: number;
   label: string;
   /** The texts' colour. */
   color: string;
 }) {
   const wheel = useRef<HTMLDivElement>(null);
+  const height = itemExtent * _VISIBLE_ROWS;
+  const row = itemExtent / squeeze;
   const last = Math.max(0, items.length - 1);
   const [selected, setSelected] = useState(() => _clamp(initialItem, last));
   const selectedRef = useRef(selected);
@@ -36,14 +41,14 @@ export function WheelPicker({
   const id = useId();
 
   useLayoutEffect(() => {
-    if (wheel.current) wheel.current.scrollTop = _clamp(initialItem, last) * itemExtent;
+    if (wheel.current) wheel.current.scrollTop = _clamp(initialItem, last) * row;
     // Only the first position comes from the caller; later ones from the wheel itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const choose = (index: number, isScrolled = false) => {
     const next = _clamp(index, last);
-    if (!isScrolled) wheel.current?.scrollTo({ top: next * itemExtent });
+    if (!isScrolled) wheel.current?.scrollTo({ top: next * row });
     if (selectedRef.current === next) return;
     selectedRef.current = next;
     setSelected(next);
@@ -56,7 +61,7 @@ export function WheelPicker({
     let frame = 0;
     const onScroll = () => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => choose(Math.round(element.scrollTop / itemExtent), true));
+      frame = requestAnimationFrame(() => choose(Math.round(element.scrollTop / row), true));
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -64,7 +69,7 @@ export function WheelPicker({
       cancelAnimationFrame(frame);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [itemExtent, last]);
+  }, [row, last]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const step: Record<string, number> = {
@@ -83,8 +88,8 @@ export function WheelPicker({
 
   const optionId = (index: number) => `${id}-${index}`;
   return (
-    <div className="wheel-picker" style={{ height: itemExtent * _VISIBLE_ROWS }}>
-      <div className="wheel-picker-lens" style={{ top: itemExtent, height: itemExtent }} />
+    <div className="wheel-picker" style={{ height }}>
+      <div className="wheel-picker-lens" style={{ top: (height - row) / 2, height: row }} />
       <div
         ref={wheel}
         className="wheel-picker-wheel"
@@ -93,7 +98,7 @@ export function WheelPicker({
         tabIndex={0}
         aria-activedescendant={items.length > 0 ? optionId(selected) : undefined}
         onKeyDown={onKeyDown}
-        style={{ paddingBlock: itemExtent }}
+        style={{ paddingBlock: (height - row) / 2 }}
       >
         {items.map((text, index) => (
           <div
@@ -103,7 +108,7 @@ export function WheelPicker({
             role="option"
             aria-selected={index === selected}
             style={{
-              height: itemExtent,
+              height: row,
               color,
               transform: index === selected ? `scale(${magnification})` : undefined,
             }}

@@ -171,6 +171,13 @@ export function PdfView(props: PdfViewProps) {
     drawing.controller.abort();
     return null;
   }, []);
+  // Once the first page is up, every page is looked up, so that a move to any page waits for no
+  // round trip to the renderer before its drawing starts.
+  const hasShownPage = drawnCurrent !== null;
+  useEffect(() => {
+    if (!doc || !hasShownPage) return;
+    for (let index = 0; index < doc.pageCount; index++) doc.pageSize(index).catch(() => undefined);
+  }, [doc, hasShownPage]);
   const modeOf = (index: number): _PageMode =>
     Math.abs(index - current) > _NEAR
       ? 'free'

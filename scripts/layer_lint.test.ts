@@ -31,10 +31,10 @@ describe('the layer order is enforced in every folder', () => {
     ['src/core/box_store/probe.ts', _type('../model/pdf_model')],
     ['src/core/box_store/probe.ts', _value('../network/network_repository')],
     ['src/core/box_store/probe.ts', _value('../../utils/box_store_setup')],
-    ['src/core/box_store/probe.ts', _type('../viewmodel/content_view_model')],
+    ['src/core/box_store/probe.ts', _type('../viewmodel/content_sections')],
     ['src/core/box_store/probe.test.ts', _type('../../ui/app_routes')],
     // Records and data access sit below view models and utils.
-    ['src/core/model/probe.ts', _type('../viewmodel/content_view_model')],
+    ['src/core/model/probe.ts', _type('../viewmodel/content_sections')],
     ['src/core/model/probe.ts', _value('../../utils/session_manager')],
     ['src/core/network/probe.ts', _value('../viewmodel/login_view_model')],
     ['src/core/network/probe.ts', _type('../../ui/app_routes')],
@@ -53,7 +53,7 @@ describe('the layer order is enforced in every folder', () => {
     ['src/core/probe.ts', "export { x } from '../ui/app_routes';"],
     // utils/ sits below view models; its plain helpers import only each other.
     ['src/utils/probe.ts', _type('../ui/navigation/navigator')],
-    ['src/utils/probe.ts', _value('../core/viewmodel/content_view_model')],
+    ['src/utils/probe.ts', _value('../core/viewmodel/content_sections')],
     ['src/utils/probe.ts', _value('react')],
     ['src/utils/probe.test.ts', _value('../ui/my_app')],
     ['src/utils/date_extensions.ts', _value('../core/model/section_model')],
@@ -82,7 +82,7 @@ describe('the layer order is enforced in every folder', () => {
     ['src/core/real_ports.ts', _value('../platform/message_bars/in_app_message_bars')],
     ['src/utils/probe.ts', _value('../core/model/login_model')],
     ['src/utils/date_extensions.ts', _value('./hex_color')],
-    ['src/ui/probe.tsx', _value('../core/viewmodel/content_view_model')],
+    ['src/ui/probe.tsx', _value('../core/viewmodel/content_sections')],
     ['src/ui/probe.tsx', _value('react')],
     // Tests may build their subject with what sits above it.
     ['src/core/box_store/probe.test.ts', _value('../../utils/box_store_setup')],

@@ -7,8 +7,12 @@ import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { LINK_COPIED_MESSAGE, showCopiedBar, showErrorBar } from '../../utils/pop_ups';
 import type { SectionModel } from '../model/section_model';
 import { parseIncomingLink, SectionShareLink } from '../model/section_share_link';
-import type { ContentViewModel } from './content_view_model';
+import type { ContentDates } from './content_dates';
+import type { ContentSections } from './content_sections';
 import { completes, noteFailure } from './reader_failures';
+import { ReaderPart } from './reader_part';
+import type { ReaderStatus } from './reader_status';
+import type { ReadingPlaces } from './reading_places';
 import type { TextSettingsViewModel } from './text_settings_view_model';
 
 export const SHARE_SUBJECT = 'Pelandu';
@@ -46,23 +50,6 @@ export function isAppLink(address: string, hosts: readonly string[] = linkSettin
   return parseIncomingLink(address, hosts) !== null;
 }
 
-/** What sharing reads of the reader and asks of it when a link opens a section. */
-export type SharedReader = Pick<
-  ContentViewModel,
-  | 'sectionModel'
-  | 'contentDate'
-  | 'weekStartDate'
-  | 'sectionParshaName'
-  | 'appbarDate'
-  | 'sectionContentList'
-  | 'selectDate'
-  | 'getASection'
-  | 'setSharedPrefSection'
-  | 'saveLeftOffPixels'
-  | 'getSectionContent'
-  | 'showJumpToToday'
->;
-
 export interface SectionSharingDeps {
   shortLinks: ShortLinks;
   shareSheet: ShareSheet;
@@ -72,24 +59,42 @@ export interface SectionSharingDeps {
   /** The reader's shared text settings, which an incoming link loads for its section. */
   textSettings: TextSettingsViewModel;
   links: LinkSettings;
-  reader: SharedReader;
-  notify: () => void;
+  /** The shown section and its texts, which a link replaces. */
+  sections: Pick<
+    ContentSections,
+    | 'sectionModel'
+    | 'sectionParshaName'
+    | 'sectionContentList'
+    | 'getASection'
+    | 'setSharedPrefSection'
+    | 'getSectionContent'
+  >;
+  /** The shown day, which a link replaces. */
+  dates: Pick<
+    ContentDates,
+    'contentDate' | 'weekStartDate' | 'appbarDate' | 'selectDate' | 'showJumpToToday'
+  >;
+  /** Where a section was left off: a link's day becomes its place. */
+  places: Pick<ReadingPlaces, 'saveLeftOffPixels'>;
+  status: ReaderStatus;
 }
 
 /** The reader's links: sharing the shown section and day, the links that open the app, and web addresses. */
-export class SectionSharing {
+export class SectionSharing extends ReaderPart {
   private _isDeeplinkLoading = false;
   private _sharedDate: Date | null = null;
   private _sharedSectionKey: string | null = null;
 
-  constructor(private readonly deps: SectionSharingDeps) {}
+  constructor(private readonly deps: SectionSharingDeps) {
+    super(deps.status);
+  }
 
   get isDeeplinkLoading(): boolean {
     return this._isDeeplinkLoading;
   }
   set isDeeplinkLoading(value: boolean) {
     this._isDeeplinkLoading = value;
-    this.deps.notify();
+    this.notifyListeners();
   }
 
   /** The date of the last incoming section link. */
@@ -108,7 +113,7 @@ export class SectionSharing {
    * platform without a sheet copies the link and says so. Resolves whether the link was offered.
    */
   async createDeepLink(): Promise<boolean> {
-    const section = this.deps.reader.sectionModel;
+    const section = this.deps.sections.sectionModel;
     if (this._isDeeplinkLoading) return false;
     this.isDeeplinkLoading = true;
     let shortLink: string;
@@ -133,10 +138,10 @@ export class SectionSharing {
 
   /** The short link's parameters for a section as it is shown now. */
   shortLinkRequest(section: SectionModel): ShortLinkRequest {
-    const { links, reader } = this.deps;
-    const link = SectionShareLink.forSection(links.webSiteUrl, section, reader);
-    const subtitle = section.isWeekly ? reader.sectionParshaName : (reader.appbarDate ?? '');
-    const firstParagraph = reader.sectionContentList[0]?.content[0]?.eng ?? '';
+    const { links, sections, dates } = this.deps;
+    const link = SectionShareLink.forSection(links.webSiteUrl, section, dates);
+    const subtitle = section.isWeekly ? sections.sectionParshaName : (dates.appbarDate ?? '');
+    const firstParagraph = sections.sectionContentList[0]?.content[0]?.eng ?? '';
     return {
       link: link.toString(),
       domain: links.linkDomain,
@@ -184,25 +189,30 @@ export class SectionSharing {
     if (parsed.kind === 'campaign') {
       if (!openCampaign) return false;
       openCampaign(parsed.id);
-      this.deps.notify();
+      this.notifyListeners();
       return true;
     }
-    const { reader, textSettings } = this.deps;
+    const { sections, dates, places, textSettings } = this.deps;
     const { sectionKey, date } = parsed;
     this._sharedDate = date;
     this._sharedSectionKey = sectionKey;
-    await reader.selectDate({ section: sectionKey, date, fromSharedDate: true });
-    const section = await reader.getASection(sectionKey);
+    await dates.selectDate({
+      section: sectionKey,
+      date,
+      fromSharedDate: true,
+      type: sections.sectionModel?.type,
+    });
+    const section = await sections.getASection(sectionKey);
     if (!section) return false;
-    reader.sectionModel = section;
-    void reader.setSharedPrefSection(section.sectionKey);
-    void reader.saveLeftOffPixels(sectionKey, false);
+    sections.sectionModel = section;
+    void sections.setSharedPrefSection(section.sectionKey);
+    void places.saveLeftOffPixels(sectionKey, false, dates.contentDate);
     await completes('Loading the reading settings', () =>
       textSettings.getSettings({ pageKey: String(section.id) }),
     );
-    await reader.getSectionContent(section);
-    reader.showJumpToToday();
-    this.deps.notify();
+    await sections.getSectionContent(section);
+    dates.showJumpToToday(section.type);
+    this.notifyListeners();
     return true;
   }
 

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { Content } from '../../core/model/content';
 import type { ContentModel } from '../../core/model/content_model';
-import { OFFLINE_MESSAGE, type ContentViewModel } from '../../core/viewmodel/content_view_model';
+import type { ContentDates } from '../../core/viewmodel/content_dates';
+import { OFFLINE_MESSAGE } from '../../core/viewmodel/reader_status';
 import {
   dafYomiFailure,
   type DafViewModel,
@@ -34,7 +35,7 @@ export interface DafYomiScreenDeps {
   /** The screen's own: the calendar. Both keep their days in the same box. */
   calendarDaf: DafViewModel;
   textSettings: TextSettingsViewModel;
-  content: Pick<ContentViewModel, 'showJumpToTodayTalmud'>;
+  dates: Pick<ContentDates, 'showJumpToTodayTalmud'>;
   dateViewModel: DateViewModel;
   session: SessionManager;
   scroll: ReaderScroll;
@@ -93,7 +94,7 @@ export class DafYomiScreenState extends ChangeNotifier {
     const { record } = fetched;
     this.requestOptions = options;
     this._show(record);
-    this.deps.content.showJumpToTodayTalmud(date);
+    this.deps.dates.showJumpToTodayTalmud(date);
     void this.getRememberPixels();
   }
 
@@ -208,7 +209,7 @@ export class DafYomiScreenState extends ChangeNotifier {
     this._show(fetched.record);
     await this.getHebrewDate(date);
     if (!fetched.isCurrent()) return;
-    this.deps.content.showJumpToTodayTalmud(date);
+    this.deps.dates.showJumpToTodayTalmud(date);
     void this.getRememberPixels();
   }
 

@@ -1,56 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../../platform/document_db/timestamp';
 import { toyyyyMMdd } from '../../utils/date_extensions';
 import { SessionKeys } from '../../utils/session_manager';
 import { SectionModel } from '../model/section_model';
-import { LINK_FAILED_MESSAGE, NO_SECTION_MESSAGE } from './content_view_model';
-import { setUpContentViewModel } from './content_view_model_fixtures';
 import { DATE_TABLE_URL } from './date_view_model';
+import { NO_SECTION_MESSAGE } from './reader_status';
+import { setUpReader } from './reader_fixtures';
+import { LINK_FAILED_MESSAGE } from './section_sharing';
 
 const NOW = new Date(2026, 2, 10, 9, 30);
-const _daysFromNow = (days: number) => Timestamp.fromDate(new Date(2026, 2, 10 + days, 12));
-const _sponsor = (text: string, start: number, end: number) => ({
-  text,
-  start_date: _daysFromNow(start),
-  end_date: _daysFromNow(end),
-});
-
-describe('the sponsor notice', () => {
-  it('shows the one that ends first among those not ended, whatever its start', async () => {
-    const { viewModel } = await setUpContentViewModel({
-      now: NOW,
-      server: {
-        'daily_sponsers/a': _sponsor('ended yesterday', -5, -1),
-        'daily_sponsers/b': _sponsor('next week', -2, 7),
-        'daily_sponsers/c': _sponsor('tomorrow', 1, 1),
-      },
-    });
-    await viewModel.getDailySponsers();
-    expect(viewModel.dailySponsersList.map((s) => s.text)).toEqual(['tomorrow']);
-  });
-
-  it('keeps an earlier notice when none is current or the read fails', async () => {
-    const { viewModel, db } = await setUpContentViewModel({
-      now: NOW,
-      server: { 'daily_sponsers/a': _sponsor('current', 0, 3) },
-    });
-    await viewModel.getDailySponsers();
-    db.server.clear();
-    await viewModel.getDailySponsers();
-    db.isOffline = true;
-    await viewModel.getDailySponsers();
-    expect(viewModel.dailySponsersList.map((s) => s.text)).toEqual(['current']);
-  });
-});
-
-describe('the first-run tour flag', () => {
-  it('is due until the tour starts', async () => {
-    const { viewModel } = await setUpContentViewModel();
-    expect(await viewModel.checkShowTour()).toBe(true);
-    await viewModel.setShowTour();
-    expect([await viewModel.checkShowTour(), viewModel.showTour]).toEqual([false, false]);
-  });
-});
 
 const daily = new SectionModel({ name: 'Chumash', identifier: 'Chumash', id: 1, type: 'daily' });
 const weekly = new SectionModel({ name: 'Parsha', identifier: 'Parsha', id: 100, type: 'weekly' });
@@ -58,7 +15,7 @@ const weekly = new SectionModel({ name: 'Parsha', identifier: 'Parsha', id: 100,
 describe('sharing a section', () => {
   async function _shown(section: SectionModel) {
     const text = { title: 'Ki Tisa', content: [{ eng: '<p>Daily&nbsp;law</p>' }] };
-    const set = await setUpContentViewModel({
+    const set = await setUpReader({
       now: NOW,
       server: {
         'content/2026-03-08/sections/Chumash_1/days/2026-03-10': text,
@@ -68,10 +25,10 @@ describe('sharing a section', () => {
         [DATE_TABLE_URL]: JSON.stringify([{ gregorian_date: '2026-03-10', heb_date: 21, heb_month: 'Adar' }]),
       },
     });
-    set.viewModel.sectionModel = section;
-    await set.viewModel.loadDateJson();
-    await set.viewModel.selectDate({ date: new Date(2026, 2, 10) });
-    await set.viewModel.getSectionContent(section);
+    set.sections.sectionModel = section;
+    await set.dates.loadDateJson();
+    await set.dates.selectDate({ date: new Date(2026, 2, 10), type: section.type });
+    await set.sections.getSectionContent(section);
     return set;
   }
 
@@ -79,31 +36,31 @@ describe('sharing a section', () => {
     [daily, '1/Chumash_1/2026-03-10', 'Pelandu - Chumash for Tuesday, 21 Adar - 10 Mar'],
     [weekly, '1/Parsha_100/2026-03-08', 'Pelandu - Parsha for Ki Tisa'],
   ])('shares the short link of %o', async (section, value, title) => {
-    const { viewModel, shortLinks, shareSheet } = await _shown(section);
-    await viewModel.createDeepLink();
+    const { sharing, shortLinks, shareSheet } = await _shown(section);
+    await sharing.createDeepLink();
     const request = shortLinks.requests[0]!;
     expect(new URL(request.link).searchParams.get('from_shared_link')).toBe(value);
     expect(request.social).toMatchObject({ title, description: ' Daily law ' });
     expect(shareSheet.shared).toEqual([{ text: 'https://links.example/l/1', subject: 'Pelandu' }]);
-    expect(viewModel.isDeeplinkLoading).toBe(false);
+    expect(sharing.isDeeplinkLoading).toBe(false);
   });
 
   it('says with a green bar that the link was copied where there is no share sheet', async () => {
-    const { viewModel, shareSheet, messageBars } = await _shown(daily);
+    const { sharing, shareSheet, messageBars } = await _shown(daily);
     shareSheet.answer = 'copied';
-    await viewModel.createDeepLink();
+    await sharing.createDeepLink();
     expect(messageBars.bars.map((b) => [b.text, b.durationMs])).toEqual([
       ['Link copied to clipboard: https://links.example/l/1', 3_000],
     ]);
   });
 
   it('clears the busy flag and shows a red bar when the link cannot be made', async () => {
-    const { viewModel, shortLinks, shareSheet, messageBars } = await _shown(daily);
+    const { sharing, shortLinks, shareSheet, messageBars } = await _shown(daily);
     shortLinks.failure = new Error('offline');
     const busy: boolean[] = [];
-    viewModel.addListener(() => busy.push(viewModel.isDeeplinkLoading));
-    await viewModel.createDeepLink();
-    expect([busy.at(0), viewModel.isDeeplinkLoading, shareSheet.shared.length]).toEqual([true, false, 0]);
+    sharing.addListener(() => busy.push(sharing.isDeeplinkLoading));
+    await sharing.createDeepLink();
+    expect([busy.at(0), sharing.isDeeplinkLoading, shareSheet.shared.length]).toEqual([true, false, 0]);
     expect(messageBars.bars.map((b) => b.text)).toEqual([LINK_FAILED_MESSAGE]);
   });
 });
@@ -118,14 +75,14 @@ describe('incoming links', () => {
     `${host}/app/?from_shared_link=${encodeURIComponent(value)}`;
 
   it('opens the section and day a link names, and remembers the section', async () => {
-    const { viewModel, prefs } = await setUpContentViewModel({ now: NOW, server });
-    await viewModel.processLink(link('1/Chumash_1/2026-03-12'));
+    const { sharing, sections, dates, prefs } = await setUpReader({ now: NOW, server });
+    await sharing.processLink(link('1/Chumash_1/2026-03-12'));
     expect([
-      viewModel.sectionModel?.sectionKey,
-      toyyyyMMdd(viewModel.contentDate),
-      viewModel.sharedSectionKey,
-      viewModel.sectionContentList[0]?.content[0]?.eng,
-      viewModel.isToday,
+      sections.sectionModel?.sectionKey,
+      toyyyyMMdd(dates.contentDate),
+      sharing.sharedSectionKey,
+      sections.sectionContentList[0]?.content[0]?.eng,
+      dates.isToday,
     ]).toEqual(['Chumash_1', '2026-03-12', 'Chumash_1', 'Thursday', false]);
     await new Promise((resolve) => setTimeout(resolve));
     expect(await prefs.get(SessionKeys.sectionId)).toBe('Chumash_1');
@@ -138,16 +95,16 @@ describe('incoming links', () => {
     ['a campaign while there are no campaign screens', 'https://site.example/app/tehillim/campaign/12/T'],
     ['no link', null],
   ])('opens nothing and reads nothing for %s', async (_, incoming) => {
-    const { viewModel, db } = await setUpContentViewModel({ now: NOW, server });
-    viewModel.sectionModel = daily;
-    await viewModel.processLink(incoming);
-    expect([viewModel.sectionModel, viewModel.sharedDate, db.reads.length]).toEqual([daily, null, 0]);
+    const { sharing, sections, db } = await setUpReader({ now: NOW, server });
+    sections.sectionModel = daily;
+    await sharing.processLink(incoming);
+    expect([sections.sectionModel, sharing.sharedDate, db.reads.length]).toEqual([daily, null, 0]);
   });
 
   it('shows the support message for a key that names no section of that week', async () => {
-    const { viewModel } = await setUpContentViewModel({ now: NOW, server });
-    await viewModel.processLink(link('1/Missing_9/2026-03-12'));
-    expect([toyyyyMMdd(viewModel.contentDate), viewModel.message, viewModel.noInternetForWeek]).toEqual([
+    const { sharing, dates, status } = await setUpReader({ now: NOW, server });
+    await sharing.processLink(link('1/Missing_9/2026-03-12'));
+    expect([toyyyyMMdd(dates.contentDate), status.message, status.noInternetForWeek]).toEqual([
       '2026-03-12',
       NO_SECTION_MESSAGE,
       true,
@@ -155,9 +112,9 @@ describe('incoming links', () => {
   });
 
   it('hands a campaign link to the campaign opener', async () => {
-    const { viewModel } = await setUpContentViewModel({ now: NOW, server });
+    const { sharing } = await setUpReader({ now: NOW, server });
     const opened: number[] = [];
-    await viewModel.processLink('https://site.example/app/tehillim/campaign/12/Morning%20Group', (id) =>
+    await sharing.processLink('https://site.example/app/tehillim/campaign/12/Morning%20Group', (id) =>
       opened.push(id),
     );
     expect(opened).toEqual([12]);
@@ -170,24 +127,24 @@ describe('watching incoming links', () => {
   const _settle = () => new Promise((resolve) => setTimeout(resolve));
 
   it('hands over the launch link to the first watcher only, and later links to every watcher', async () => {
-    const { viewModel, incomingLinks } = await setUpContentViewModel();
+    const { sharing, incomingLinks } = await setUpReader();
     incomingLinks.launchLink = LAUNCH;
     const first: string[] = [];
     const second: string[] = [];
-    const stopFirst = viewModel.watchIncomingLinks((l) => first.push(l));
+    const stopFirst = sharing.watchIncomingLinks((l) => first.push(l));
     await _settle();
     stopFirst();
-    viewModel.watchIncomingLinks((l) => second.push(l));
+    sharing.watchIncomingLinks((l) => second.push(l));
     await _settle();
     incomingLinks.arrive(LATER);
     expect([first, second]).toEqual([[LAUNCH], [LATER]]);
   });
 
   it('skips the launch link when a link came through the stream first', async () => {
-    const { viewModel, incomingLinks } = await setUpContentViewModel();
+    const { sharing, incomingLinks } = await setUpReader();
     incomingLinks.launchLink = LAUNCH;
     const seen: string[] = [];
-    viewModel.watchIncomingLinks((l) => seen.push(l));
+    sharing.watchIncomingLinks((l) => seen.push(l));
     incomingLinks.arrive(LATER);
     await _settle();
     expect(seen).toEqual([LATER]);

@@ -75,33 +75,8 @@ export class ContentScreenState {
   }
 
   /**
-   * The start, in its order; an awaited step finishes before the next begins, a started one runs
-   * on beside the sequence.
-   *  1. forget the shown texts
-   *  2. connectivity (awaited)
-   *  3. the sign-in state (awaited)
-   *  4. remote configuration (awaited)
-   *  5. the signed-in user (awaited)
-   *  6. forget the reading places when the remember switch is off (awaited)
-   *  7. the Hebrew-date table (awaited)
-   *  8. today (awaited), so the week is known
-   *  9. the week's document, the calendar's bounds (awaited)
-   * 10. the sponsor notice (started)
-   * 11. the section: the route's, else the last shown, else the remote default, else the week's
-   *     first (awaited); without any the start ends here
-   * 12. the section's remembered day, else today (awaited)
-   * 13. the section as the last shown, unless it stands in for a last one this week lacks (started)
-   * 14. the section's reading settings (awaited)
-   * 15. the section's texts (awaited)
-   * 16. Prev, Next and the pill
-   * 17. the offline cache walk (started)
-   * 18. on a first run: the welcome dialog (awaited), then the tour on
-   *     the settings button
-   * 19. the dedication pop-up (started)
-   * 20. the reading place (started)
-   * 21. the update prompt (started)
-   * 22. push set-up when signed in and connected (started)
-   * 23. incoming links when the route brought no section (awaited)
+   * The start, step by step in its order: an awaited step finishes before the next begins, a
+   * `void` one runs on beside them. The reads of the later steps begin early (`StartReads`).
    */
   async init(): Promise<void> {
     const { sections, dates, places, notices, connectivity, remoteConfig, textSettings, login } = this.deps;

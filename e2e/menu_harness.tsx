@@ -8,6 +8,7 @@ import { useListenable, useProvided } from '../src/core/app_provider';
 import { Locator } from '../src/core/locator';
 import { realPorts } from '../src/core/real_ports';
 import { Ports } from '../src/core/platform_ports';
+import { IncomingLinkRouter } from '../src/core/service/incoming_link_router';
 import { ContentDates } from '../src/core/viewmodel/content_dates';
 import { ContentNotices } from '../src/core/viewmodel/content_notices';
 import { ContentSections } from '../src/core/viewmodel/content_sections';
@@ -31,6 +32,7 @@ declare global {
       ready: Promise<void>;
       route(): { name?: string; section?: string };
       openDedicationDialog(): Promise<boolean>;
+      /** Opens what a link names, as the home screen's watch would: a section; a campaign opens nothing here. */
       processLink(link: string): Promise<boolean>;
     };
   }
@@ -78,8 +80,9 @@ window.menuHarness = {
     const args = top.route.settings.arguments as { sectionKey?: string } | undefined;
     return { name: top.name, section: args?.sectionKey };
   },
-  processLink(link) {
-    return locator.get(SectionSharing).processLink(link);
+  async processLink(link) {
+    const read = locator.get(IncomingLinkRouter).read(link);
+    return read?.kind === 'section' ? locator.get(SectionSharing).processLink(read.section) : false;
   },
   openDedicationDialog() {
     return locator
@@ -112,7 +115,10 @@ void startUp({
       void locator.get(ContentNotices).getDailySponsers();
       await locator.get(ContentDates).loadDateJson();
       let handled: Promise<unknown> = Promise.resolve();
-      sharing.watchIncomingLinks((link) => (handled = sharing.processLink(link)));
+      locator.get(IncomingLinkRouter).watch({
+        section: (link) => (handled = sharing.processLink(link)),
+        campaign: () => undefined,
+      });
       await new Promise((resolve) => setTimeout(resolve));
       await handled;
       resolveReady();

@@ -1,5 +1,7 @@
 import { BoxStore } from './box_store/box_store';
 import { FbAppEventService } from './service/fb_app_event_service';
+import { IncomingLinkRouter } from './service/incoming_link_router';
+import { linkSettings } from './service/link_settings';
 import { FCMViewModel } from './viewmodel/fcm_view_model';
 import { LoginViewModel } from './viewmodel/login_view_model';
 import { AppTheme } from './app_theme';
@@ -16,7 +18,7 @@ import { ContentNotices } from './viewmodel/content_notices';
 import { ContentSections } from './viewmodel/content_sections';
 import { ReaderStatus } from './viewmodel/reader_status';
 import { ReadingPlaces } from './viewmodel/reading_places';
-import { linkSettings, SectionSharing } from './viewmodel/section_sharing';
+import { SectionSharing } from './viewmodel/section_sharing';
 import { StartReads } from './viewmodel/start_reads';
 import { DateViewModel } from './viewmodel/date_view_model';
 import { MyMasechtasModel } from './model/my_masechtas_model';
@@ -108,7 +110,6 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
       new SectionSharing({
         shortLinks: l.get(Ports.shortLinks),
         shareSheet: l.get(Ports.shareSheet),
-        incomingLinks: l.get(Ports.incomingLinks),
         messageBars: l.get(Ports.messageBars),
         urlLauncher: l.get(Ports.urlLauncher),
         textSettings: l.get(TextSettingsViewModel),
@@ -130,6 +131,11 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         dates: l.get(ContentDates),
         places: l.get(ReadingPlaces),
       }),
+  );
+  // The links that open the app, for the screens that open what they name.
+  locator.registerLazySingleton(
+    IncomingLinkRouter,
+    (l) => new IncomingLinkRouter(l.get(Ports.incomingLinks), linkSettings().hosts),
   );
   // 6-9: the masechta library, its empty records and the Talmud text store.
   locator.registerDeferredSingleton(Deferred.masechtasViewModel, async (l) => {

@@ -18,6 +18,7 @@ import { StartReads } from '../core/viewmodel/start_reads';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
 import { MyMasechtasModel } from '../core/model/my_masechtas_model';
 import { FbAppEventService } from '../core/service/fb_app_event_service';
+import { IncomingLinkRouter } from '../core/service/incoming_link_router';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
 import { isHosted } from '../platform/message_bars/message_bars';
@@ -41,6 +42,7 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: ContentNotices, from: 'locator' },
   { key: SectionSharing, from: 'locator' },
   { key: StartReads, from: 'locator' },
+  { key: IncomingLinkRouter, from: 'locator' },
   { key: Deferred.masechtasViewModel, from: 'locator' },
   { key: MyMasechtasModel, from: 'locator' },
   { key: Deferred.talmudViewModel, from: 'locator' },

@@ -67,7 +67,7 @@ describe('the reader fails by value, never by rejecting', () => {
     [
       'a link whose section cannot be read',
       (s) => (s.db.isOffline = true),
-      (r) => r.sharing.processLink('https://site.example/app/?from_shared_link=1/Chumash_1/2026-03-10'),
+      (r) => r.sharing.processLink({ sectionKey: 'Chumash_1', date: new Date(2026, 2, 10) }),
       false,
     ],
     [

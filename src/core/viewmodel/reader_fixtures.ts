@@ -5,7 +5,6 @@ import { FakePackageInfo } from '../../platform/device/fake_package_info';
 import type { DocumentData } from '../../platform/document_db/document_db';
 import { FakeDocumentDb } from '../../platform/document_db/fake_document_db';
 import { FakeFiles } from '../../platform/files/fake_files';
-import { FakeIncomingLinks } from '../../platform/incoming_links/fake_incoming_links';
 import { FakeMessageBars } from '../../platform/message_bars/fake_message_bars';
 import { FakePreferences } from '../../platform/preferences/fake_preferences';
 import type { PreferenceValue } from '../../platform/preferences/preferences';
@@ -16,6 +15,7 @@ import { initBoxStore } from '../../utils/box_store_setup';
 import { SessionManager } from '../../utils/session_manager';
 import { BoxStore } from '../box_store/box_store';
 import { ContentFirestoreData } from '../network/content_firestore_data';
+import type { LinkSettings } from '../service/link_settings';
 import { DocumentDbProvider } from '../network/document_db_provider';
 import { ConnectivityViewModel } from './connectivity_view_model';
 import { ContentDates } from './content_dates';
@@ -23,7 +23,7 @@ import { ContentNotices } from './content_notices';
 import { ContentSections } from './content_sections';
 import { ReaderStatus } from './reader_status';
 import { ReadingPlaces } from './reading_places';
-import { SectionSharing, type LinkSettings } from './section_sharing';
+import { SectionSharing } from './section_sharing';
 import { TextSettingsViewModel } from './text_settings_view_model';
 
 export const TEST_LINK_SETTINGS: LinkSettings = {
@@ -78,7 +78,6 @@ export async function setUpReader({
     clock: () => now,
     shortLinks: new FakeShortLinks(),
     shareSheet: new FakeShareSheet(),
-    incomingLinks: new FakeIncomingLinks(),
     messageBars: new FakeMessageBars(),
     crashReporter: new FakeCrashReporter(),
     textSettings: new TextSettingsViewModel(boxes),

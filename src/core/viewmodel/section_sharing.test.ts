@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { toyyyyMMdd } from '../../utils/date_extensions';
+import { LINK_FAILED_MESSAGE } from '../../utils/pop_ups';
 import { SessionKeys } from '../../utils/session_manager';
 import { SectionModel } from '../model/section_model';
 import { DATE_TABLE_URL } from './date_view_model';
 import { NO_SECTION_MESSAGE } from './reader_status';
 import { setUpReader } from './reader_fixtures';
-import { LINK_FAILED_MESSAGE } from './section_sharing';
 
 const NOW = new Date(2026, 2, 10, 9, 30);
 
@@ -71,12 +71,11 @@ describe('incoming links', () => {
     [`${WEEK}/Chumash_1`]: { name: 'Chumash', identifier: 'Chumash', id: 1, type: 'daily', active: true },
     [`${WEEK}/Chumash_1/days/2026-03-12`]: { content: [{ eng: 'Thursday' }], date: '2026-03-12' },
   };
-  const link = (value: string, host = 'https://site.example') =>
-    `${host}/app/?from_shared_link=${encodeURIComponent(value)}`;
+  const link = (sectionKey: string, day: number) => ({ sectionKey, date: new Date(2026, 2, day) });
 
   it('opens the section and day a link names, and remembers the section', async () => {
     const { sharing, sections, dates, prefs } = await setUpReader({ now: NOW, server });
-    await sharing.processLink(link('1/Chumash_1/2026-03-12'));
+    await sharing.processLink(link('Chumash_1', 12));
     expect([
       sections.sectionModel?.sectionKey,
       toyyyyMMdd(dates.contentDate),
@@ -88,65 +87,13 @@ describe('incoming links', () => {
     expect(await prefs.get(SessionKeys.sectionId)).toBe('Chumash_1');
   });
 
-  it.each([
-    ['a foreign host', link('1/Chumash_1/2026-03-12', 'https://evil.example')],
-    ['a day that does not exist', link('1/Chumash_1/2026-02-31')],
-    ['a key that climbs the path', link('1/../Chumash_1/2026-03-12')],
-    ['a campaign while there are no campaign screens', 'https://site.example/app/tehillim/campaign/12/T'],
-    ['no link', null],
-  ])('opens nothing and reads nothing for %s', async (_, incoming) => {
-    const { sharing, sections, db } = await setUpReader({ now: NOW, server });
-    sections.sectionModel = daily;
-    await sharing.processLink(incoming);
-    expect([sections.sectionModel, sharing.sharedDate, db.reads.length]).toEqual([daily, null, 0]);
-  });
-
   it('shows the support message for a key that names no section of that week', async () => {
     const { sharing, dates, status } = await setUpReader({ now: NOW, server });
-    await sharing.processLink(link('1/Missing_9/2026-03-12'));
+    await sharing.processLink(link('Missing_9', 12));
     expect([toyyyyMMdd(dates.contentDate), status.message, status.noInternetForWeek]).toEqual([
       '2026-03-12',
       NO_SECTION_MESSAGE,
       true,
     ]);
-  });
-
-  it('hands a campaign link to the campaign opener', async () => {
-    const { sharing } = await setUpReader({ now: NOW, server });
-    const opened: number[] = [];
-    await sharing.processLink('https://site.example/app/tehillim/campaign/12/Morning%20Group', (id) =>
-      opened.push(id),
-    );
-    expect(opened).toEqual([12]);
-  });
-});
-
-describe('watching incoming links', () => {
-  const LAUNCH = 'https://site.example/app/?from_shared_link=1%2FChumash_1%2F2026-03-12';
-  const LATER = 'https://site.example/app/?from_shared_link=1%2FChumash_1%2F2026-03-13';
-  const _settle = () => new Promise((resolve) => setTimeout(resolve));
-
-  it('hands over the launch link to the first watcher only, and later links to every watcher', async () => {
-    const { sharing, incomingLinks } = await setUpReader();
-    incomingLinks.launchLink = LAUNCH;
-    const first: string[] = [];
-    const second: string[] = [];
-    const stopFirst = sharing.watchIncomingLinks((l) => first.push(l));
-    await _settle();
-    stopFirst();
-    sharing.watchIncomingLinks((l) => second.push(l));
-    await _settle();
-    incomingLinks.arrive(LATER);
-    expect([first, second]).toEqual([[LAUNCH], [LATER]]);
-  });
-
-  it('skips the launch link when a link came through the stream first', async () => {
-    const { sharing, incomingLinks } = await setUpReader();
-    incomingLinks.launchLink = LAUNCH;
-    const seen: string[] = [];
-    sharing.watchIncomingLinks((l) => seen.push(l));
-    incomingLinks.arrive(LATER);
-    await _settle();
-    expect(seen).toEqual([LATER]);
   });
 });

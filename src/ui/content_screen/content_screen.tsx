@@ -13,6 +13,7 @@ import { StartReads } from '../../core/viewmodel/start_reads';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { Ports } from '../../core/platform_ports';
+import { IncomingLinkRouter } from '../../core/service/incoming_link_router';
 import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { AppColors } from '../../utils/app_colors';
@@ -50,6 +51,7 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
   const notices = useProvided(ContentNotices);
   const sharing = useProvided(SectionSharing);
   const startReads = useProvided(StartReads);
+  const links = useProvided(IncomingLinkRouter);
   const textSettings = useProvided(TextSettingsViewModel);
   const remoteConfig = useProvided(RemoteConfigViewModel);
   const connectivity = useProvided(ConnectivityViewModel);
@@ -70,6 +72,7 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
         notices,
         sharing,
         startReads,
+        links,
         textSettings,
         remoteConfig,
         connectivity,

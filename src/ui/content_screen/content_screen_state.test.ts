@@ -5,6 +5,7 @@ import { fakePlatformPorts } from '../../core/fake_platform_ports';
 import { Locator } from '../../core/locator';
 import { RememberLeftOffModel } from '../../core/model/remember_left_off_model';
 import { SectionModel } from '../../core/model/section_model';
+import { IncomingLinkRouter } from '../../core/service/incoming_link_router';
 import { setupLocator } from '../../core/setup_locator';
 import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
@@ -94,6 +95,7 @@ async function _setUp({
     notices: locator.get(ContentNotices),
     sharing: locator.get(SectionSharing),
     startReads: locator.get(StartReads),
+    links: locator.get(IncomingLinkRouter),
     textSettings: locator.get(TextSettingsViewModel),
     remoteConfig: locator.get(RemoteConfigViewModel),
     connectivity: locator.get(ConnectivityViewModel),
@@ -176,6 +178,23 @@ describe('ContentScreenState start', () => {
     await state.initState();
     await new Promise((resolve) => setTimeout(resolve));
     expect([campaigns, _shown(reader).section]).toEqual([[4], 'Chumash_1']);
+  });
+
+  it('reads what a link opens from the top, and leaves the text where it is for a link of no form', async () => {
+    const { reader, state, ports, scroll } = await _setUp({ stored: { 'pelandu.showTour': false } });
+    await state.initState();
+    const arrive = async (link: string) => {
+      scroll.moves.length = 0;
+      ports.incomingLinks.arrive(link);
+      await new Promise((resolve) => setTimeout(resolve));
+      return scroll.moves;
+    };
+    expect(await arrive(`${config.webSiteUrl}/app/?from_shared_link=1%2FChumash_1%2F2026-03-11`)).toEqual([
+      'jump 0',
+    ]);
+    expect(_shown(reader).texts).toEqual(['Title 2026-03-11']);
+    expect(await arrive(`${config.webSiteUrl}/app/?from_shared_link=1%2FChumash_1%2F2026-02-31`)).toEqual([]);
+    expect(await arrive('https://evil.example/app/tehillim/campaign/4/T')).toEqual([]);
   });
 
   it('opens the remembered day, loads the section settings and scrolls back to the place', async () => {

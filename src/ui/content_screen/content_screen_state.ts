@@ -1,4 +1,5 @@
 import type { SectionModel } from '../../core/model/section_model';
+import type { IncomingLinkRouter } from '../../core/service/incoming_link_router';
 import type { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
 import type { ContentDates } from '../../core/viewmodel/content_dates';
 import type { ContentNotices, UpdatePrompt } from '../../core/viewmodel/content_notices';
@@ -32,6 +33,8 @@ export interface ContentScreenDeps {
   notices: ContentNotices;
   sharing: SectionSharing;
   startReads: StartReads;
+  /** The links that open the app: a section's opens here, a campaign's over the home screen. */
+  links: Pick<IncomingLinkRouter, 'watch'>;
   textSettings: TextSettingsViewModel;
   remoteConfig: RemoteConfigViewModel;
   connectivity: ConnectivityViewModel;
@@ -141,10 +144,20 @@ export class ContentScreenState {
    * and day here, or a campaign's details over the home screen.
    */
   private _watchLinks(): void {
-    const { sharing, scroll, openCampaign } = this.deps;
-    this._stopWatchingLinks = sharing.watchIncomingLinks((link) => {
+    const { sharing, scroll, links, openCampaign } = this.deps;
+    // What a link opens is read from its top.
+    const toTop = () => {
       if (scroll.hasClients) scroll.jumpTo(0);
-      void sharing.processLink(link, openCampaign);
+    };
+    this._stopWatchingLinks = links.watch({
+      section: (link) => {
+        toTop();
+        void sharing.processLink(link);
+      },
+      campaign: (id) => {
+        toTop();
+        openCampaign(id);
+      },
     });
   }
 

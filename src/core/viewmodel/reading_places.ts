@@ -66,7 +66,7 @@ export class ReadingPlaces extends ReaderPart {
     this.notifyListeners();
   }
 
-  /** Opens the box of the places now, ahead of the first read or save; a failure waits for that one. */
+  /** Opens the places' box now, ahead of the first read or save, which meets any failure of it. */
   prepare(): void {
     void this._box().catch(() => undefined);
   }

@@ -11,9 +11,10 @@ import {
 import { DateModel, findDateRow } from '../model/date_model';
 import { PdfModel } from '../model/pdf_model';
 import type { ContentFirestoreData } from '../network/content_firestore_data';
+import { noteFailure } from '../network/failure';
 import type { ConnectivityViewModel } from './connectivity_view_model';
 import { DATE_TABLE_URL } from './date_view_model';
-import { completes, noteFailure } from './reader_failures';
+import { completes } from './reader_failures';
 import { ReaderPart } from './reader_part';
 import type { ReaderStatus } from './reader_status';
 import type { ReadingPlaces } from './reading_places';

@@ -3,8 +3,9 @@ import { calendarDaysSince, isyyyyMMdd, toyyyyMMdd, toyyyyMMddParse } from '../.
 import { SessionKeys, type SessionManager } from '../../utils/session_manager';
 import { DailySponsersModel } from '../model/daily_sponsers_model';
 import type { ContentFirestoreData } from '../network/content_firestore_data';
+import { noteFailure } from '../network/failure';
 import type { ContentDates } from './content_dates';
-import { completes, noteFailure, valueOrNone } from './reader_failures';
+import { completes, valueOrNone } from './reader_failures';
 import { ReaderPart } from './reader_part';
 import type { ReaderStatus } from './reader_status';
 import type { RemoteConfigViewModel } from './remote_config_view_model';

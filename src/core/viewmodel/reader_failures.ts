@@ -1,3 +1,5 @@
+import { noteFailure } from '../network/failure';
+
 // The reader's one failure rule, in one place: an operation never rejects. What it could not do
 // resolves to false or none, and the cause is written to the console.
 
@@ -20,9 +22,4 @@ export async function valueOrNone<T>(what: string, run: () => Promise<T | null>)
     noteFailure(what, error);
     return null;
   }
-}
-
-/** "<what> failed: <cause>" on the console; never a value the failure carried beyond its message. */
-export function noteFailure(what: string, error: unknown): void {
-  console.warn(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 }

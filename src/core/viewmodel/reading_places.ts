@@ -10,7 +10,8 @@ import type { SessionManager } from '../../utils/session_manager';
 import { safeBoxKey } from '../box_store/box_key';
 import type { BoxStore } from '../box_store/box_store';
 import { RememberLeftOffModel } from '../model/remember_left_off_model';
-import { completes, noteFailure } from './reader_failures';
+import { noteFailure } from '../network/failure';
+import { completes } from './reader_failures';
 import { ReaderPart } from './reader_part';
 import type { ReaderStatus } from './reader_status';
 

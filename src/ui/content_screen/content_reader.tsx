@@ -15,7 +15,7 @@ import { SvgHelper } from '../widget/svg_helper';
 import { ContentAppBar } from './content_app_bar';
 import type { ContentScreenState } from './content_screen_state';
 import { ContentTexts } from './content_texts';
-import { floatHeader, type ScrollController } from './scroll_controller';
+import { floatHeader, type ScrollController } from '../widget/scroll_controller';
 
 /** How far a move towards the start must go before the floating controls come back. */
 const _SHOW_DELTA = 0.6;

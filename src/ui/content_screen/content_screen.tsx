@@ -23,7 +23,7 @@ import { TourHost } from '../widget/tour_host';
 import { SETTINGS_TOUR_KEY } from './content_app_bar';
 import { ContentReader } from './content_reader';
 import { ContentScreenState } from './content_screen_state';
-import { ScrollController } from './scroll_controller';
+import { ScrollController } from '../widget/scroll_controller';
 import './content_screen.css';
 
 // The side menu and the dialogs are not on the first paint: their code comes when first opened.

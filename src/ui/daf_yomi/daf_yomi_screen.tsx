@@ -12,7 +12,7 @@ import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_m
 import { Color } from '../../utils/color';
 import { SessionManager } from '../../utils/session_manager';
 import { darken, ThemeColors } from '../../utils/theme_colors';
-import { floatHeader, ScrollController } from '../content_screen/scroll_controller';
+import { floatHeader, ScrollController } from '../widget/scroll_controller';
 import { DrawerFrame } from '../menu/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { useNavigator } from '../navigation/navigator_view';

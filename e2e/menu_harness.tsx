@@ -11,7 +11,7 @@ import { Ports } from '../src/core/platform_ports';
 import { ContentViewModel } from '../src/core/viewmodel/content_view_model';
 import { FakeFiles } from '../src/platform/files/fake_files';
 import { startUp } from '../src/start_up';
-import { DrawerFrame, MenuButton } from '../src/ui/menu/drawer_frame';
+import { DrawerFrame, MenuButton } from '../src/ui/widget/drawer_frame';
 import { openDonationPage } from '../src/ui/menu/donation_page';
 import { MenuDrawer } from '../src/ui/menu/menu_drawer';
 import { createAppNavigator, MyApp } from '../src/ui/my_app';

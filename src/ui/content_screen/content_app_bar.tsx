@@ -10,7 +10,7 @@ import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { toyyyyMMdd, toyyyyMMddParse } from '../../utils/date_extensions';
 import { ThemeColors } from '../../utils/theme_colors';
-import { MenuButton } from '../menu/drawer_frame';
+import { MenuButton } from '../widget/drawer_frame';
 import { DatePickerButton } from '../widget/date_picker_button';
 import { SvgHelper } from '../widget/svg_helper';
 import { TourStep } from '../widget/tour_host';

@@ -12,7 +12,7 @@ import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { AppColors } from '../../utils/app_colors';
 import { ThemeColors } from '../../utils/theme_colors';
 import { openDonationPage } from '../menu/donation_page';
-import { DrawerFrame } from '../menu/drawer_frame';
+import { DrawerFrame } from '../widget/drawer_frame';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
 import { canSanitizeHtml } from '../widget/html/html_view';

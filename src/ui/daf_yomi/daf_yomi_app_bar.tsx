@@ -8,7 +8,7 @@ import { Themes } from '../../core/themes';
 import { DateViewModel } from '../../core/viewmodel/date_view_model';
 import { Color } from '../../utils/color';
 import { ThemeColors } from '../../utils/theme_colors';
-import { MenuButton } from '../menu/drawer_frame';
+import { MenuButton } from '../widget/drawer_frame';
 import { DatePickerButton } from '../widget/date_picker_button';
 import { SvgHelper } from '../widget/svg_helper';
 import type { DafYomiScreenState } from './daf_yomi_screen_state';

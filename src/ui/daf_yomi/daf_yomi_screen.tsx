@@ -13,7 +13,7 @@ import { Color } from '../../utils/color';
 import { SessionManager } from '../../utils/session_manager';
 import { darken, ThemeColors } from '../../utils/theme_colors';
 import { floatHeader, ScrollController } from '../widget/scroll_controller';
-import { DrawerFrame } from '../menu/drawer_frame';
+import { DrawerFrame } from '../widget/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { useNavigator } from '../navigation/navigator_view';
 import type { TalmudLayoutProps } from '../talmud/talmud_unit_layout';

@@ -3,7 +3,7 @@ import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { Color } from '../../utils/color';
-import { DrawerFrame, MenuButton } from '../menu/drawer_frame';
+import { DrawerFrame, MenuButton } from '../widget/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
 import { GateOfTrustItem } from '../widget/gate_of_trust_item';

@@ -8,7 +8,7 @@ import { Themes } from '../../core/themes';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { ThemeColors } from '../../utils/theme_colors';
-import { DrawerFrame } from '../menu/drawer_frame';
+import { DrawerFrame } from '../widget/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
 import { useFocusGain } from '../navigation/use_focus_gain';

@@ -10,7 +10,7 @@ import { config } from '../../config';
 import { Color } from '../../utils/color';
 import { HexColor } from '../../utils/hex_color';
 import { darken, ThemeColors } from '../../utils/theme_colors';
-import { DrawerFrame, MenuButton } from '../menu/drawer_frame';
+import { DrawerFrame, MenuButton } from '../widget/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import type { Navigator } from '../navigation/navigator';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';

@@ -7,7 +7,7 @@ import { Themes } from '../../core/themes';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { Color } from '../../utils/color';
 import { darken, ThemeColors } from '../../utils/theme_colors';
-import { DrawerFrame } from '../menu/drawer_frame';
+import { DrawerFrame } from '../widget/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { useNavigator } from '../navigation/navigator_view';
 import { HtmlView } from '../widget/html/html_view';

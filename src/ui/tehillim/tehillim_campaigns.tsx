@@ -17,7 +17,7 @@ import { Color } from '../../utils/color';
 import { showErrorBar } from '../../utils/pop_ups';
 import { SessionManager } from '../../utils/session_manager';
 import { ThemeColors } from '../../utils/theme_colors';
-import { DrawerFrame, MenuButton } from '../menu/drawer_frame';
+import { DrawerFrame, MenuButton } from '../widget/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { useNavigator } from '../navigation/navigator_view';
 import { useFocusGain } from '../navigation/use_focus_gain';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Color } from '../../utils/color';
-import { MenuButton } from '../menu/drawer_frame';
+import { MenuButton } from './drawer_frame';
 import './menu_app_bar.css';
 
 const _WHITE = new Color(0xffffffff);

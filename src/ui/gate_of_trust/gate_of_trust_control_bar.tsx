@@ -9,7 +9,7 @@ import { ThemeColors } from '../../utils/theme_colors';
 import { useNavigator } from '../navigation/navigator_view';
 import { openGateOfTrustSettings } from '../widget/gate_of_trust/on_settings_dialog';
 import { SvgHelper } from '../widget/svg_helper';
-import { GATE_OF_TRUST_ACCENT } from './gate_of_trust_colors';
+import { GATE_OF_TRUST_ACCENT } from '../widget/gate_of_trust/gate_of_trust_colors';
 
 const _WHITE = new Color(0xffffffff);
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Themes } from '../../core/themes';
-import { GateOfTrustColors } from './gate_of_trust_colors';
+import { GateOfTrustColors } from '../widget/gate_of_trust/gate_of_trust_colors';
 
 /** The book's title bar: the title centred on the accent colour, a control at each end. */
 export function GateOfTrustTitleBar({

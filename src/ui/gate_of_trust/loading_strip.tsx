@@ -1,6 +1,6 @@
 import type { Themes } from '../../core/themes';
 import { ThemeColors } from '../../utils/theme_colors';
-import { GATE_OF_TRUST_ACCENT } from './gate_of_trust_colors';
+import { GATE_OF_TRUST_ACCENT } from '../widget/gate_of_trust/gate_of_trust_colors';
 
 /** The thin bar that runs while the book loads. */
 export function LoadingStrip({ theme }: { theme: Themes }) {

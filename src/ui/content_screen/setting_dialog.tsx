@@ -10,8 +10,8 @@ import type { Navigator } from '../navigation/navigator';
 import { showDialog } from '../navigation/navigator_view';
 import { TourController } from '../widget/tour_controller';
 import { TourHost, TourStep } from '../widget/tour_host';
-import { LanguageRow, LayoutRow, RashiRow, TextSizeRow } from './setting_dialog_rows';
-import './setting_dialog.css';
+import { LanguageRow, LayoutRow, RashiRow, TextSizeRow } from '../widget/setting_dialog_rows';
+import '../widget/setting_dialog.css';
 
 /** Sections read in English only: the dialog switches them to English and offers nothing else. */
 export const ENGLISH_ONLY_SECTION_IDS: readonly number[] = [8, 11, 6, 9, 15, 10, 12, 18, 19];

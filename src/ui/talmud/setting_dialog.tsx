@@ -13,8 +13,8 @@ import {
   RashiRow,
   TextSizeRow,
   type TextSizeBounds,
-} from '../content_screen/setting_dialog_rows';
-import '../content_screen/setting_dialog.css';
+} from '../widget/setting_dialog_rows';
+import '../widget/setting_dialog.css';
 import './talmud_setting_dialog.css';
 
 const _WHITE = new Color(0xffffffff);

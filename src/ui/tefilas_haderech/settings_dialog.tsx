@@ -3,11 +3,11 @@ import { AppTheme } from '../../core/app_theme';
 import { Themes } from '../../core/themes';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { ThemeColors } from '../../utils/theme_colors';
-import { TextSizeRow } from '../content_screen/setting_dialog_rows';
+import { TextSizeRow } from '../widget/setting_dialog_rows';
 import type { Navigator } from '../navigation/navigator';
 import { showDialog } from '../navigation/navigator_view';
 import { PRAYER_TEXT_SIZES } from './prayer_text_size';
-import '../content_screen/setting_dialog.css';
+import '../widget/setting_dialog.css';
 
 /**
  * Opens the prayer's text-size dialog, sliding down from above the screen. Nothing waits for it:

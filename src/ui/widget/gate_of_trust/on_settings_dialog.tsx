@@ -4,15 +4,10 @@ import { Themes } from '../../../core/themes';
 import { TextSettingsViewModel } from '../../../core/viewmodel/text_settings_view_model';
 import { Color } from '../../../utils/color';
 import { ThemeColors } from '../../../utils/theme_colors';
-import {
-  LanguageRow,
-  LayoutRow,
-  TextSizeRow,
-  type TextSizeBounds,
-} from '../../content_screen/setting_dialog_rows';
+import { LanguageRow, LayoutRow, TextSizeRow, type TextSizeBounds } from '../setting_dialog_rows';
 import type { Navigator } from '../../navigation/navigator';
 import { showDialog } from '../../navigation/navigator_view';
-import '../../content_screen/setting_dialog.css';
+import '../setting_dialog.css';
 import './gate_of_trust_dialogs.css';
 
 const _LETTER_INK = { [Themes.Light]: new Color(0xde000000), [Themes.Dark]: new Color(0xffffffff) };

@@ -11,7 +11,7 @@ import {
 } from '../../core/viewmodel/text_settings_view_model';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
-import { SvgHelper } from '../widget/svg_helper';
+import { SvgHelper } from './svg_helper';
 
 /** The smallest and largest text size, and the step between them. */
 export const TEXT_SIZE_MIN = 12;

@@ -59,6 +59,23 @@ function _platformImplementations() {
 }
 
 /**
+ * A widget serves several screens, so it takes nothing from any one screen's folder: every folder
+ * of ui/ but widget/ itself, navigation/ and styles/. widget/gate_of_trust/ shares a screen's name:
+ * the number of steps up tells the two apart, so each depth below widget/ gets its own pattern.
+ */
+function _screenFolders(depth) {
+  const shared = ['widget', 'navigation', 'styles'];
+  const screens = fs
+    .readdirSync(path.join(ROOT, 'src/ui'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !shared.includes(entry.name))
+    .map((entry) => entry.name);
+  return {
+    regex: `^(\\.\\./){${depth + 1}}(${screens.join('|')})(/|$)`,
+    message: 'A widget imports no screen folder: move what it needs into widget/, or pass it in.',
+  };
+}
+
+/**
  * One layer's entries: its source files get every restriction, its tests (which may build their
  * subject with what sits above it) only those that hold everywhere.
  */
@@ -95,7 +112,9 @@ export const layers = [
     source: [VIEWMODEL, IMPLEMENTATIONS],
   }),
   ...layer({ files: UTILS_LEAVES.map((leaf) => `src/utils/${leaf}.ts`), always: [UI, REACT, LEAF_REACH] }),
-  ...layer({ files: ['src/ui/**'], always: [], source: [IMPLEMENTATIONS] }),
+  ...layer({ files: ['src/ui/widget/*'], always: [], source: [IMPLEMENTATIONS, _screenFolders(0)] }),
+  ...layer({ files: ['src/ui/widget/*/**'], always: [], source: [IMPLEMENTATIONS, _screenFolders(1)] }),
+  ...layer({ files: ['src/ui/**'], ignores: ['src/ui/widget/**'], always: [], source: [IMPLEMENTATIONS] }),
 ];
 
 export default tseslint.config(

@@ -66,6 +66,12 @@ describe('the layer order is enforced in every folder', () => {
     ['src/core/box_store/probe.ts', _value('../../platform/files/node_files')],
     ['src/core/app_theme.ts', _value('../platform/preferences/capacitor_preferences')],
     ['src/utils/probe.ts', _value('../platform/preferences/fake_preferences')],
+    // A widget takes nothing from a screen's folder, at any depth below widget/.
+    ['src/ui/widget/probe.tsx', _value('../menu/menu_drawer')],
+    ['src/ui/widget/probe.tsx', _type('../content_screen/content_screen_state')],
+    ['src/ui/widget/probe.tsx', _value('../gate_of_trust/gate_of_trust_view')],
+    ['src/ui/widget/gate_of_trust/probe.tsx', _value('../../gate_of_trust/gate_of_trust_view')],
+    ['src/ui/widget/dialog/probe.tsx', _type('../../tehillim/campaign_screens')],
   ])('%s: %s is refused', async (file, importLine) => {
     expect(await _restrictions(file, importLine)).toHaveLength(1);
   });
@@ -84,10 +90,15 @@ describe('the layer order is enforced in every folder', () => {
     ['src/utils/date_extensions.ts', _value('./hex_color')],
     ['src/ui/probe.tsx', _value('../core/viewmodel/content_view_model')],
     ['src/ui/probe.tsx', _value('react')],
+    ['src/ui/content_screen/probe.tsx', _value('../menu/menu_drawer')],
+    ['src/ui/widget/probe.tsx', _value('./gate_of_trust/gate_of_trust_colors')],
+    ['src/ui/widget/dialog/probe.tsx', _value('../gate_of_trust/gate_of_trust_colors')],
+    ['src/ui/widget/probe.tsx', _value('../navigation/navigator_view')],
     // Tests may build their subject with what sits above it.
     ['src/core/box_store/probe.test.ts', _value('../../utils/box_store_setup')],
     ['src/core/viewmodel/probe_fixtures.ts', _value('../../platform/files/fake_files')],
     ['src/ui/widget/probe_for_test.tsx', _value('../../platform/files/fake_files')],
+    ['src/ui/widget/probe.test.tsx', _value('../content_screen/content_screen')],
   ])('%s: %s is allowed', async (file, importLine) => {
     expect(await _restrictions(file, importLine)).toEqual([]);
   });

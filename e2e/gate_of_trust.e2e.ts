@@ -62,7 +62,7 @@ test.describe('Gate of Trust', () => {
 
 test.describe('Gate of Trust dialogs and themes', () => {
   // Prev and Next are drawn in the accent colour at 60 % over white, as the book's design has them.
-  const knownContrast = [{ selector: '.got-control', ratio: 2.8 }];
+  const knownContrast = [{ selector: '.got-screen .prev-next-button', ratio: 2.8 }];
   // Each test runs axe over several states, which takes long on a busy machine.
   test.beforeEach(() => test.slow());
 

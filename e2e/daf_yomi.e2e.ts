@@ -151,5 +151,5 @@ test.describe('Daf Yomi screen', () => {
 const DESIGN_CONTRAST = [
   { selector: '.prev-next-band', ratio: 2.7 },
   { selector: '.reader-title-lines', ratio: 4.1 },
-  { selector: '.daf-yomi-dedication', ratio: 4.4 },
+  { selector: '.daf-yomi-screen .dedication-band', ratio: 4.4 },
 ];

@@ -117,7 +117,7 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
 
   return (
     <DrawerFrame drawer={<MenuDrawer />}>
-      <main className="page content-screen" aria-label="Pelandu">
+      <main className="page reader-screen" aria-label="Pelandu">
         <TourHost controller={tour} onComplete={openSettings}>
           {noInternetForWeek ? (
             <>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
@@ -15,7 +15,7 @@ import { darken, ThemeColors } from '../../utils/theme_colors';
 import { DrawerFrame } from '../widget/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { useNavigator } from '../navigation/navigator_view';
-import type { TalmudLayoutProps } from '../talmud/talmud_unit_layout';
+import { UnitInLayout, type TalmudLayoutProps, type TalmudLayouts } from '../talmud/talmud_unit_layout';
 import { DedicationBand } from '../widget/dedication_band';
 import { JumpToTodayWidget } from '../widget/jump_to_today_widget';
 import { LoadingBar } from '../widget/loading_bar';
@@ -34,7 +34,7 @@ import './daf_yomi_screen.css';
 export const DAF_YOMI_COLOR = new Color(0xff1289a7);
 const _DEDICATION =
   '<p>This Daf Yomi is dedicated <b>in loving memory of all who learned the daf before us</b>.</p>';
-const _LAYOUTS = [LayoutCenterHalfDafYomi, LayoutFullWidthDafYomi, LayoutEdgeHalfDafYomi] as const;
+const _LAYOUTS: TalmudLayouts = [LayoutCenterHalfDafYomi, LayoutFullWidthDafYomi, LayoutEdgeHalfDafYomi];
 
 /** The Talmud text of one day of the Daf Yomi cycle, a day at a time. The route's argument is not read. */
 export function DafYomiScreen() {
@@ -133,16 +133,17 @@ function Dedication({ theme }: { theme: Themes }) {
 /** The day's units in the chosen layout; another layout value gives each unit an empty screen-high box. */
 function Units({ items, ...props }: { items: readonly Content[] } & Omit<TalmudLayoutProps, 'model'>) {
   const layout = useListenable(props.settings, (s) => s.textAlignment);
-  const Layout = _LAYOUTS[layout];
   return (
     <div className="daf-yomi-units">
-      {items.map((model, index): ReactNode =>
-        Layout ? (
-          <Layout key={model.id ?? `i${index}`} model={model} {...props} />
-        ) : (
-          <div key={model.id ?? `i${index}`} className="daf-yomi-empty-unit" />
-        ),
-      )}
+      {items.map((model, index) => (
+        <UnitInLayout
+          key={model.id ?? `i${index}`}
+          layouts={_LAYOUTS}
+          layout={layout}
+          model={model}
+          {...props}
+        />
+      ))}
     </div>
   );
 }

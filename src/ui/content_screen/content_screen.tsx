@@ -26,8 +26,10 @@ import { ContentScreenState } from './content_screen_state';
 import { ScrollController } from '../widget/scroll_controller';
 import './content_screen.css';
 
-// The side menu and the dialogs are not on the first paint: their code comes when first opened.
+// The side menu, the dialogs and the sign-in screen the welcome links to are not on the first
+// paint: their code comes when first opened.
 const MenuDrawer = lazyScreen(() => import('../menu/menu_drawer').then((m) => m.MenuDrawer));
+const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
 const _welcomeDialog = () => import('../widget/dialog/welcome_alert_dialog');
 
 /** The no-data panel's bar has no section to take its colour from: the app's blue, which white reads on. */
@@ -63,7 +65,13 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
         routeSection: section,
         startSettingsTour: () => tour.start([SETTINGS_TOUR_KEY]),
         openWelcomeDialog: () =>
-          _welcomeDialog().then((m) => m.WelcomeAlertDialog.openDialog(navigator, () => navigator.pop())),
+          _welcomeDialog().then((m) =>
+            m.WelcomeAlertDialog.openDialog(
+              navigator,
+              () => navigator.pop(),
+              () => <Login />,
+            ),
+          ),
         // After the section's first paint, so that the files of that paint go first.
         prepareWelcomeDialog: () =>
           requestAnimationFrame(() => setTimeout(() => void _welcomeDialog().catch(() => undefined))),

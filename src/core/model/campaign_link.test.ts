@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CampaignLink, webAppUrlOf } from './campaign_link';
+import { webAppUrlOf } from '../../config_settings';
+import { CampaignLink } from './campaign_link';
 import { parseIncomingLink } from './section_share_link';
 
 const SITE = 'https://site.example';

@@ -53,11 +53,6 @@ export class CampaignLink {
   }
 }
 
-/** The web app's address that belongs to a web site: "https://web." and the site's host. */
-export function webAppUrlOf(webSiteUrl: string): string {
-  return `https://web.${new URL(webSiteUrl).host}`;
-}
-
 /**
  * The campaign id of a link's path: the segment after "/tehillim/campaign/", trimmed, a whole
  * number. None when the path names no campaign or its id is not a whole number.

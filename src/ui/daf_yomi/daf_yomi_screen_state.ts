@@ -2,12 +2,8 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import type { Content } from '../../core/model/content';
 import type { ContentModel } from '../../core/model/content_model';
 import { OFFLINE_MESSAGE, type ContentViewModel } from '../../core/viewmodel/content_view_model';
-import {
-  dafYomiFailure,
-  type DafViewModel,
-  type DafYomiFailure,
-  type DafYomiRequestOptions,
-} from '../../core/viewmodel/daf_view_model';
+import { classifyFailure, type Failure } from '../../core/network/failure';
+import type { DafViewModel, DafYomiRequestOptions } from '../../core/viewmodel/daf_view_model';
 import type { DateViewModel } from '../../core/viewmodel/date_view_model';
 import type { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { Clock } from '../../platform/clock/clock';
@@ -55,7 +51,7 @@ export class DafYomiScreenState extends ChangeNotifier {
   /** True until the first day is shown. */
   isLoading = true;
   /** Why the first load failed; the screen offers to try again. */
-  failure: DafYomiFailure | null = null;
+  failure: Failure | null = null;
   /** The last offset reported by the page; none until it reports one. */
   scrollOffset: number | null = null;
   /** The request options, built by the first load and reused by every later fetch. */
@@ -86,7 +82,7 @@ export class DafYomiScreenState extends ChangeNotifier {
       textSettings.getSettings({ pageKey: DAF_YOMI_PAGE_KEY }),
     );
     const fetched = await this._fetch(daf, options, date, (error) => {
-      this.failure = dafYomiFailure(error);
+      this.failure = classifyFailure(error);
       this.notifyListeners();
     });
     if (!fetched) return;
@@ -199,7 +195,7 @@ export class DafYomiScreenState extends ChangeNotifier {
     const fetched = await this._fetch(daf, options, date, (error) =>
       showErrorBar(
         this.deps.messageBars,
-        dafYomiFailure(error) === 'offline'
+        classifyFailure(error) === 'offline'
           ? OFFLINE_MESSAGE
           : `The Daf Yomi of ${date} could not be loaded.`,
       ),

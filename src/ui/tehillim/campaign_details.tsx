@@ -27,6 +27,8 @@ import './campaign_screen.css';
 import './campaign_details.css';
 
 const _WHITE = new Color(0xffffffff);
+const _NOT_FOUND = 'This campaign could not be found.';
+const _NOT_LOADED = 'The campaign could not be loaded. Please check your connection and try again.';
 
 /** A campaign's details: its progress and figures, Random Chapter, Pick a Chapter and Share. */
 export function CampaignDetails({ id }: { id: number }) {
@@ -78,7 +80,12 @@ export function CampaignDetails({ id }: { id: number }) {
         }
       />
       {load.kind === 'waiting' && <ProgressDialogPrimary />}
-      {load.kind === 'failed' && <NoInternet message={load.message} onRetry={() => state.retry()} />}
+      {load.kind === 'failed' && (
+        <NoInternet
+          message={load.failure === 'not-found' ? _NOT_FOUND : _NOT_LOADED}
+          onRetry={() => state.retry()}
+        />
+      )}
       {load.kind === 'shown' && (
         <main className="campaign-details-body">
           <_Card

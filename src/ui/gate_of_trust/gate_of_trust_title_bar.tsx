@@ -15,7 +15,7 @@ export function GateOfTrustTitleBar({
   trailing?: ReactNode;
 }) {
   return (
-    <header className="got-title-bar" style={{ background: GateOfTrustColors.bar(theme).toCss() }}>
+    <header className="app-bar got-title-bar" style={{ background: GateOfTrustColors.bar(theme).toCss() }}>
       <div className="got-title-leading">{leading}</div>
       <h1 className="got-title">{title}</h1>
       <div className="got-title-trailing">{trailing}</div>

@@ -84,7 +84,7 @@ export function TehillimCampaigns() {
         aria-hidden={isUnderSearch || undefined}
       >
         <header
-          className="tehillim-campaigns-app-bar"
+          className="app-bar tehillim-campaigns-app-bar"
           style={{ background: bar.background.toCss(), color: bar.foreground.toCss() }}
         >
           <div className="tehillim-campaigns-menu">

@@ -21,7 +21,10 @@ export function MenuAppBar({
   actions?: ReactNode;
 }) {
   return (
-    <header className="menu-app-bar" style={{ background: background.toCss(), color: _WHITE.toCss() }}>
+    <header
+      className="app-bar menu-app-bar"
+      style={{ background: background.toCss(), color: _WHITE.toCss() }}
+    >
       <div className="menu-app-bar-leading">
         <MenuButton color={_WHITE} />
       </div>

@@ -32,7 +32,7 @@ export function ReaderAppBar({
 }) {
   return (
     <header ref={headerRef} className="reader-app-bar" style={{ background: barColor.toCss() }}>
-      <div className="reader-title-band">
+      <div className="app-bar reader-title-band">
         <div className="reader-menu-button">
           <MenuButton color={_WHITE} />
         </div>

@@ -12,18 +12,18 @@ import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { AppColors } from '../../utils/app_colors';
 import { ThemeColors } from '../../utils/theme_colors';
 import { openDonationPage } from '../menu/donation_page';
-import { DrawerFrame } from '../widget/drawer_frame';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
+import { DrawerFrame } from '../widget/drawer_frame';
 import { canSanitizeHtml } from '../widget/html/html_view';
 import { MenuAppBar } from '../widget/menu_app_bar';
 import { NoInternet } from '../widget/no_internet';
+import { ScrollController } from '../widget/scroll_controller';
 import { TourController } from '../widget/tour_controller';
 import { TourHost } from '../widget/tour_host';
 import { SETTINGS_TOUR_KEY } from './content_app_bar';
 import { ContentReader } from './content_reader';
 import { ContentScreenState } from './content_screen_state';
-import { ScrollController } from '../widget/scroll_controller';
 import './content_screen.css';
 
 // The side menu, the dialogs and the sign-in screen the welcome links to are not on the first

@@ -12,11 +12,11 @@ import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_m
 import { Color } from '../../utils/color';
 import { SessionManager } from '../../utils/session_manager';
 import { darken, ThemeColors } from '../../utils/theme_colors';
-import { DrawerFrame } from '../widget/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { useNavigator } from '../navigation/navigator_view';
 import { UnitInLayout, type TalmudLayoutProps, type TalmudLayouts } from '../talmud/talmud_unit_layout';
 import { DedicationBand } from '../widget/dedication_band';
+import { DrawerFrame } from '../widget/drawer_frame';
 import { JumpToTodayWidget } from '../widget/jump_to_today_widget';
 import { LoadingBar } from '../widget/loading_bar';
 import { NoInternet } from '../widget/no_internet';

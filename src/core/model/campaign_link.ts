@@ -53,6 +53,11 @@ export class CampaignLink {
   }
 }
 
+/** Whether a link's path is a campaign's: one that holds "/tehillim/campaign/". */
+export function isCampaignPath(pathname: string): boolean {
+  return pathname.includes(CAMPAIGN_PATH);
+}
+
 /**
  * The campaign id of a link's path: the segment after "/tehillim/campaign/", trimmed, a whole
  * number. None when the path names no campaign or its id is not a whole number.

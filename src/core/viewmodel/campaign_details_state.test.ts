@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LINK_FAILED_MESSAGE } from '../../utils/pop_ups';
 import type { Failure } from '../network/failure';
 import { CHAPTERS } from '../network/tehillim_api';
 import { CAMPAIGN_COMPLETED, CampaignDetailsState, calculateProgress } from './campaign_details_state';
@@ -11,7 +12,6 @@ import {
   type FakeAnswer,
 } from './campaign_fixtures';
 import type { ChapterReading } from './chapter_detail_state';
-import { LINK_FAILED_MESSAGE } from './section_sharing';
 
 const LINKS = {
   webSiteUrl: 'https://site.example',

@@ -1,6 +1,7 @@
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import type { ShortLinks } from '../../platform/short_links/short_links';
+import { LINK_FAILED_MESSAGE } from '../../utils/pop_ups';
 import type { SessionManager } from '../../utils/session_manager';
 import { ChangeNotifier } from '../change_notifier';
 import type { CampaignDetailModel } from '../model/campaign_detail_model';
@@ -11,7 +12,6 @@ import type { Failure } from '../network/failure';
 import { CHAPTERS, type TehillimApi } from '../network/tehillim_api';
 import { shareCampaignAddress, showCampaignError } from './campaign_messages';
 import type { ChapterReading } from './chapter_detail_state';
-import { LINK_FAILED_MESSAGE } from './section_sharing';
 
 export const CAMPAIGN_COMPLETED = 'This campaign has already been completed.';
 

@@ -3,7 +3,10 @@ import { calendarDaysSince, isyyyyMMdd, toyyyyMMdd, toyyyyMMddParse } from '../.
 import { SessionKeys, type SessionManager } from '../../utils/session_manager';
 import { DailySponsersModel } from '../model/daily_sponsers_model';
 import type { ContentFirestoreData } from '../network/content_firestore_data';
+import type { ContentDates } from './content_dates';
 import { completes, noteFailure, valueOrNone } from './reader_failures';
+import { ReaderPart } from './reader_part';
+import type { ReaderStatus } from './reader_status';
 import type { RemoteConfigViewModel } from './remote_config_view_model';
 
 /** The dedication pop-up waits this many calendar days after the first run. */
@@ -28,17 +31,19 @@ export interface ContentNoticesDeps {
   data: ContentFirestoreData;
   session: SessionManager;
   packageInfo: PackageInfo;
-  /** Today's local midnight. */
-  getNow: () => Date;
-  notify: () => void;
+  /** Today, whose day the dedication pop-up counts from the first run. */
+  dates: Pick<ContentDates, 'getNow'>;
+  status: ReaderStatus;
 }
 
 /** The reader's notices: the sponsor line, the dedication pop-up, the first-run tour and the update prompt. */
-export class ContentNotices {
+export class ContentNotices extends ReaderPart {
   private _dailySponsersList: readonly DailySponsersModel[] = [];
   private _showTour = false;
 
-  constructor(private readonly deps: ContentNoticesDeps) {}
+  constructor(private readonly deps: ContentNoticesDeps) {
+    super(deps.status);
+  }
 
   get dailySponsersList(): readonly DailySponsersModel[] {
     return this._dailySponsersList;
@@ -63,7 +68,7 @@ export class ContentNotices {
       noteFailure('Reading the sponsor notice', error);
       return false;
     }
-    this.deps.notify();
+    this.notifyListeners();
     return true;
   }
 
@@ -74,7 +79,7 @@ export class ContentNotices {
    */
   async openDedicationDialog(openDialog: () => Promise<unknown>): Promise<boolean> {
     const { session } = this.deps;
-    const today = this.deps.getNow();
+    const today = this.deps.dates.getNow();
     try {
       const isOpened = await session.getBoolKey(SessionKeys.isDonationOpened);
       let installed = await session.getStringDate();
@@ -107,7 +112,7 @@ export class ContentNotices {
   /** Whether the first-run tour is still due ("pelandu.showTour", true until set); kept in `showTour`. */
   async checkShowTour(): Promise<boolean> {
     this._showTour = await this.isTourDue();
-    this.deps.notify();
+    this.notifyListeners();
     return this._showTour;
   }
 

@@ -7,6 +7,7 @@ import type { ContentFirestoreData } from '../network/content_firestore_data';
 import type { ConnectivityViewModel } from './connectivity_view_model';
 import type { ContentDates } from './content_dates';
 import { completes, noteFailure, valueOrNone } from './reader_failures';
+import { ReaderPart } from './reader_part';
 import type { ReaderStatus } from './reader_status';
 import type { RemoteConfigViewModel } from './remote_config_view_model';
 
@@ -28,10 +29,11 @@ export interface ContentSectionsDeps {
   data: ContentFirestoreData;
   connectivityViewModel: ConnectivityViewModel;
   session: SessionManager;
+  /** Where a failed read of the side menu's sections is reported. */
   crashReporter: CrashReporter;
-  dates: ContentDates;
+  /** The shown day and week, whose texts are read. */
+  dates: Pick<ContentDates, 'getNow' | 'weekKey' | 'contentDate'>;
   status: ReaderStatus;
-  notify: () => void;
 }
 
 /**
@@ -39,7 +41,7 @@ export interface ContentSectionsDeps {
  * section, the section the home screen starts with, the loaded texts of the shown day or week,
  * and the walk that fills the offline cache.
  */
-export class ContentSections {
+export class ContentSections extends ReaderPart {
   private _dailyList: readonly SectionModel[] = [];
   private _weeklyList: readonly SectionModel[] = [];
   private _sectionModel: SectionModel | null = null;
@@ -50,7 +52,9 @@ export class ContentSections {
   private _contentLoad = 0;
   private _cacheWalk: Promise<void> | null = null;
 
-  constructor(private readonly deps: ContentSectionsDeps) {}
+  constructor(private readonly deps: ContentSectionsDeps) {
+    super(deps.status);
+  }
 
   get dailyList(): readonly SectionModel[] {
     return this._dailyList;
@@ -73,7 +77,7 @@ export class ContentSections {
   }
   set sectionModel(value: SectionModel | null) {
     this._sectionModel = value;
-    this.deps.notify();
+    this.notifyListeners();
   }
 
   /**
@@ -95,7 +99,7 @@ export class ContentSections {
       this.deps.crashReporter.recordError(error, { context: 'side menu: sections' });
       return false;
     }
-    this.deps.notify();
+    this.notifyListeners();
     return true;
   }
 
@@ -106,7 +110,7 @@ export class ContentSections {
   async getASection(sectionKey: string): Promise<SectionModel | null> {
     try {
       const section = await this._findSection(sectionKey);
-      if (!section) this._showStatus(() => this.deps.status.showNoSection());
+      if (!section) this._showStatus(() => this.status.showNoSection());
       return section;
     } catch (error) {
       await this._showReadFailure(`Reading the section ${sectionKey}`, error);
@@ -126,8 +130,8 @@ export class ContentSections {
   ): Promise<{ section: SectionModel; isStoredChoice: boolean } | null> {
     const stored = await this.getSharedPrefSection();
     try {
-      for (const key of new Set([stored, this.getRemoteConfigSection(remoteConfig)])) {
-        const section = key === null ? null : await this._findSection(key);
+      for (const key of _startKeys(stored, this.getRemoteConfigSection(remoteConfig))) {
+        const section = await this._findSection(key);
         if (section) return { section, isStoredChoice: stored === null || key === stored };
       }
       const { data, connectivityViewModel, dates } = this.deps;
@@ -141,8 +145,25 @@ export class ContentSections {
       return null;
     }
     // A week that already failed offline keeps its message: that is why nothing was found.
-    if (!this.deps.status.noInternetForWeek) this._showStatus(() => this.deps.status.showNoSection());
+    if (!this.status.noInternetForWeek) this._showStatus(() => this.status.showNoSection());
     return null;
+  }
+
+  /** The key of the section that the start tries first (the last shown, else the remote default), or none. */
+  async startSectionKey(remoteConfig: Pick<RemoteConfigViewModel, 'defaultSection'>): Promise<string | null> {
+    return (
+      _startKeys(await this.getSharedPrefSection(), this.getRemoteConfigSection(remoteConfig))[0] ?? null
+    );
+  }
+
+  /**
+   * A start that failed before a section could be shown: the no-connection panel (with the
+   * offline message when not connected), unless a section or the panel already shows.
+   */
+  showLoadFailure(): void {
+    if (this._sectionModel || this.status.noInternetForWeek) return;
+    this.status.showFailure(this.deps.connectivityViewModel.isInternetConnected);
+    this.notifyListeners();
   }
 
   /** Forgets the shown texts before a start; the next load fills them. */
@@ -159,8 +180,7 @@ export class ContentSections {
   async getSectionContent(section: SectionModel): Promise<void> {
     const load = ++this._contentLoad;
     const isLatest = () => load === this._contentLoad;
-    const { status, connectivityViewModel } = this.deps;
-    status.clearMessage();
+    this.status.clearMessage();
     this._sectionContentList = [];
     this._isLoading = true;
     let list: SectionContentModel[] | null;
@@ -172,15 +192,17 @@ export class ContentSections {
     }
     if (!isLatest()) return;
     const isOffline =
-      list === null || list.length === 0 ? !(await connectivityViewModel.checkConnectivity()) : false;
+      list === null || list.length === 0
+        ? !(await this.deps.connectivityViewModel.checkConnectivity())
+        : false;
     if (!isLatest()) return;
     if (list !== null) {
       this._sectionParshaName = list[0]?.title ?? '';
       this._sectionContentList = list;
     }
-    if (isOffline) status.showOffline();
+    if (isOffline) this.status.showOffline();
     this._isLoading = false;
-    this.deps.notify();
+    this.notifyListeners();
   }
 
   /** The last section shown ("pelandu.android.sectionId"), or none, also when it cannot be read. */
@@ -234,12 +256,12 @@ export class ContentSections {
   private async _showReadFailure(what: string, error: unknown): Promise<void> {
     noteFailure(what, error);
     const isConnected = await this.deps.connectivityViewModel.checkConnectivity();
-    this._showStatus(() => this.deps.status.showFailure(isConnected));
+    this._showStatus(() => this.status.showFailure(isConnected));
   }
 
   private _showStatus(show: () => void): void {
     show();
-    this.deps.notify();
+    this.notifyListeners();
   }
 
   private async _walkCache(): Promise<void> {
@@ -254,6 +276,11 @@ export class ContentSections {
     });
     await _runPool(tasks, _CACHE_WALK_CONCURRENCY);
   }
+}
+
+/** The keys a start tries in turn, before the week's first section: the last shown, then the remote default. */
+function _startKeys(stored: string | null, remote: string | null): string[] {
+  return [...new Set([stored, remote])].filter((key) => key !== null);
 }
 
 /** Runs tasks, some added while running, at most `limit` at a time; failures are dropped. */

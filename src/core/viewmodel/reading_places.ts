@@ -11,32 +11,76 @@ import { safeBoxKey } from '../box_store/box_key';
 import type { BoxStore } from '../box_store/box_store';
 import { RememberLeftOffModel } from '../model/remember_left_off_model';
 import { completes, noteFailure } from './reader_failures';
+import { ReaderPart } from './reader_part';
+import type { ReaderStatus } from './reader_status';
 
 export const REMEMBER_LEFT_OFF_BOX = 'rememberLeftOff';
 /** A remembered place older than this many calendar days is dropped. */
 const _PLACE_LIFETIME_DAYS = 14;
 
+export interface ReadingPlacesDeps {
+  boxes: BoxStore;
+  session: SessionManager;
+  clock: Clock;
+  status: ReaderStatus;
+}
+
 /**
- * Where the reader left off in each section: one record per section in the box
- * "rememberLeftOff". A section key the box cannot hold (Hebrew, or very long) is kept under a key
- * derived from it; keys it can hold are their own, so stored boxes keep working.
+ * Where the reader is in the shown text, and where it left off in each section: one record per
+ * section in the box "rememberLeftOff". A section key the box cannot hold (Hebrew, or very long)
+ * is kept under a key derived from it; keys it can hold are their own, so stored boxes keep working.
  */
-export class ReadingPlaces {
-  constructor(
-    private readonly boxes: BoxStore,
-    private readonly session: SessionManager,
-    private readonly clock: Clock,
-  ) {}
+export class ReadingPlaces extends ReaderPart {
+  private _switchRemember = true;
+  private _scrollPosition = 0;
+  private _scrollDelta = 0;
+
+  constructor(private readonly deps: ReadingPlacesDeps) {
+    super(deps.status);
+  }
+
+  /** The settings screen's remember-where-I-left-off switch, as it last showed it. */
+  get switchRemember(): boolean {
+    return this._switchRemember;
+  }
+  set switchRemember(value: boolean) {
+    this._switchRemember = value;
+    this.notifyListeners();
+  }
+
+  /** The reader's scroll offset in pixels, which a saved reading place keeps. */
+  get scrollPosition(): number {
+    return this._scrollPosition;
+  }
+  set scrollPosition(value: number) {
+    this._scrollPosition = value;
+    this.notifyListeners();
+  }
+
+  /** The length of the last drag movement. */
+  get scrollDelta(): number {
+    return this._scrollDelta;
+  }
+  set scrollDelta(value: number) {
+    this._scrollDelta = value;
+    this.notifyListeners();
+  }
+
+  /** Opens the places' box now, ahead of the first read or save, which meets any failure of it. */
+  prepare(): void {
+    void this._box().catch(() => undefined);
+  }
 
   /**
-   * Remembers the shown day and offset, or the next day's top after the end of the day; resolves
-   * whether it was stored.
+   * Remembers the shown day (`contentDate`) and the scroll offset, or the next day's top after the
+   * end of the day; resolves whether it was stored.
    */
   async saveLeftOffPixels(
     sectionKey: string,
     scrolledToBottom: boolean,
-    { contentDate, scrollPosition }: { contentDate: Date; scrollPosition: number },
+    contentDate: Date,
   ): Promise<boolean> {
+    const scrollPosition = this._scrollPosition;
     try {
       const box = await this._box();
       await box.put(
@@ -53,6 +97,12 @@ export class ReadingPlaces {
       // Saving a reading place is done on every scroll; a failure is not worth a line each time.
       return false;
     }
+  }
+
+  /** The day of the section's reading place, by the rules of `getLeftOffPixels`; none without one. */
+  async rememberedDay(sectionKey: string): Promise<Date | null> {
+    const remembered = await this.getLeftOffPixels(sectionKey);
+    return remembered?.date && isyyyyMMdd(remembered.date) ? toyyyyMMddParse(remembered.date) : null;
   }
 
   /**
@@ -72,7 +122,7 @@ export class ReadingPlaces {
       return null;
     }
     const place = new RememberLeftOffModel({ ...stored });
-    const now = this.clock();
+    const now = this.deps.clock();
     if (calendarDaysSince(toyyyyMMddParse(stored.date), now) > _PLACE_LIFETIME_DAYS) {
       place.date = toyyyyMMdd(now);
       await box.delete(safeBoxKey(sectionKey)).catch(() => undefined);
@@ -83,11 +133,11 @@ export class ReadingPlaces {
   /** Empties the remembered places when the remember switch is off; resolves whether that went as asked. */
   checkToClearLeftOffPixels(): Promise<boolean> {
     return completes('Clearing the reading places', async () => {
-      if (!(await this.session.getBoolIndex())) await (await this._box()).clear();
+      if (!(await this.deps.session.getBoolIndex())) await (await this._box()).clear();
     });
   }
 
   private _box() {
-    return this.boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel);
+    return this.deps.boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel);
   }
 }

@@ -2,7 +2,8 @@ import type { Ref } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
 import type { SectionModel } from '../../core/model/section_model';
 import { Themes } from '../../core/themes';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { ContentDates } from '../../core/viewmodel/content_dates';
+import { ContentSections } from '../../core/viewmodel/content_sections';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { toyyyyMMdd, toyyyyMMddParse } from '../../utils/date_extensions';
@@ -39,11 +40,11 @@ export function ContentAppBar({
   openSettings: () => void;
   headerRef: Ref<HTMLElement>;
 }) {
-  const vm = useProvided(ContentViewModel);
-  const parshaName = useListenable(vm, (v) => v.sectionParshaName);
-  const appbarDate = useListenable(vm, (v) => v.appbarDate);
-  const disablePrev = useListenable(vm, (v) => v.disablePrevButton);
-  const disableNext = useListenable(vm, (v) => v.disableNextButton);
+  const dates = useProvided(ContentDates);
+  const parshaName = useListenable(useProvided(ContentSections), (s) => s.sectionParshaName);
+  const appbarDate = useListenable(dates, (d) => d.appbarDate);
+  const disablePrev = useListenable(dates, (d) => d.disablePrevButton);
+  const disableNext = useListenable(dates, (d) => d.disableNextButton);
   const isDark = theme === Themes.Dark;
   const navColor = (disabled: boolean) =>
     isDark ? (disabled ? _GREY : _WHITE) : disabled ? _GREY_300 : _GREY;
@@ -82,10 +83,10 @@ export function ContentAppBar({
 
 /** The calendar, bounded to the week's calendar and opened at the shown date kept inside those bounds. */
 function CalendarButton({ state }: { state: ContentScreenState }) {
-  const vm = useProvided(ContentViewModel);
-  const contentDate = useListenable(vm, (v) => v.contentDate);
-  const start = useListenable(vm, (v) => v.startCalender);
-  const end = useListenable(vm, (v) => v.endCalender);
+  const dates = useProvided(ContentDates);
+  const contentDate = useListenable(dates, (d) => d.contentDate);
+  const start = useListenable(dates, (d) => d.startCalender);
+  const end = useListenable(dates, (d) => d.endCalender);
   const shown = toyyyyMMdd(contentDate);
   const min = start ? toyyyyMMdd(start) : undefined;
   const max = end ? toyyyyMMdd(end) : undefined;

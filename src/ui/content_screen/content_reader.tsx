@@ -4,8 +4,9 @@ import { useListenable, useProvided } from '../../core/app_provider';
 import type { AppTheme } from '../../core/app_theme';
 import type { SectionModel } from '../../core/model/section_model';
 import type { Themes } from '../../core/themes';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { ContentDates } from '../../core/viewmodel/content_dates';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
+import { SectionSharing } from '../../core/viewmodel/section_sharing';
 import { AppColors } from '../../utils/app_colors';
 import { HexColor } from '../../utils/hex_color';
 import { ThemeColors } from '../../utils/theme_colors';
@@ -42,9 +43,9 @@ export function ContentReader({
   scroll: ScrollController;
   openSettings: () => void;
 }) {
-  const vm = useProvided(ContentViewModel);
-  const isToday = useListenable(vm, (v) => v.isToday);
-  const isSharing = useListenable(vm, (v) => v.isDeeplinkLoading);
+  const sharing = useProvided(SectionSharing);
+  const isToday = useListenable(useProvided(ContentDates), (d) => d.isToday);
+  const isSharing = useListenable(sharing, (s) => s.isDeeplinkLoading);
   const jumpText = useListenable(useProvided(RemoteConfigViewModel), (r) => r.jumpToToday);
   const floatingRef = useRef<HTMLDivElement>(null);
   const sectionColor = HexColor.orDefault(section.color, AppColors.colorAccent);
@@ -85,7 +86,7 @@ export function ContentReader({
             aria-busy={isSharing}
             style={{ background: accent.toCss() }}
             onClick={() => {
-              if (!isSharing) void vm.createDeepLink();
+              if (!isSharing) void sharing.createDeepLink();
             }}
           >
             {SvgHelper.instance.svgIcon(shareIcon, { color: _WHITE })}

@@ -3,10 +3,17 @@ import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import type { SectionModel } from '../../core/model/section_model';
 import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { ContentDates } from '../../core/viewmodel/content_dates';
+import { ContentNotices } from '../../core/viewmodel/content_notices';
+import { ContentSections } from '../../core/viewmodel/content_sections';
+import { ReaderStatus } from '../../core/viewmodel/reader_status';
+import { ReadingPlaces } from '../../core/viewmodel/reading_places';
+import { SectionSharing } from '../../core/viewmodel/section_sharing';
+import { StartReads } from '../../core/viewmodel/start_reads';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { Ports } from '../../core/platform_ports';
+import { IncomingLinkRouter } from '../../core/service/incoming_link_router';
 import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { AppColors } from '../../utils/app_colors';
@@ -40,7 +47,13 @@ const _NO_DATA_BAR = AppColors.colorTehillimBlue;
  * picks the last section shown or the remote default.
  */
 export function ContentScreen({ section }: { section?: SectionModel }) {
-  const vm = useProvided(ContentViewModel);
+  const sections = useProvided(ContentSections);
+  const dates = useProvided(ContentDates);
+  const places = useProvided(ReadingPlaces);
+  const notices = useProvided(ContentNotices);
+  const sharing = useProvided(SectionSharing);
+  const startReads = useProvided(StartReads);
+  const links = useProvided(IncomingLinkRouter);
   const textSettings = useProvided(TextSettingsViewModel);
   const remoteConfig = useProvided(RemoteConfigViewModel);
   const connectivity = useProvided(ConnectivityViewModel);
@@ -55,7 +68,13 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
   const [state] = useState(
     () =>
       new ContentScreenState({
-        content: vm,
+        sections,
+        dates,
+        places,
+        notices,
+        sharing,
+        startReads,
+        links,
         textSettings,
         remoteConfig,
         connectivity,
@@ -85,15 +104,15 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
           void import('../tehillim/campaign_screens').then((m) => m.CampaignScreens.details(navigator, id)),
       }),
   );
-  const noInternetForWeek = useListenable(vm, (v) => v.noInternetForWeek);
-  const shown = useListenable(vm, (v) => v.sectionModel);
+  const noInternetForWeek = useListenable(useProvided(ReaderStatus), (s) => s.noInternetForWeek);
+  const shown = useListenable(sections, (s) => s.sectionModel);
 
   const openSettings = useCallback(() => {
     tour.dismiss();
-    const id = vm.sectionModel?.id;
+    const id = sections.sectionModel?.id;
     if (id !== null && id !== undefined)
       void import('./setting_dialog').then((m) => m.openSettingDialog(navigator, id, appTheme));
-  }, [tour, vm, navigator, appTheme]);
+  }, [tour, sections, navigator, appTheme]);
 
   useEffect(() => {
     void state.initState();

@@ -4,7 +4,10 @@ import type { AppTheme } from '../../core/app_theme';
 import type { Content } from '../../core/model/section_content_model';
 import type { SectionModel } from '../../core/model/section_model';
 import type { Themes } from '../../core/themes';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { ContentNotices } from '../../core/viewmodel/content_notices';
+import { ContentSections } from '../../core/viewmodel/content_sections';
+import { ReaderStatus } from '../../core/viewmodel/reader_status';
+import { SectionSharing } from '../../core/viewmodel/section_sharing';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { Color } from '../../utils/color';
 import { darken, ThemeColors } from '../../utils/theme_colors';
@@ -32,11 +35,11 @@ export function ContentTexts({
   theme: Themes;
   appTheme: AppTheme;
 }) {
-  const vm = useProvided(ContentViewModel);
-  const isLoading = useListenable(vm, (v) => v.isLoading);
-  const documents = useListenable(vm, (v) => v.sectionContentList);
-  const sponsors = useListenable(vm, (v) => v.dailySponsersList);
-  const message = useListenable(vm, (v) => v.message);
+  const sections = useProvided(ContentSections);
+  const isLoading = useListenable(sections, (s) => s.isLoading);
+  const documents = useListenable(sections, (s) => s.sectionContentList);
+  const sponsors = useListenable(useProvided(ContentNotices), (n) => n.dailySponsersList);
+  const message = useListenable(useProvided(ReaderStatus), (s) => s.message);
   const tint = sectionColor.withOpacity(0.1).toCss();
   const edge = sectionColor.withOpacity(0.5).toCss();
   const noticeColor = ThemeColors.lightenColor(darken(sectionColor, 8), theme);
@@ -133,13 +136,13 @@ function CopyrightLine({
   url: string | null;
   isAwaitingTexts: boolean;
 }) {
-  const vm = useProvided(ContentViewModel);
+  const sharing = useProvided(SectionSharing);
   return (
     <div className={isAwaitingTexts ? 'content-copyright is-awaiting' : 'content-copyright'}>
       <button
         type="button"
         className="content-copyright-link touch-target"
-        onClick={() => void vm.launchInBrowser(url ?? '')}
+        onClick={() => void sharing.launchInBrowser(url ?? '')}
       >
         ©{text ?? ''}
       </button>

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
 import type { AppTheme } from '../../core/app_theme';
 import { Themes } from '../../core/themes';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { ContentNotices } from '../../core/viewmodel/content_notices';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { AppColors } from '../../utils/app_colors';
 import type { Navigator } from '../navigation/navigator';
@@ -45,9 +45,9 @@ export function openSettingDialog(navigator: Navigator, id: number, theme: AppTh
  * layout. Every change shows at once in the reader and is saved in the section's settings box.
  */
 export function SettingDialog({ id, theme: appTheme }: { id: number; theme: AppTheme }) {
-  const vm = useProvided(ContentViewModel);
+  const notices = useProvided(ContentNotices);
   const settings = useProvided(TextSettingsViewModel);
-  const showTour = useListenable(vm, (v) => v.showTour);
+  const showTour = useListenable(notices, (n) => n.showTour);
   const theme = useListenable(appTheme, (t) => t.currentTheme);
   const [tour] = useState(() => new TourController(_TOUR_AUTO_PLAY_MS));
   const isEnglishOnly = ENGLISH_ONLY_SECTION_IDS.includes(id);
@@ -61,18 +61,18 @@ export function SettingDialog({ id, theme: appTheme }: { id: number; theme: AppT
     }
     let isOpen = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void vm.checkShowTour().then((isDue) => {
+    void notices.checkShowTour().then((isDue) => {
       if (!isDue || !isOpen) return;
       timer = setTimeout(() => {
         tour.start(_TOUR_ORDER);
-        void vm.setShowTour();
+        void notices.setShowTour();
       }, _TOUR_DELAY_MS);
     });
     return () => {
       isOpen = false;
       clearTimeout(timer);
     };
-  }, [vm, settings, tour, isEnglishOnly]);
+  }, [notices, settings, tour, isEnglishOnly]);
 
   const step = (key: _TourKey, row: ReactNode) =>
     showTour ? (

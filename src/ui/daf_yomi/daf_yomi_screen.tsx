@@ -5,7 +5,8 @@ import { AppTheme } from '../../core/app_theme';
 import type { Content } from '../../core/model/content';
 import { Ports } from '../../core/platform_ports';
 import type { Themes } from '../../core/themes';
-import { ContentViewModel, OFFLINE_MESSAGE } from '../../core/viewmodel/content_view_model';
+import { ContentDates } from '../../core/viewmodel/content_dates';
+import { OFFLINE_MESSAGE } from '../../core/viewmodel/reader_status';
 import { DateViewModel } from '../../core/viewmodel/date_view_model';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
@@ -40,7 +41,7 @@ const _LAYOUTS: TalmudLayouts = [LayoutCenterHalfDafYomi, LayoutFullWidthDafYomi
 export function DafYomiScreen() {
   const daf = useProvided(DeferredServices.dafViewModel);
   const textSettings = useProvided(TextSettingsViewModel);
-  const content = useProvided(ContentViewModel);
+  const dates = useProvided(ContentDates);
   const dateViewModel = useProvided(DateViewModel);
   const session = useProvided(SessionManager);
   const messageBars = useProvided(Ports.messageBars);
@@ -54,11 +55,11 @@ export function DafYomiScreen() {
         daf,
         calendarDaf: daf.fork(),
         textSettings,
-        content,
+        dates,
         dateViewModel,
         session,
         scroll,
-        clock: () => content.getNow(),
+        clock: () => dates.getNow(),
         messageBars,
       }),
   );
@@ -150,7 +151,7 @@ function Units({ items, ...props }: { items: readonly Content[] } & Omit<TalmudL
 
 /** The jump-to-today pill, while a day other than today shows; it slides out to the left while scrolling down. */
 function Pill({ state, color }: { state: DafYomiScreenState; color: Color }) {
-  const isToday = useListenable(useProvided(ContentViewModel), (c) => c.isToday);
+  const isToday = useListenable(useProvided(ContentDates), (d) => d.isToday);
   const hasDay = useListenable(state, (s) => s.dafRecord !== null);
   const isIn = useListenable(state, (s) => s.isPillIn);
   const label = useListenable(useProvided(RemoteConfigViewModel), (r) => r.jumpToToday);

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { Content } from '../../core/model/content';
 import type { ContentModel } from '../../core/model/content_model';
-import { OFFLINE_MESSAGE, type ContentViewModel } from '../../core/viewmodel/content_view_model';
+import type { ContentDates } from '../../core/viewmodel/content_dates';
+import { OFFLINE_MESSAGE } from '../../core/viewmodel/reader_status';
 import { classifyFailure, type Failure } from '../../core/network/failure';
 import type { DafViewModel, DafYomiRequestOptions } from '../../core/viewmodel/daf_view_model';
 import type { DateViewModel } from '../../core/viewmodel/date_view_model';
@@ -30,7 +31,7 @@ export interface DafYomiScreenDeps {
   /** The screen's own: the calendar. Both keep their days in the same box. */
   calendarDaf: DafViewModel;
   textSettings: TextSettingsViewModel;
-  content: Pick<ContentViewModel, 'showJumpToTodayTalmud'>;
+  dates: Pick<ContentDates, 'showJumpToTodayTalmud'>;
   dateViewModel: DateViewModel;
   session: SessionManager;
   scroll: ReaderScroll;
@@ -89,7 +90,7 @@ export class DafYomiScreenState extends ChangeNotifier {
     const { record } = fetched;
     this.requestOptions = options;
     this._show(record);
-    this.deps.content.showJumpToTodayTalmud(date);
+    this.deps.dates.showJumpToTodayTalmud(date);
     void this.getRememberPixels();
   }
 
@@ -204,7 +205,7 @@ export class DafYomiScreenState extends ChangeNotifier {
     this._show(fetched.record);
     await this.getHebrewDate(date);
     if (!fetched.isCurrent()) return;
-    this.deps.content.showJumpToTodayTalmud(date);
+    this.deps.dates.showJumpToTodayTalmud(date);
     void this.getRememberPixels();
   }
 

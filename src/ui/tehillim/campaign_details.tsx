@@ -9,7 +9,7 @@ import { AppTheme } from '../../core/app_theme';
 import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import { CampaignDetailsState, type CampaignFacts } from '../../core/viewmodel/campaign_details_state';
-import { linkSettings } from '../../core/viewmodel/section_sharing';
+import { linkSettings } from '../../core/service/link_settings';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { SessionManager } from '../../utils/session_manager';

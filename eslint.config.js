@@ -115,6 +115,23 @@ function _refusing(restrictions) {
 }
 
 /**
+ * A widget serves several screens, so it takes nothing from any one screen's folder: every folder
+ * of ui/ but widget/ itself, navigation/ and styles/. widget/gate_of_trust/ shares a screen's name:
+ * the number of steps up tells the two apart, so each depth below widget/ gets its own pattern.
+ */
+function _screenFolders(depth) {
+  const shared = ['widget', 'navigation', 'styles'];
+  const screens = fs
+    .readdirSync(path.join(ROOT, 'src/ui'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !shared.includes(entry.name))
+    .map((entry) => entry.name);
+  return banned(
+    `^(\\.\\./){${depth + 1}}(${screens.join('|')})(/|$)`,
+    'A widget imports no screen folder: move what it needs into widget/, or pass it in.',
+  );
+}
+
+/**
  * One layer's entries: its source files get every restriction, its tests (which may build their
  * subject with what sits above it) only those that hold everywhere.
  */
@@ -163,7 +180,22 @@ export const layers = [
     source: [VIEWMODEL, coreRootAbove(false), IMPLEMENTATIONS],
   }),
   ...layer({ files: _paths('src/utils', UTILS_LEAVES), always: [UI, REACT, LEAF_REACH] }),
-  ...layer({ files: ['src/ui/**'], always: [], source: [WIRING_FILES, IMPLEMENTATIONS] }),
+  ...layer({
+    files: ['src/ui/widget/*'],
+    always: [],
+    source: [WIRING_FILES, IMPLEMENTATIONS, _screenFolders(0)],
+  }),
+  ...layer({
+    files: ['src/ui/widget/*/**'],
+    always: [],
+    source: [WIRING_FILES, IMPLEMENTATIONS, _screenFolders(1)],
+  }),
+  ...layer({
+    files: ['src/ui/**'],
+    ignores: ['src/ui/widget/**'],
+    always: [],
+    source: [WIRING_FILES, IMPLEMENTATIONS],
+  }),
   ...layer({ files: _paths('src', SETTINGS), always: [SETTINGS_REACH] }),
   ...layer({ files: ['src/service_worker.ts'], always: [APP] }),
   // main.tsx starts the app and may take from every layer; so may the tests' set-up and src/'s own tests.

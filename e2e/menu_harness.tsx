@@ -16,7 +16,7 @@ import type { Outcome } from '../src/core/viewmodel/reader_failures';
 import { SectionSharing } from '../src/core/viewmodel/section_sharing';
 import { FakeFiles } from '../src/platform/files/fake_files';
 import { startUp } from '../src/start_up';
-import { DrawerFrame, MenuButton } from '../src/ui/menu/drawer_frame';
+import { DrawerFrame, MenuButton } from '../src/ui/widget/drawer_frame';
 import { openDonationPage } from '../src/ui/menu/donation_page';
 import { MenuDrawer } from '../src/ui/menu/menu_drawer';
 import { createAppNavigator, MyApp } from '../src/ui/my_app';

@@ -98,6 +98,13 @@ describe('the layer order is enforced in every folder', () => {
     ['src/core/viewmodel/probe.ts', _value('../setup_locator')],
     ['src/core/app_theme.ts', _value('./fake_platform_ports')],
     ['src/ui/probe.tsx', _value('../core/real_ports')],
+    // A widget takes nothing from a screen's folder, at any depth below widget/.
+    ['src/ui/widget/probe.tsx', _value('../menu/menu_drawer')],
+    ['src/ui/widget/probe.tsx', _type('../content_screen/content_screen_state')],
+    ['src/ui/widget/probe.tsx', _value('../gate_of_trust/gate_of_trust_view')],
+    ['src/ui/widget/gate_of_trust/probe.tsx', _value('../../gate_of_trust/gate_of_trust_view')],
+    ['src/ui/widget/dialog/probe.tsx', _type('../../tehillim/campaign_screens')],
+    ['src/ui/widget/probe.tsx', _dynamic('../tehillim/campaign_screens')],
   ])('%s: %s is refused', async (file, importLine) => {
     expect(await _restrictions(file, importLine)).toHaveLength(1);
   });
@@ -116,6 +123,10 @@ describe('the layer order is enforced in every folder', () => {
     ['src/utils/date_extensions.ts', _value('./hex_color')],
     ['src/ui/probe.tsx', _value('../core/viewmodel/content_sections')],
     ['src/ui/probe.tsx', _value('react')],
+    ['src/ui/content_screen/probe.tsx', _value('../menu/menu_drawer')],
+    ['src/ui/widget/probe.tsx', _value('./gate_of_trust/gate_of_trust_colors')],
+    ['src/ui/widget/dialog/probe.tsx', _value('../gate_of_trust/gate_of_trust_colors')],
+    ['src/ui/widget/probe.tsx', _value('../navigation/navigator_view')],
     // Tests may build their subject with what sits above it.
     ['src/core/box_store/probe.test.ts', _value('../../utils/box_store_setup')],
     ['src/core/viewmodel/probe_fixtures.ts', _value('../../platform/files/fake_files')],
@@ -131,6 +142,7 @@ describe('the layer order is enforced in every folder', () => {
     ['src/core/platform_ports.ts', _type('../platform/files/files')],
     ['src/core/viewmodel/probe.test.ts', _value('../fake_platform_ports')],
     ['src/main.tsx', _value('./core/real_ports')],
+    ['src/ui/widget/probe.test.tsx', _value('../content_screen/content_screen')],
   ])('%s: %s is allowed', async (file, importLine) => {
     expect(await _restrictions(file, importLine)).toEqual([]);
   });

@@ -18,6 +18,7 @@ import { ReadingPlaces, REMEMBER_LEFT_OFF_BOX } from '../../src/core/viewmodel/r
 import type { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
 import { RemoteConfigViewModel } from '../../src/core/viewmodel/remote_config_view_model';
 import { appRoutes } from '../../src/ui/app_routes';
+import { Login } from '../../src/ui/auth/login';
 import { MyApp } from '../../src/ui/my_app';
 import { Navigator, type RouteFactory } from '../../src/ui/navigation/navigator';
 import { pageRoute, useNavigator } from '../../src/ui/navigation/navigator_view';
@@ -117,7 +118,11 @@ async function _open(navigator: Navigator, what: string | null): Promise<void> {
   if (what === 'welcome') {
     const session = locator.get(SessionManager);
     if (await session.getBoolKey(SessionKeys.showTour, { defValue: true })) {
-      await WelcomeAlertDialog.openDialog(navigator, () => navigator.pop());
+      await WelcomeAlertDialog.openDialog(
+        navigator,
+        () => navigator.pop(),
+        () => <Login />,
+      );
       window.settingsHarness.welcomeClosed = true;
     }
   }

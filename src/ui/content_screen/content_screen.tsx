@@ -19,22 +19,24 @@ import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { AppColors } from '../../utils/app_colors';
 import { ThemeColors } from '../../utils/theme_colors';
 import { openDonationPage } from '../menu/donation_page';
-import { DrawerFrame } from '../menu/drawer_frame';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
+import { DrawerFrame } from '../widget/drawer_frame';
 import { canSanitizeHtml } from '../widget/html/html_view';
 import { MenuAppBar } from '../widget/menu_app_bar';
 import { NoInternet } from '../widget/no_internet';
+import { ScrollController } from '../widget/scroll_controller';
 import { TourController } from '../widget/tour_controller';
 import { TourHost } from '../widget/tour_host';
 import { SETTINGS_TOUR_KEY } from './content_app_bar';
 import { ContentReader } from './content_reader';
 import { ContentScreenState } from './content_screen_state';
-import { ScrollController } from './scroll_controller';
 import './content_screen.css';
 
-// The side menu and the dialogs are not on the first paint: their code comes when first opened.
+// The side menu, the dialogs and the sign-in screen the welcome links to are not on the first
+// paint: their code comes when first opened.
 const MenuDrawer = lazyScreen(() => import('../menu/menu_drawer').then((m) => m.MenuDrawer));
+const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
 const _welcomeDialog = () => import('../widget/dialog/welcome_alert_dialog');
 
 /** The no-data panel's bar has no section to take its colour from: the app's blue, which white reads on. */
@@ -82,7 +84,13 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
         routeSection: section,
         startSettingsTour: () => tour.start([SETTINGS_TOUR_KEY]),
         openWelcomeDialog: () =>
-          _welcomeDialog().then((m) => m.WelcomeAlertDialog.openDialog(navigator, () => navigator.pop())),
+          _welcomeDialog().then((m) =>
+            m.WelcomeAlertDialog.openDialog(
+              navigator,
+              () => navigator.pop(),
+              () => <Login />,
+            ),
+          ),
         // After the section's first paint, so that the files of that paint go first.
         prepareWelcomeDialog: () =>
           requestAnimationFrame(() => setTimeout(() => void _welcomeDialog().catch(() => undefined))),
@@ -136,7 +144,7 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
 
   return (
     <DrawerFrame drawer={<MenuDrawer />}>
-      <main className="page content-screen" aria-label="Pelandu">
+      <main className="page reader-screen" aria-label="Pelandu">
         <TourHost controller={tour} onComplete={openSettings}>
           {noInternetForWeek ? (
             <>

@@ -13,7 +13,7 @@ import type { StartReads } from '../../core/viewmodel/start_reads';
 import type { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { toyyyyMMdd } from '../../utils/date_extensions';
 import { optionalStep } from '../../utils/optional_step';
-import type { ScrollController, ScrollUpdate } from './scroll_controller';
+import type { ScrollController, ScrollUpdate } from '../widget/scroll_controller';
 
 /** The Daf Yomi entry of the side menu; it has no reading place of its own here. */
 const _DAF_YOMI_SECTION_ID = -1;

@@ -15,7 +15,9 @@ import { LayoutOne } from '../daily_weekly_study/layout_one';
 import { NOTES_SECTION_ID } from '../daily_weekly_study/layout_styles';
 import { LayoutThree } from '../daily_weekly_study/layout_three';
 import { LayoutTwo } from '../daily_weekly_study/layout_two';
+import { DedicationBand } from '../widget/dedication_band';
 import { HtmlView } from '../widget/html/html_view';
+import { LoadingBar } from '../widget/loading_bar';
 import { NoInternet } from '../widget/no_internet';
 
 /**
@@ -44,20 +46,13 @@ export function ContentTexts({
   const sponsor = sponsors[0]?.text;
   return (
     <>
-      {isLoading && (
-        <div
-          className="content-progress"
-          role="progressbar"
-          aria-label="Loading"
-          style={{ background: tint }}
-        >
-          <div className="content-progress-bar" style={{ background: sectionColor.toCss() }} />
-        </div>
-      )}
+      {isLoading && <LoadingBar color={sectionColor} track={sectionColor.withOpacity(0.1)} />}
       {section.dedication && (
-        <div className="content-dedication" style={{ background: tint, borderBottomColor: edge }}>
-          <HtmlView html={section.dedication} baseStyle={englishDefaultTextStyle(noticeColor, 15)} />
-        </div>
+        <DedicationBand
+          html={section.dedication}
+          color={sectionColor}
+          textStyle={englishDefaultTextStyle(noticeColor, 15)}
+        />
       )}
       {sponsor && (
         <div className="content-sponsor" style={{ background: tint, borderColor: edge }}>

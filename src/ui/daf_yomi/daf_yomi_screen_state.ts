@@ -14,7 +14,7 @@ import { optionalStep } from '../../utils/optional_step';
 import { showErrorBar } from '../../utils/pop_ups';
 import type { SessionManager } from '../../utils/session_manager';
 import type { ReaderScroll } from '../content_screen/content_screen_state';
-import type { ScrollUpdate } from '../content_screen/scroll_controller';
+import type { ScrollUpdate } from '../widget/scroll_controller';
 
 /** The reading settings box of the Daf Yomi screen. */
 export const DAF_YOMI_PAGE_KEY = 'daf_yomi';

@@ -20,12 +20,13 @@ import { lazyScreen } from '../navigation/lazy_screen';
 import type { Navigator } from '../navigation/navigator';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
 import { RouteNames } from '../route_names';
+import { useDrawer } from '../widget/drawer_frame';
 import { SvgHelper } from '../widget/svg_helper';
-import { useDrawer } from './drawer_frame';
 import { openDonationPage } from './donation_page';
 import { LIBRARY_ENTRIES, MENU_ICON_COLOR, OTHER_ENTRIES, type MenuEntry } from './menu_entries';
 import { SideMenuWidget } from './side_menu_widget';
 import { StudyCard } from './study_card';
+import './menu.css';
 
 const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
 const Subscription = lazyScreen(() => import('../auth/subscription').then((m) => m.Subscription));

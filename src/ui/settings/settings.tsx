@@ -64,7 +64,7 @@ export function Settings() {
 
   return (
     <div className={`settings-screen ${theme === Themes.Light ? 'is-light' : 'is-dark'}`}>
-      <header className="settings-app-bar" style={{ background: orange.toCss() }}>
+      <header className="app-bar settings-app-bar" style={{ background: orange.toCss() }}>
         <button
           type="button"
           className="icon-button settings-back"

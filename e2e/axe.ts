@@ -112,13 +112,17 @@ export async function expectHebrewMarked(page: Page): Promise<number> {
  */
 export const KNOWN_CONTRAST: readonly KnownContrastException[] = [
   {
-    selector: '.content-title',
+    selector: '.reader-title',
     ratio: 3.82,
     colours: "white on the section's colour (#1289A7 4.06, #009382 3.82)",
   },
-  { selector: '.content-subtitle', ratio: 3.82, colours: "white on the section's colour" },
+  { selector: '.reader-subtitle', ratio: 3.82, colours: "white on the section's colour" },
   { selector: '.jump-to-today-label', ratio: 3.82, colours: "white on the section's colour" },
-  { selector: '.content-nav-button', ratio: 2.67, colours: 'grey #9E9E9E Prev and Next on white' },
+  {
+    selector: '.reader-app-bar .prev-next-button',
+    ratio: 2.67,
+    colours: 'grey #9E9E9E Prev and Next on white',
+  },
   { selector: '.content-copyright-link', ratio: 2.99, colours: 'blue #2196F3 on #FAFAFA (4.46 on #2C2C2C)' },
   { selector: '.no-internet-message', ratio: 2.66, colours: 'black at 38 % on #FAFAFA' },
   { selector: '.no-internet-retry', ratio: 2.56, colours: 'grey #9E9E9E on #FAFAFA' },

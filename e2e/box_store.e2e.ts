@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GOLDEN_FRAMES, GOLDEN_READS } from '../src/utils/box_store_golden';
+import { GOLDEN_FRAMES, GOLDEN_READS } from '../src/core/box_store/box_store_golden_fixtures';
 import { HARNESS_URL, routeBoxHarness } from './harness/box_harness_server';
 
 // The box store on Chromium's origin-private file system, driven through the harness page.

@@ -149,7 +149,7 @@ test.describe('Daf Yomi screen', () => {
  * white title and subtitle on the bar's blue, and the dedication's darkened blue on its tint.
  */
 const DESIGN_CONTRAST = [
-  { selector: '.content-nav-band', ratio: 2.7 },
-  { selector: '.content-title-lines', ratio: 4.1 },
-  { selector: '.daf-yomi-dedication', ratio: 4.4 },
+  { selector: '.prev-next-band', ratio: 2.7 },
+  { selector: '.reader-title-lines', ratio: 4.1 },
+  { selector: '.daf-yomi-screen .dedication-band', ratio: 4.4 },
 ];

@@ -20,7 +20,7 @@ export function dafYomi(page: Page) {
   const list = page.getByTestId('daf-yomi-list');
   return {
     list,
-    subtitle: page.locator('.daf-yomi-screen .content-subtitle'),
+    subtitle: page.locator('.daf-yomi-screen .reader-subtitle'),
     units: page.locator('.talmud-unit'),
     prev: page.getByRole('button', { name: 'Prev' }),
     next: page.getByRole('button', { name: 'Next' }),

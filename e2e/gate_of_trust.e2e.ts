@@ -3,6 +3,7 @@ import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { gateOfTrust, menuToGateOfTrust, openGateOfTrust } from './gate_of_trust_pages';
 import { goOffline } from './home_screen_page';
+import { settledBox } from './settle';
 
 test.describe('Gate of Trust', () => {
   test('from the menu: read a chapter, open a note, move on, change the size and keep it after a reload', async ({
@@ -60,9 +61,22 @@ test.describe('Gate of Trust', () => {
   });
 });
 
+test('on a phone with a notch the title bar keeps its full height below the status bar', async ({ page }) => {
+  // The status bar's inset of an iPhone with a notch.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47 } });
+  await openGateOfTrust(page);
+  const g = gateOfTrust(page);
+  const bar = await settledBox(g.shown.locator('.got-title-bar'));
+  const title = await settledBox(g.title);
+  expect(bar.height).toBe(47 + 56);
+  expect(title.y).toBeGreaterThanOrEqual(47);
+  expect(title.y + title.height).toBeLessThanOrEqual(47 + 56);
+});
+
 test.describe('Gate of Trust dialogs and themes', () => {
   // Prev and Next are drawn in the accent colour at 60 % over white, as the book's design has them.
-  const knownContrast = [{ selector: '.got-control', ratio: 2.8 }];
+  const knownContrast = [{ selector: '.got-screen .prev-next-button', ratio: 2.8 }];
   // Each test runs axe over several states, which takes long on a busy machine.
   test.beforeEach(() => test.slow());
 

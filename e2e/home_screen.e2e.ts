@@ -237,7 +237,7 @@ test.describe('home screen', () => {
         javascriptLinks: elements.filter((e) => /javascript:/i.test(e.getAttribute('href') ?? '')).length,
         serverStyles: elements.filter(
           (e) =>
-            e.closest('.study-text, .content-dedication') && /fixed|red/.test(e.getAttribute('style') ?? ''),
+            e.closest('.study-text, .dedication-band') && /fixed|red/.test(e.getAttribute('style') ?? ''),
         ).length,
         appClasses: document.querySelectorAll('.tour-overlay').length,
         plainTextViews: document.querySelectorAll('.html-view-plain').length,

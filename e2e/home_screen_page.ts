@@ -38,8 +38,8 @@ export function home(page: Page) {
   const list = page.getByTestId('reading-list');
   return {
     list,
-    title: page.locator('.content-title'),
-    subtitle: page.locator('.content-subtitle'),
+    title: page.locator('.reader-title'),
+    subtitle: page.locator('.reader-subtitle'),
     prev: page.getByRole('button', { name: 'Prev' }),
     next: page.getByRole('button', { name: 'Next' }),
     settings: page.getByRole('button', { name: 'Settings' }),

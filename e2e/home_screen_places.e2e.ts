@@ -101,13 +101,13 @@ test.describe('reading place', () => {
       )
       .toBe(0);
     await expect
-      .poll(() => page.locator('.content-app-bar').evaluate((e) => e.getBoundingClientRect().bottom))
+      .poll(() => page.locator('.reader-app-bar').evaluate((e) => e.getBoundingClientRect().bottom))
       .toBeLessThanOrEqual(0);
     await h.screen('scrolled-down');
     await page.mouse.wheel(0, -200);
     await expect(page.locator('.content-floating')).not.toHaveClass(/is-collapsed/);
     await expect
-      .poll(() => page.locator('.content-app-bar').evaluate((e) => e.getBoundingClientRect().top))
+      .poll(() => page.locator('.reader-app-bar').evaluate((e) => e.getBoundingClientRect().top))
       .toBe(0);
     expect(await h.scrollTop()).toBeGreaterThan(200);
     expect(

@@ -1,6 +1,6 @@
 // Loaded into a blank page of the local services' origin by the menu and link browser tests: the
 // real start-up and ports (files in memory), the app view, and over its home route a small study
-// page in a drawer frame that shows the reader view model's section and date, shares them, and
+// page in a drawer frame that shows the reader's section and date, shares them, and
 // takes the page's own address as the link that opened the app. Reachable as `window.menuHarness`.
 import { createRoot } from 'react-dom/client';
 import { config } from '../src/config';
@@ -8,10 +8,15 @@ import { useListenable, useProvided } from '../src/core/app_provider';
 import { Locator } from '../src/core/locator';
 import { realPorts } from '../src/core/real_ports';
 import { Ports } from '../src/core/platform_ports';
-import { ContentViewModel } from '../src/core/viewmodel/content_view_model';
+import { IncomingLinkRouter } from '../src/core/service/incoming_link_router';
+import { ContentDates } from '../src/core/viewmodel/content_dates';
+import { ContentNotices } from '../src/core/viewmodel/content_notices';
+import { ContentSections } from '../src/core/viewmodel/content_sections';
+import type { Outcome } from '../src/core/viewmodel/reader_failures';
+import { SectionSharing } from '../src/core/viewmodel/section_sharing';
 import { FakeFiles } from '../src/platform/files/fake_files';
 import { startUp } from '../src/start_up';
-import { DrawerFrame, MenuButton } from '../src/ui/menu/drawer_frame';
+import { DrawerFrame, MenuButton } from '../src/ui/widget/drawer_frame';
 import { openDonationPage } from '../src/ui/menu/donation_page';
 import { MenuDrawer } from '../src/ui/menu/menu_drawer';
 import { createAppNavigator, MyApp } from '../src/ui/my_app';
@@ -27,19 +32,21 @@ declare global {
     menuHarness: {
       ready: Promise<void>;
       route(): { name?: string; section?: string };
-      openDedicationDialog(): Promise<boolean>;
-      processLink(link: string): Promise<boolean>;
+      openDedicationDialog(): Promise<Outcome<boolean>>;
+      /** Opens what a link names, as the home screen's watch would: a section; a campaign opens nothing here. */
+      processLink(link: string): Promise<void>;
     };
   }
 }
 
 function StudyPage() {
-  const content = useProvided(ContentViewModel);
-  const section = useListenable(content, (c) => c.sectionModel);
-  const date = useListenable(content, (c) => c.contentDate);
-  const isBusy = useListenable(content, (c) => c.isDeeplinkLoading);
-  const text = useListenable(content, (c) => c.sectionContentList);
-  const sponsors = useListenable(content, (c) => c.dailySponsersList);
+  const sections = useProvided(ContentSections);
+  const sharing = useProvided(SectionSharing);
+  const section = useListenable(sections, (s) => s.sectionModel);
+  const date = useListenable(useProvided(ContentDates), (d) => d.contentDate);
+  const isBusy = useListenable(sharing, (s) => s.isDeeplinkLoading);
+  const text = useListenable(sections, (s) => s.sectionContentList);
+  const sponsors = useListenable(useProvided(ContentNotices), (n) => n.dailySponsersList);
   return (
     <DrawerFrame drawer={<MenuDrawer />}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -50,7 +57,7 @@ function StudyPage() {
         <p data-testid="shown">{section ? `${section.sectionKey} ${toyyyyMMdd(date)}` : 'none'}</p>
         <p data-testid="text-count">{text.length}</p>
         <p data-testid="sponsor">{sponsors[0] && <HtmlView html={sponsors[0].text ?? ''} mode="inline" />}</p>
-        <button type="button" disabled={isBusy} onClick={() => void content.createDeepLink()}>
+        <button type="button" disabled={isBusy} onClick={() => void sharing.createDeepLink()}>
           Share this section
         </button>
       </main>
@@ -74,14 +81,16 @@ window.menuHarness = {
     const args = top.route.settings.arguments as { sectionKey?: string } | undefined;
     return { name: top.name, section: args?.sectionKey };
   },
-  processLink(link) {
-    return locator.get(ContentViewModel).processLink(link);
+  async processLink(link) {
+    const read = locator.get(IncomingLinkRouter).read(link);
+    if (read?.kind === 'section') await locator.get(SectionSharing).processLink(read.section);
   },
   openDedicationDialog() {
-    const content = locator.get(ContentViewModel);
-    return content.openDedicationDialog(() =>
-      DedicationPopUp.openDialog(navigator!, () => openDonationPage(locator.get(Ports.urlLauncher))),
-    );
+    return locator
+      .get(ContentNotices)
+      .openDedicationDialog(() =>
+        DedicationPopUp.openDialog(navigator!, () => openDonationPage(locator.get(Ports.urlLauncher))),
+      );
   },
 };
 
@@ -102,12 +111,15 @@ void startUp({
     );
     void navigator.push(pageRoute(() => <StudyPage />, 'StudyProbe'));
     root.render(<MyApp locator={locator} navigator={navigator} />);
-    const content = locator.get(ContentViewModel);
+    const sharing = locator.get(SectionSharing);
     void (async () => {
-      void content.getDailySponsers();
-      await content.loadDateJson();
+      void locator.get(ContentNotices).getDailySponsers();
+      await locator.get(ContentDates).loadDateJson();
       let handled: Promise<unknown> = Promise.resolve();
-      content.watchIncomingLinks((link) => (handled = content.processLink(link)));
+      locator.get(IncomingLinkRouter).watch({
+        section: (link) => (handled = sharing.processLink(link)),
+        campaign: () => undefined,
+      });
       await new Promise((resolve) => setTimeout(resolve));
       await handled;
       resolveReady();

@@ -82,7 +82,7 @@ test.describe('the booklet library', () => {
     );
 
     await page.reload();
-    await expect(page.locator('.content-title')).toBeVisible();
+    await expect(page.locator('.reader-title')).toBeVisible();
     await openMenuTile(page, 'VIEW PDF');
     await list.view(large.name).click();
     await expect(pdf.drawn(1)).toBeVisible();
@@ -170,7 +170,7 @@ test.describe('the booklet library', () => {
 
     await goOffline(context, baseURL!);
     await page.reload();
-    await expect(page.locator('.content-title')).toBeVisible();
+    await expect(page.locator('.reader-title')).toBeVisible();
     await openMenuTile(page, 'VIEW PDF');
     const list = pdfs(page);
     await expect(list.titles).toHaveText(LISTED);

@@ -72,7 +72,7 @@ test.describe('Tefilas HaDerech', () => {
 
     await goOffline(context, baseURL!);
     await page.reload();
-    await expect(page.locator('.content-title')).toBeVisible();
+    await expect(page.locator('.reader-title')).toBeVisible();
     await openMenuTile(page, 'TEFILAS HADERECH');
     const prayer = tefilas(page);
     await prayer.loaded();

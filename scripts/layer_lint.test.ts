@@ -1,4 +1,6 @@
 // @vitest-environment node
+import fs from 'node:fs';
+import path from 'node:path';
 import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
@@ -12,13 +14,17 @@ beforeAll(async () => {
   await eslint.lintText('', { filePath: 'src/probe.ts' });
 }, 60_000);
 
+const _LAYER_RULES = ['no-restricted-imports', 'no-restricted-syntax'];
+
 async function _restrictions(file: string, importLine: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${importLine}\nexport { x };\n`, { filePath: file });
-  return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result!.messages.filter((m) => _LAYER_RULES.includes(m.ruleId ?? '')).map((m) => m.message);
 }
 
 const _value = (from: string) => `import { x } from '${from}';`;
 const _type = (from: string) => `import type { x } from '${from}';`;
+const _dynamic = (from: string) => `const x = import('${from}');`;
+const _typeOf = (from: string) => `type x = import('${from}').X;`;
 
 describe('the layer order is enforced in every folder', () => {
   it.each([
@@ -31,10 +37,10 @@ describe('the layer order is enforced in every folder', () => {
     ['src/core/box_store/probe.ts', _type('../model/pdf_model')],
     ['src/core/box_store/probe.ts', _value('../network/network_repository')],
     ['src/core/box_store/probe.ts', _value('../../utils/box_store_setup')],
-    ['src/core/box_store/probe.ts', _type('../viewmodel/content_view_model')],
+    ['src/core/box_store/probe.ts', _type('../viewmodel/content_sections')],
     ['src/core/box_store/probe.test.ts', _type('../../ui/app_routes')],
     // Records and data access sit below view models and utils.
-    ['src/core/model/probe.ts', _type('../viewmodel/content_view_model')],
+    ['src/core/model/probe.ts', _type('../viewmodel/content_sections')],
     ['src/core/model/probe.ts', _value('../../utils/session_manager')],
     ['src/core/network/probe.ts', _value('../viewmodel/login_view_model')],
     ['src/core/network/probe.ts', _type('../../ui/app_routes')],
@@ -53,7 +59,7 @@ describe('the layer order is enforced in every folder', () => {
     ['src/core/probe.ts', "export { x } from '../ui/app_routes';"],
     // utils/ sits below view models; its plain helpers import only each other.
     ['src/utils/probe.ts', _type('../ui/navigation/navigator')],
-    ['src/utils/probe.ts', _value('../core/viewmodel/content_view_model')],
+    ['src/utils/probe.ts', _value('../core/viewmodel/content_sections')],
     ['src/utils/probe.ts', _value('react')],
     ['src/utils/probe.test.ts', _value('../ui/my_app')],
     ['src/utils/date_extensions.ts', _value('../core/model/section_model')],
@@ -66,6 +72,39 @@ describe('the layer order is enforced in every folder', () => {
     ['src/core/box_store/probe.ts', _value('../../platform/files/node_files')],
     ['src/core/app_theme.ts', _value('../platform/preferences/capacitor_preferences')],
     ['src/utils/probe.ts', _value('../platform/preferences/fake_preferences')],
+    // An import() is held to the same order as an import declaration, for values and types.
+    ['src/core/viewmodel/probe.ts', _dynamic('../../ui/my_app')],
+    ['src/core/network/probe.ts', _dynamic('../viewmodel/daf_view_model')],
+    ['src/platform/files/probe.ts', _dynamic('../../core/locator')],
+    ['src/ui/probe.tsx', _dynamic('../platform/files/opfs_files')],
+    ['src/core/model/probe.ts', _typeOf('../viewmodel/content_sections')],
+    ['src/core/box_store/probe.test.ts', _typeOf('../../ui/app_routes')],
+    // The build settings lie under everything; the service worker stands alone.
+    ['src/config.ts', _value('./core/model/campaign_link')],
+    ['src/shell_settings.ts', _value('./utils/session_manager')],
+    ['src/config_settings.ts', _dynamic('./platform/files/files')],
+    ['src/service_worker.ts', _value('./config')],
+    // core/'s own files keep the order: its plain parts import nothing above them...
+    ['src/core/change_notifier.ts', _value('./viewmodel/content_sections')],
+    ['src/core/locator.ts', _type('./platform_ports')],
+    ['src/core/themes.ts', _value('../utils/color')],
+    ['src/core/platform_ports.ts', _value('./viewmodel/login_view_model')],
+    ['src/core/platform_ports.ts', _type('../utils/session_manager')],
+    // ...and no layer below the view models reaches the theme, the tokens or the wiring.
+    ['src/core/model/probe.ts', _value('../app_theme')],
+    ['src/core/network/probe.ts', _type('../deferred_services')],
+    ['src/core/box_store/probe.ts', _value('../platform_ports')],
+    ['src/utils/probe.ts', _value('../core/app_theme')],
+    ['src/core/viewmodel/probe.ts', _value('../setup_locator')],
+    ['src/core/app_theme.ts', _value('./fake_platform_ports')],
+    ['src/ui/probe.tsx', _value('../core/real_ports')],
+    // A widget takes nothing from a screen's folder, at any depth below widget/.
+    ['src/ui/widget/probe.tsx', _value('../menu/menu_drawer')],
+    ['src/ui/widget/probe.tsx', _type('../content_screen/content_screen_state')],
+    ['src/ui/widget/probe.tsx', _value('../gate_of_trust/gate_of_trust_view')],
+    ['src/ui/widget/gate_of_trust/probe.tsx', _value('../../gate_of_trust/gate_of_trust_view')],
+    ['src/ui/widget/dialog/probe.tsx', _type('../../tehillim/campaign_screens')],
+    ['src/ui/widget/probe.tsx', _dynamic('../tehillim/campaign_screens')],
   ])('%s: %s is refused', async (file, importLine) => {
     expect(await _restrictions(file, importLine)).toHaveLength(1);
   });
@@ -82,13 +121,45 @@ describe('the layer order is enforced in every folder', () => {
     ['src/core/real_ports.ts', _value('../platform/message_bars/in_app_message_bars')],
     ['src/utils/probe.ts', _value('../core/model/login_model')],
     ['src/utils/date_extensions.ts', _value('./hex_color')],
-    ['src/ui/probe.tsx', _value('../core/viewmodel/content_view_model')],
+    ['src/ui/probe.tsx', _value('../core/viewmodel/content_sections')],
     ['src/ui/probe.tsx', _value('react')],
+    ['src/ui/content_screen/probe.tsx', _value('../menu/menu_drawer')],
+    ['src/ui/widget/probe.tsx', _value('./gate_of_trust/gate_of_trust_colors')],
+    ['src/ui/widget/dialog/probe.tsx', _value('../gate_of_trust/gate_of_trust_colors')],
+    ['src/ui/widget/probe.tsx', _value('../navigation/navigator_view')],
     // Tests may build their subject with what sits above it.
     ['src/core/box_store/probe.test.ts', _value('../../utils/box_store_setup')],
     ['src/core/viewmodel/probe_fixtures.ts', _value('../../platform/files/fake_files')],
     ['src/ui/widget/probe_for_test.tsx', _value('../../platform/files/fake_files')],
+    ['src/core/setup_locator.ts', _dynamic('./viewmodel/daf_view_model')],
+    ['src/ui/probe.tsx', _typeOf('../core/viewmodel/content_sections')],
+    ['src/config.ts', _value('./shell_settings')],
+    ['src/shell_settings.ts', _value('../package.json')],
+    ['src/platform/short_links/probe.ts', _value('../../shell_settings')],
+    ['src/core/network/probe.ts', _value('../../config')],
+    ['src/core/model/probe.ts', _value('../change_notifier')],
+    ['src/utils/probe.ts', _value('../core/themes')],
+    ['src/core/platform_ports.ts', _type('../platform/files/files')],
+    ['src/core/viewmodel/probe.test.ts', _value('../fake_platform_ports')],
+    ['src/main.tsx', _value('./core/real_ports')],
+    ['src/ui/widget/probe.test.tsx', _value('../content_screen/content_screen')],
   ])('%s: %s is allowed', async (file, importLine) => {
     expect(await _restrictions(file, importLine)).toEqual([]);
+  });
+});
+
+describe('every file of the app lies in a layer', () => {
+  it('has the layer rules on each source file', async () => {
+    const files = fs
+      .readdirSync('src', { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file))
+      .map((file) => path.join('src', file));
+    const unplaced = [];
+    for (const file of files) {
+      const { rules } = (await eslint.calculateConfigForFile(file)) as { rules: Record<string, unknown> };
+      if (!_LAYER_RULES.every((rule) => rule in rules)) unplaced.push(file);
+    }
+    expect(files.length).toBeGreaterThan(100);
+    expect(unplaced).toEqual([]);
   });
 });

@@ -73,13 +73,15 @@ suite(
   `${RESULTS}/vitest.json`,
   vitestCounts,
 );
+// The files whose cases count calendar days: the dates' own, and the reader's parts that keep days.
+const DATE_TESTS = ['date', 'reading_places.test', 'content_notices.test', 'content_sections.test'];
 suite(
   'date tests in America/New_York',
   'npx',
   [
     'vitest',
     'run',
-    'date',
+    ...DATE_TESTS,
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${RESULTS}/vitest-tz.json`,

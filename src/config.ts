@@ -3,8 +3,7 @@
  * defaults to the local services, which serve the app from the same origin.
  */
 import { Capacitor } from '@capacitor/core';
-import { remoteConfigAddress, setting as _setting } from './config_settings';
-import { webAppUrlOf } from './core/model/campaign_link';
+import { remoteConfigAddress, setting as _setting, webAppUrlOf } from './config_settings';
 import {
   androidPackageNameOf,
   defaultServicesOrigin,

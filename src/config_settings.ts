@@ -18,3 +18,8 @@ export function remoteConfigAddress(
     `${setting(env.VITE_SERVICES_ORIGIN, pageOrigin)}/remote-config`,
   );
 }
+
+/** The web app's address that belongs to a web site: "https://web." and the site's host. */
+export function webAppUrlOf(webSiteUrl: string): string {
+  return `https://web.${new URL(webSiteUrl).host}`;
+}

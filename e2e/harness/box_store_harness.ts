@@ -15,7 +15,7 @@ import {
   bytesToHex,
   hexToBytes,
   isSameBoxValue,
-} from '../../src/utils/box_store_golden';
+} from '../../src/core/box_store/box_store_golden_fixtures';
 import { initBoxStore } from '../../src/utils/box_store_setup';
 
 // A page that runs the box store on the origin-private file system, driven by the browser tests

@@ -6,13 +6,19 @@ import { useListenable, useProvided } from '../../src/core/app_provider';
 import { BoxStore } from '../../src/core/box_store/box_store';
 import { locator } from '../../src/core/locator';
 import { RememberLeftOffModel } from '../../src/core/model/remember_left_off_model';
+import type { Failure } from '../../src/core/network/failure';
 import { Ports } from '../../src/core/platform_ports';
 import { realPorts } from '../../src/core/real_ports';
 import { ConnectivityViewModel } from '../../src/core/viewmodel/connectivity_view_model';
-import { ContentViewModel, REMEMBER_LEFT_OFF_BOX } from '../../src/core/viewmodel/content_view_model';
+import { ContentDates } from '../../src/core/viewmodel/content_dates';
+import { ContentNotices } from '../../src/core/viewmodel/content_notices';
+import { ContentSections } from '../../src/core/viewmodel/content_sections';
+import type { Outcome } from '../../src/core/viewmodel/reader_failures';
+import { ReadingPlaces, REMEMBER_LEFT_OFF_BOX } from '../../src/core/viewmodel/reading_places';
 import type { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
 import { RemoteConfigViewModel } from '../../src/core/viewmodel/remote_config_view_model';
 import { appRoutes } from '../../src/ui/app_routes';
+import { Login } from '../../src/ui/auth/login';
 import { MyApp } from '../../src/ui/my_app';
 import { Navigator, type RouteFactory } from '../../src/ui/navigation/navigator';
 import { pageRoute, useNavigator } from '../../src/ui/navigation/navigator_view';
@@ -31,12 +37,12 @@ declare global {
       homeStarts: number;
       welcomeClosed: boolean;
       /** Whether the update check opened the prompt; unset until it has decided. */
-      updateOpened?: boolean;
+      updateOpened?: Outcome<boolean>;
       /** Every address handed to the URL launcher. */
       launched: string[];
       stackNames: () => Array<string | undefined>;
       rememberedPlaces: () => Promise<string[]>;
-      rememberPlace: (sectionKey: string) => Promise<boolean>;
+      rememberPlace: (sectionKey: string) => Promise<Failure | null>;
     };
   }
 }
@@ -47,7 +53,8 @@ window.settingsHarness = {
   launched: [],
   stackNames: () => [],
   rememberedPlaces: async () => (await _placesBox()).keys.map(String),
-  rememberPlace: (sectionKey: string) => locator.get(ContentViewModel).saveLeftOffPixels(sectionKey, false),
+  rememberPlace: (sectionKey: string) =>
+    locator.get(ReadingPlaces).saveLeftOffPixels(sectionKey, false, locator.get(ContentDates).contentDate),
 };
 
 function _placesBox() {
@@ -68,20 +75,21 @@ function _recording(launcher: UrlLauncher): UrlLauncher {
 }
 
 function HarnessHome() {
-  const content = useProvided(ContentViewModel);
+  const sections = useProvided(ContentSections);
+  const places = useProvided(ReadingPlaces);
   const connectivity = useProvided(ConnectivityViewModel);
   const navigator = useNavigator();
-  const texts = useListenable(content, (c) => c.sectionContentList);
+  const texts = useListenable(sections, (s) => s.sectionContentList);
   useEffect(() => {
     window.settingsHarness.homeStarts += 1;
     void (async () => {
-      await content.checkToClearLeftOffPixels();
+      await places.checkToClearLeftOffPixels();
       await connectivity.checkConnectivity();
-      await content.getSections();
-      const section = content.dailyList.find((s) => s.id !== -1);
-      if (section) await content.getSectionContent(section);
+      await sections.getSections();
+      const section = sections.dailyList.find((s) => s.id !== -1);
+      if (section) await sections.getSectionContent(section);
     })();
-  }, [content, connectivity]);
+  }, [sections, places, connectivity]);
   return (
     <main className="page" aria-label="Home" style={{ padding: 16 }}>
       <p>Home: {texts.length} texts</p>
@@ -110,14 +118,18 @@ async function _open(navigator: Navigator, what: string | null): Promise<void> {
   if (what === 'welcome') {
     const session = locator.get(SessionManager);
     if (await session.getBoolKey(SessionKeys.showTour, { defValue: true })) {
-      await WelcomeAlertDialog.openDialog(navigator, () => navigator.pop());
+      await WelcomeAlertDialog.openDialog(
+        navigator,
+        () => navigator.pop(),
+        () => <Login />,
+      );
       window.settingsHarness.welcomeClosed = true;
     }
   }
   if (what === 'update') {
     await locator.get(RemoteConfigViewModel).setupRemoteConfig();
     window.settingsHarness.updateOpened = await locator
-      .get(ContentViewModel)
+      .get(ContentNotices)
       .showUpdatePop((prompt) => showUpdatePrompt(navigator, prompt), locator.get(RemoteConfigViewModel));
   }
 }

@@ -8,7 +8,7 @@ import {
   use,
   type ReactNode,
 } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier, Listenable } from './change_notifier';
 import type { Locator, LocatorKey } from './locator';
 
 type _Factory<T> = (locator: Locator) => T;
@@ -122,7 +122,7 @@ export function useProvided<T>(key: LocatorKey<T>): T {
  * A value selected from a change notifier; the view rebuilds when a notification changes it.
  * `select` must return a stored value (not a new object), or every notification rebuilds.
  */
-export function useListenable<N extends ChangeNotifier, T>(notifier: N, select: (notifier: N) => T): T {
+export function useListenable<N extends Listenable, T>(notifier: N, select: (notifier: N) => T): T {
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
   return useSyncExternalStore(subscribe, () => select(notifier));
 }

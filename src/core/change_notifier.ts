@@ -1,8 +1,13 @@
+/** What a view can subscribe to: `addListener` hands back its own remover. */
+export interface Listenable {
+  addListener(listener: () => void): () => void;
+}
+
 /**
  * The base of every view model: a set of listeners told when the state changed.
  * `addListener` hands back its own remover so that `useSyncExternalStore` can take it as is.
  */
-export class ChangeNotifier {
+export class ChangeNotifier implements Listenable {
   private readonly _listeners = new Set<() => void>();
   private _isDisposed = false;
 

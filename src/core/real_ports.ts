@@ -38,7 +38,8 @@ import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launche
 import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
 import { SessionKeys } from '../utils/session_manager';
 import type { PlatformPorts } from './platform_ports';
-import { isAppLink } from './viewmodel/section_sharing';
+import { isAppLink } from './service/incoming_link_router';
+import { linkSettings } from './service/link_settings';
 
 /** The ports the app runs on; the one place that tells the browser from the native shells. */
 export function realPorts(): PlatformPorts {
@@ -77,7 +78,9 @@ export function realPorts(): PlatformPorts {
     clipboard,
     shareSheet: new CapacitorShareSheet(clipboard),
     shortLinks,
-    incomingLinks: isNative ? new CapacitorIncomingLinks(shortLinks) : new BrowserIncomingLinks(isAppLink),
+    incomingLinks: isNative
+      ? new CapacitorIncomingLinks(shortLinks)
+      : new BrowserIncomingLinks((address) => isAppLink(address, linkSettings().hosts)),
     pushMessages: isNative
       ? new CapacitorPushMessages()
       : new WebPushMessages({

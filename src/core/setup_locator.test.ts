@@ -8,7 +8,13 @@ import { NetworkRepository } from './network/network_repository';
 import { Ports } from './platform_ports';
 import { setupLocator } from './setup_locator';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
-import { ContentViewModel } from './viewmodel/content_view_model';
+import { ContentDates } from './viewmodel/content_dates';
+import { ContentNotices } from './viewmodel/content_notices';
+import { ContentSections } from './viewmodel/content_sections';
+import { ReaderStatus } from './viewmodel/reader_status';
+import { ReadingPlaces } from './viewmodel/reading_places';
+import { SectionSharing } from './viewmodel/section_sharing';
+import { StartReads } from './viewmodel/start_reads';
 import { FCMViewModel } from './viewmodel/fcm_view_model';
 import { GateOfTrustViewModel } from './viewmodel/gate_of_trust_view_model';
 import { MasechtasViewModel } from './viewmodel/masechtas_view_model';
@@ -25,7 +31,19 @@ describe('setupLocator', () => {
     const ports = new Set<unknown>(Object.values(Ports));
     const order = locator.keys.filter((k) => !ports.has(k)).map((k) => k.name);
     expect(order.indexOf(SessionManager.name)).toBeLessThan(order.indexOf(ContentFirestoreData.name));
-    expect(order.indexOf(ContentViewModel.name)).toBeLessThan(order.indexOf(ConnectivityViewModel.name));
+    // The reader's parts, in the place of the one reader view model they came from.
+    for (const part of [
+      ReaderStatus,
+      ReadingPlaces,
+      ContentDates,
+      ContentSections,
+      ContentNotices,
+      SectionSharing,
+      StartReads,
+    ]) {
+      expect(order.indexOf(part.name)).toBeGreaterThan(order.indexOf(ContentFirestoreData.name));
+      expect(order.indexOf(part.name)).toBeLessThan(order.indexOf(ConnectivityViewModel.name));
+    }
     expect(order.indexOf(RemoteConfigViewModel.name)).toBeLessThan(order.indexOf(AppTheme.name));
     expect(order.indexOf(FCMViewModel.name)).toBeLessThan(order.indexOf(PdfViewModel.name));
     expect(order.indexOf(PdfViewModel.name)).toBeLessThan(order.indexOf(AppTheme.name));
@@ -41,9 +59,13 @@ describe('setupLocator', () => {
   it('hands out one instance per type, shared with the classes that use it', () => {
     const locator = new Locator();
     setupLocator(locator, fakePlatformPorts());
-    const content = locator.get(ContentViewModel);
-    expect(locator.get(ContentViewModel)).toBe(content);
-    expect(content.connectivityViewModel).toBe(locator.get(ConnectivityViewModel));
+    const sections = locator.get(ContentSections);
+    expect(locator.get(ContentSections)).toBe(sections);
+    // The reader's parts share one status: a view of the texts hears a step of the dates.
+    let heard = 0;
+    sections.addListener(() => heard++);
+    locator.get(ContentDates).nextDate('daily');
+    expect(heard).toBeGreaterThan(0);
     expect(locator.isBuilt(AppTheme)).toBe(false);
   });
 

@@ -1,5 +1,7 @@
 import { BoxStore } from './box_store/box_store';
 import { FbAppEventService } from './service/fb_app_event_service';
+import { IncomingLinkRouter } from './service/incoming_link_router';
+import { linkSettings } from './service/link_settings';
 import { FCMViewModel } from './viewmodel/fcm_view_model';
 import { LoginViewModel } from './viewmodel/login_view_model';
 import { AppTheme } from './app_theme';
@@ -11,7 +13,13 @@ import { NetworkRepository } from './network/network_repository';
 import { RemoteConfigFirestoreData } from './network/remote_config_firestore_data';
 import { Ports, type PlatformPorts } from './platform_ports';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
-import { ContentViewModel, linkSettings } from './viewmodel/content_view_model';
+import { ContentDates } from './viewmodel/content_dates';
+import { ContentNotices } from './viewmodel/content_notices';
+import { ContentSections } from './viewmodel/content_sections';
+import { ReaderStatus } from './viewmodel/reader_status';
+import { ReadingPlaces } from './viewmodel/reading_places';
+import { SectionSharing } from './viewmodel/section_sharing';
+import { StartReads } from './viewmodel/start_reads';
 import { DateViewModel } from './viewmodel/date_view_model';
 import { MyMasechtasModel } from './model/my_masechtas_model';
 import { RemoteConfigViewModel } from './viewmodel/remote_config_view_model';
@@ -49,26 +57,85 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     const { DafViewModel } = await import('./viewmodel/daf_view_model');
     return (l) => new DafViewModel(l.get(BoxStore), l.get(NetworkRepository));
   });
+  // The daily study reader, in its parts; they share one status and change signal.
+  locator.registerLazySingleton(ReaderStatus, () => new ReaderStatus());
   locator.registerLazySingleton(
-    ContentViewModel,
+    ReadingPlaces,
     (l) =>
-      new ContentViewModel({
+      new ReadingPlaces({
+        boxes: l.get(BoxStore),
+        session: l.get(SessionManager),
+        clock: l.get(Ports.clock),
+        status: l.get(ReaderStatus),
+      }),
+  );
+  locator.registerLazySingleton(
+    ContentDates,
+    (l) =>
+      new ContentDates({
         data: l.get(ContentFirestoreData),
         connectivityViewModel: l.get(ConnectivityViewModel),
-        session: new SessionManager(l.get(Ports.preferences)),
-        boxes: l.get(BoxStore),
         assets: l.get(Ports.assetBundle),
-        urlLauncher: l.get(Ports.urlLauncher),
-        packageInfo: l.get(Ports.packageInfo),
         clock: l.get(Ports.clock),
+        status: l.get(ReaderStatus),
+        places: l.get(ReadingPlaces),
+      }),
+  );
+  locator.registerLazySingleton(
+    ContentSections,
+    (l) =>
+      new ContentSections({
+        data: l.get(ContentFirestoreData),
+        connectivityViewModel: l.get(ConnectivityViewModel),
+        session: l.get(SessionManager),
+        crashReporter: l.get(Ports.primaryCrashReporter),
+        dates: l.get(ContentDates),
+        status: l.get(ReaderStatus),
+      }),
+  );
+  locator.registerLazySingleton(
+    ContentNotices,
+    (l) =>
+      new ContentNotices({
+        data: l.get(ContentFirestoreData),
+        session: l.get(SessionManager),
+        packageInfo: l.get(Ports.packageInfo),
+        dates: l.get(ContentDates),
+        status: l.get(ReaderStatus),
+      }),
+  );
+  locator.registerLazySingleton(
+    SectionSharing,
+    (l) =>
+      new SectionSharing({
         shortLinks: l.get(Ports.shortLinks),
         shareSheet: l.get(Ports.shareSheet),
-        incomingLinks: l.get(Ports.incomingLinks),
         messageBars: l.get(Ports.messageBars),
-        crashReporter: l.get(Ports.primaryCrashReporter),
+        urlLauncher: l.get(Ports.urlLauncher),
         textSettings: l.get(TextSettingsViewModel),
         links: linkSettings(),
+        sections: l.get(ContentSections),
+        dates: l.get(ContentDates),
+        places: l.get(ReadingPlaces),
+        status: l.get(ReaderStatus),
       }),
+  );
+  locator.registerLazySingleton(
+    StartReads,
+    (l) =>
+      new StartReads({
+        data: l.get(ContentFirestoreData),
+        textSettings: l.get(TextSettingsViewModel),
+        connectivityViewModel: l.get(ConnectivityViewModel),
+        sections: l.get(ContentSections),
+        dates: l.get(ContentDates),
+        places: l.get(ReadingPlaces),
+      }),
+  );
+  // The links that open the app, for the screens that open what they name.
+  locator.registerLazySingleton(
+    IncomingLinkRouter,
+    (l) => new IncomingLinkRouter(l.get(Ports.incomingLinks), linkSettings().hosts),
   );
   // 6-9: the masechta library, its empty records and the Talmud text store.
   locator.registerDeferredSingleton(Deferred.masechtasViewModel, async (l) => {

@@ -8,10 +8,17 @@ import type { Locator } from '../core/locator';
 import { DocumentDbProvider } from '../core/network/document_db_provider';
 import { Ports } from '../core/platform_ports';
 import { ConnectivityViewModel } from '../core/viewmodel/connectivity_view_model';
-import { ContentViewModel } from '../core/viewmodel/content_view_model';
+import { ContentDates } from '../core/viewmodel/content_dates';
+import { ContentNotices } from '../core/viewmodel/content_notices';
+import { ContentSections } from '../core/viewmodel/content_sections';
+import { ReaderStatus } from '../core/viewmodel/reader_status';
+import { ReadingPlaces } from '../core/viewmodel/reading_places';
+import { SectionSharing } from '../core/viewmodel/section_sharing';
+import { StartReads } from '../core/viewmodel/start_reads';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
 import { MyMasechtasModel } from '../core/model/my_masechtas_model';
 import { FbAppEventService } from '../core/service/fb_app_event_service';
+import { IncomingLinkRouter } from '../core/service/incoming_link_router';
 import { RemoteConfigViewModel } from '../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../core/viewmodel/text_settings_view_model';
 import { isHosted } from '../platform/message_bars/message_bars';
@@ -27,7 +34,15 @@ import { MessageBarHost } from './widget/message_bar_host';
 
 /** The provider tree's lines, in order; each view model joins where its place is. */
 export const providerEntries: readonly ProviderEntry[] = [
-  { key: ContentViewModel, from: 'locator' },
+  // The daily study reader's parts, each asked for by the screens that use it.
+  { key: ReaderStatus, from: 'locator' },
+  { key: ContentSections, from: 'locator' },
+  { key: ContentDates, from: 'locator' },
+  { key: ReadingPlaces, from: 'locator' },
+  { key: ContentNotices, from: 'locator' },
+  { key: SectionSharing, from: 'locator' },
+  { key: StartReads, from: 'locator' },
+  { key: IncomingLinkRouter, from: 'locator' },
   { key: Deferred.masechtasViewModel, from: 'locator' },
   { key: MyMasechtasModel, from: 'locator' },
   { key: Deferred.talmudViewModel, from: 'locator' },

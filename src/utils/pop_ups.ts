@@ -36,6 +36,8 @@ export function showSnackBar(messageBars: MessageBars, text: string): void {
 /** How long the green bar of a clipboard fallback shows. */
 export const COPIED_BAR_MS = 3_000;
 export const LINK_COPIED_MESSAGE = 'Link copied to clipboard: ';
+/** A share whose link could not be made. */
+export const LINK_FAILED_MESSAGE = 'The link could not be made. Please try again.';
 
 /**
  * The green bar of a clipboard fallback: what went to the clipboard instead, after its label

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CampaignLink, webAppUrlOf } from './campaign_link';
-import { parseIncomingLink } from './section_share_link';
+import { webAppUrlOf } from '../../config_settings';
+import { CampaignLink, campaignIdOfPath } from './campaign_link';
 
 const SITE = 'https://site.example';
 const WEB_APP = webAppUrlOf(SITE);
-const HOSTS = [SITE, 'https://links.example', WEB_APP];
 const HEBREW = 'תהילים';
 const HEBREW_ESCAPED = '%D7%AA%D7%94%D7%99%D7%9C%D7%99%D7%9D';
 
@@ -24,8 +23,8 @@ describe('a shared campaign', () => {
     expect(link.longLink(`${SITE}/`)).toBe(`${SITE}/app/tehillim/campaign/42/${segment}`);
     expect(link.webAppPage(WEB_APP)).toBe(`${WEB_APP}/tehillim/campaign/42/${segment}`);
     // Both lead back to the campaign.
-    expect(parseIncomingLink(link.longLink(SITE), HOSTS)).toEqual({ kind: 'campaign', id: 42 });
-    expect(parseIncomingLink(link.webAppPage(WEB_APP), HOSTS)).toEqual({ kind: 'campaign', id: 42 });
+    expect(campaignIdOfPath(new URL(link.longLink(SITE)).pathname)).toBe(42);
+    expect(campaignIdOfPath(new URL(link.webAppPage(WEB_APP)).pathname)).toBe(42);
   });
 
   it.each(['Morning Group', HEBREW, 'Torah & Tefillah', 'Kehilla "Ohel" (Friends)'])(
@@ -64,14 +63,12 @@ describe('an incoming campaign link', () => {
     ['an escaped "/" and "?" in the title', `${SITE}/app/tehillim/campaign/42/a%2Fb%3Fc`, 42],
     ['a bare "/" in the title', `${SITE}/app/tehillim/campaign/42/Kehilla / Friends`, 42],
     ['a bare "?" in the title', `${SITE}/app/tehillim/campaign/42/Ready?now`, 42],
-    ['a foreign host', 'https://evil.example/app/tehillim/campaign/42/T', null],
-    ['a look-alike host', 'https://web.site.example.evil.example/tehillim/campaign/42/T', null],
     ['no id', `${SITE}/app/tehillim/campaign/`, null],
     ['an empty id', `${SITE}/app/tehillim/campaign//42`, null],
     ['an id that is not a number', `${SITE}/app/tehillim/campaign/abc/T`, null],
     ['an id that is not whole', `${SITE}/app/tehillim/campaign/1.5/T`, null],
     ['a broken escape', `${SITE}/app/tehillim/campaign/%E0%A4%A/T`, null],
   ])('%s gives %s', (_name, link, id) => {
-    expect(parseIncomingLink(link, HOSTS)).toEqual(id === null ? null : { kind: 'campaign', id });
+    expect(campaignIdOfPath(new URL(link).pathname)).toBe(id);
   });
 });

@@ -53,9 +53,9 @@ export class CampaignLink {
   }
 }
 
-/** The web app's address that belongs to a web site: "https://web." and the site's host. */
-export function webAppUrlOf(webSiteUrl: string): string {
-  return `https://web.${new URL(webSiteUrl).host}`;
+/** Whether a link's path is a campaign's: one that holds "/tehillim/campaign/". */
+export function isCampaignPath(pathname: string): boolean {
+  return pathname.includes(CAMPAIGN_PATH);
 }
 
 /**

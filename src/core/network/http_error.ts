@@ -1,21 +1,28 @@
+import { FailureError, failureOfStatus, type Failure } from './failure';
+
 /**
  * A request that failed, as it leaves the HTTP layer: the method, the address without its query
  * and what went wrong. It never carries the request's body or headers, which may hold a token
  * or a password.
  */
-export type HttpErrorKind = 'status' | 'connection' | 'timeout' | 'malformed';
-
-export class HttpError extends Error {
+export class HttpError extends FailureError {
   constructor(
-    readonly kind: HttpErrorKind,
+    failure: Failure,
     readonly method: string,
     /** The address without query or fragment. */
     readonly address: string,
-    /** The reply's status, for `status` and `malformed` failures. */
+    /** What happened on the way, for the console: "status 503", "no reply in time". */
+    detail: string,
+    /** The reply's status, when a reply came. */
     readonly status?: number,
   ) {
-    super(`${method} ${address} failed: ${kind === 'status' ? `status ${status}` : kind}`);
+    super(failure, `${method} ${address} failed: ${detail}`);
     this.name = 'HttpError';
+  }
+
+  /** A reply of an error status. */
+  static ofStatus(method: string, address: string, status: number): HttpError {
+    return new HttpError(failureOfStatus(status) ?? 'server', method, address, `status ${status}`, status);
   }
 }
 

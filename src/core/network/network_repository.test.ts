@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFiles } from '../../platform/files/fake_files';
+import type { Failure } from './failure';
 import { HttpError } from './http_error';
 import { FORM_CONTENT_TYPE, NetworkRepository, encodeForm, type FormFields } from './network_repository';
 
@@ -44,6 +45,12 @@ function _setUp(
 }
 
 /** A body that sends `first` and then neither ends nor fails. */
+/** A call that rejects with an `HttpError` of `failure`. */
+class _Rejection {
+  constructor(readonly failure: Failure) {}
+}
+const _rejects = (failure: Failure) => new _Rejection(failure);
+
 function _stalling(first: string): ReadableStream<Uint8Array> {
   return new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode(first)) });
 }
@@ -139,7 +146,8 @@ describe('the failure rule', () => {
     () =>
       new Response(body, { status, headers: { 'content-type': type } });
 
-  // `body` is what post, postequest, getRequest and getTalmud give; `dafYomi` what getRequestDafYomi gives or 'throws'.
+  // `body` is what post, postequest, getRequest and getTalmud give; `dafYomi` what getRequestDafYomi
+  // gives, or the failure its `HttpError` carries.
   it.each<
     [
       string,
@@ -161,43 +169,43 @@ describe('the failure rule', () => {
     [
       '4xx with a JSON body: that body',
       json(401, { message: 'Invalid' }),
-      { body: { message: 'Invalid' }, status: 401, dafYomi: 'throws' },
+      { body: { message: 'Invalid' }, status: 401, dafYomi: _rejects('refused') },
     ],
     [
       '4xx without a body: the empty text',
       () => new Response(null, { status: 404 }),
-      { body: '', status: 404, dafYomi: 'throws' },
+      { body: '', status: 404, dafYomi: _rejects('refused') },
     ],
     [
       '5xx with a JSON body: that body',
       json(500, { error: 'down' }),
-      { body: { error: 'down' }, status: 500, dafYomi: 'throws' },
+      { body: { error: 'down' }, status: 500, dafYomi: _rejects('server') },
     ],
     [
       '5xx without a body, declared JSON',
       text(503, '', 'application/json'),
-      { body: '', status: 503, dafYomi: 'throws' },
+      { body: '', status: 503, dafYomi: _rejects('server') },
     ],
     [
       'no reply: nothing',
       () => Promise.reject(new TypeError('Failed to fetch')),
-      { body: undefined, dafYomi: 'throws' },
+      { body: undefined, dafYomi: _rejects('offline') },
     ],
-    ['no reply in time: nothing', _never, { body: undefined, dafYomi: 'throws' }],
+    ['no reply in time: nothing', _never, { body: undefined, dafYomi: _rejects('offline') }],
     [
       'a body that stops coming: nothing',
       () => new Response(_stalling('{"a":'), { headers: { 'content-type': 'application/json' } }),
-      { body: undefined, dafYomi: 'throws' },
+      { body: undefined, dafYomi: _rejects('offline') },
     ],
     [
       'a body cut off: nothing',
       () => new Response(_cutOff('{"a":'), { headers: { 'content-type': 'application/json' } }),
-      { body: undefined, dafYomi: 'throws' },
+      { body: undefined, dafYomi: _rejects('offline') },
     ],
     [
       'JSON that does not parse: nothing',
       text(200, '{"truncated": ', 'application/json'),
-      { body: undefined, dafYomi: 'throws' },
+      { body: undefined, dafYomi: _rejects('malformed') },
     ],
   ])('%s', async (_name, answer, expected) => {
     const { repo } = _setUp(answer);
@@ -212,8 +220,10 @@ describe('the failure rule', () => {
       expected.status === undefined ? undefined : { status: expected.status, body: expected.body },
     );
     const dafYomi = repo.getRequestDafYomi({});
-    if (expected.dafYomi === 'throws') await expect(dafYomi).rejects.toBeInstanceOf(HttpError);
-    else expect(await dafYomi).toEqual(expected.dafYomi);
+    if (expected.dafYomi instanceof _Rejection) {
+      await expect(dafYomi).rejects.toBeInstanceOf(HttpError);
+      await expect(dafYomi).rejects.toMatchObject({ failure: expected.dafYomi.failure });
+    } else expect(await dafYomi).toEqual(expected.dafYomi);
   });
 
   it('lets a request that cannot be built reach the caller', async () => {
@@ -239,7 +249,7 @@ describe('secrets stay out of logs and errors', () => {
 
     const written = [...log, String(error), JSON.stringify(error)].join('\n');
     expect(log).toEqual(['json= (error reply withheld, status 401)']);
-    expect(error).toMatchObject({ kind: 'status', status: 401, address: `${FUNCTIONS}/dafYomi` });
+    expect(error).toMatchObject({ failure: 'refused', status: 401, address: `${FUNCTIONS}/dafYomi` });
     for (const secret of ['a@b.c', 'hunter2', 'leaked-jwt', 'tok-123', 'query-secret'])
       expect(written).not.toContain(secret);
   });

@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import type { Files } from '../../platform/files/files';
+import type { Failure } from './failure';
 import { HttpError, safeAddress } from './http_error';
 
 /** A form field's value: sent in its text form, or as the bare name when it is nothing. */
@@ -45,6 +46,8 @@ export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
 const _PART_SUFFIX = '.part';
+const _LATE = 'no reply in time';
+const _CUT_OFF = 'the reply was cut off';
 
 /**
  * The app's one HTTP wrapper. Every request is a form ("application/x-www-form-urlencoded;
@@ -114,7 +117,7 @@ export class NetworkRepository {
     const reply = await this._exchange({ method: 'POST', url, data }, async (response) =>
       _decode(response, await this._readAll(response)),
     );
-    if (!_isOk(reply.status)) throw new HttpError('status', 'POST', safeAddress(url), reply.status);
+    if (!_isOk(reply.status)) throw HttpError.ofStatus('POST', safeAddress(url), reply.status);
     return reply.body;
   }
 
@@ -150,7 +153,7 @@ export class NetworkRepository {
       const reply = await this._exchange({ method: 'GET', url }, async (response) => {
         if (!_isOk(response.status)) {
           void response.body?.cancel().catch(() => {});
-          throw new HttpError('status', 'GET', safeAddress(url), response.status);
+          throw HttpError.ofStatus('GET', safeAddress(url), response.status);
         }
         const total = _announcedLength(response);
         const file = await this._files.open(part, { create: true, truncate: true });
@@ -165,7 +168,7 @@ export class NetworkRepository {
         } finally {
           await file.close();
         }
-        if (total !== undefined && size !== total) throw new _BodyError('connection');
+        if (total !== undefined && size !== total) throw new _BodyError('offline', _CUT_OFF);
         return { status: response.status, size };
       });
       await this._files.rename(part, savePath);
@@ -186,7 +189,7 @@ export class NetworkRepository {
     const address = safeAddress(request.url);
     const controller = new AbortController();
     const connectTimer = setTimeout(
-      () => controller.abort(new HttpError('timeout', request.method, address)),
+      () => controller.abort(new HttpError('offline', request.method, address, _LATE)),
       this._connectMs,
     );
     let response: Response;
@@ -198,7 +201,8 @@ export class NetworkRepository {
         signal: controller.signal,
       });
     } catch {
-      throw new HttpError(controller.signal.aborted ? 'timeout' : 'connection', request.method, address);
+      const detail = controller.signal.aborted ? _LATE : 'no connection';
+      throw new HttpError('offline', request.method, address, detail);
     } finally {
       clearTimeout(connectTimer);
     }
@@ -206,7 +210,7 @@ export class NetworkRepository {
       return await receive(response);
     } catch (error) {
       if (error instanceof _BodyError)
-        throw new HttpError(error.kind, request.method, address, response.status);
+        throw new HttpError(error.failure, request.method, address, error.message, response.status);
       throw error;
     }
   }
@@ -224,12 +228,12 @@ export class NetworkRepository {
     for (;;) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const stalled = new Promise<never>((_resolve, reject) => {
-        timer = setTimeout(() => reject(new _BodyError('timeout')), this._receiveMs);
+        timer = setTimeout(() => reject(new _BodyError('offline', _LATE)), this._receiveMs);
       });
       let part: ReadableStreamReadResult<Uint8Array>;
       try {
         part = await Promise.race([
-          reader.read().catch(() => Promise.reject(new _BodyError('connection'))),
+          reader.read().catch(() => Promise.reject(new _BodyError('offline', _CUT_OFF))),
           stalled,
         ]);
       } catch (error) {
@@ -300,14 +304,17 @@ function _decode(response: Response, bytes: Uint8Array): HttpReply {
   try {
     return { status: response.status, body: JSON.parse(text) };
   } catch {
-    throw new _BodyError('malformed');
+    throw new _BodyError('malformed', 'a JSON body that does not parse');
   }
 }
 
 /** A reply that arrived but could not be read whole; `_exchange` names the request. */
 class _BodyError extends Error {
-  constructor(readonly kind: 'connection' | 'timeout' | 'malformed') {
-    super(kind);
+  constructor(
+    readonly failure: Extract<Failure, 'offline' | 'malformed'>,
+    detail: string,
+  ) {
+    super(detail);
   }
 }
 

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFiles } from '../../platform/files/fake_files';
+import type { Failure } from './failure';
 import { FORM_CONTENT_TYPE, NetworkRepository } from './network_repository';
-import {
-  TehillimApi,
-  manageRecordProgress,
-  type CampaignIdentity,
-  type CampaignReply,
-  type SaveOutcome,
-} from './tehillim_api';
+import { TehillimApi, manageRecordProgress, type CampaignIdentity, type CampaignReply } from './tehillim_api';
 
 const API = 'https://api.test';
 const GUEST: CampaignIdentity = { isLoggedIn: false, userId: null, guestId: '177300000012' };
@@ -135,47 +130,48 @@ describe('the forms', () => {
 
 describe('the replies', () => {
   type Call = (api: TehillimApi) => Promise<CampaignReply<unknown>>;
-  const ops: Array<[string, Call, 'nothing-found' | 'undecodable']> = [
-    ['created_campaign (Created tab)', (a) => a.createdCampaign(1), 'nothing-found'],
+  const ops: Array<[string, Call, Failure]> = [
+    ['created_campaign (Created tab)', (a) => a.createdCampaign(1), 'not-found'],
     [
       'created_campaign (after a save)',
       (a) => a.createdCampaign(1, { isLookupAfterSave: true }),
-      'undecodable',
+      'malformed',
     ],
-    ['joined_campaign', (a) => a.joinedCampaign(GUEST), 'nothing-found'],
-    ['campaigns', (a) => a.campaigns(1), 'undecodable'],
-    ['search', (a) => a.search('a'), 'undecodable'],
-    ['my_campaign', (a) => a.myCampaign(1), 'nothing-found'],
-    ['tncr', (a) => a.tncr('1'), 'nothing-found'],
-    ['chapter_read', (a) => a.chapterRead('1', '1'), 'nothing-found'],
-    ['chapter', (a) => a.chapter(1), 'undecodable'],
+    ['joined_campaign', (a) => a.joinedCampaign(GUEST), 'not-found'],
+    ['campaigns', (a) => a.campaigns(1), 'malformed'],
+    ['search', (a) => a.search('a'), 'malformed'],
+    ['my_campaign', (a) => a.myCampaign(1), 'not-found'],
+    ['tncr', (a) => a.tncr('1'), 'not-found'],
+    ['chapter_read', (a) => a.chapterRead('1', '1'), 'not-found'],
+    ['chapter', (a) => a.chapter(1), 'malformed'],
   ];
 
   it.each(ops)('%s: "Failiure" is %s', async (_name, call, failiure) => {
     const { api } = _setUp(_text('Failiure'));
-    expect((await call(api)).kind).toBe(failiure);
+    expect(await call(api)).toMatchObject({ kind: 'failed', failure: failiure });
   });
 
   it.each(ops)('%s: "[]" empties, except where element 0 is needed', async (name, call) => {
     const { api } = _setUp(_text('[]'));
     const reply = await call(api);
-    if (name === 'my_campaign') expect(reply.kind).toBe('nothing-found');
+    if (name === 'my_campaign') expect(reply).toMatchObject({ kind: 'failed', failure: 'not-found' });
     else expect(reply).toEqual({ kind: 'found', value: expect.objectContaining({ list: [] }) });
   });
 
-  it.each<[string, () => Response | Promise<Response>]>([
-    ['no reply', () => Promise.reject(new TypeError('Failed to fetch'))],
+  it.each<[string, () => Response | Promise<Response>, Failure]>([
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'offline'],
     [
       'an error page',
       () => new Response('<html>500</html>', { status: 500, headers: { 'content-type': 'text/html' } }),
+      'malformed',
     ],
-    ['an error body in JSON', () => Response.json({ error: 'down' }, { status: 503 })],
-    ['"Failiure" with a blank', _text('Failiure ')],
-    ['an array of texts', _text('["a"]')],
-    ['an object', _text('{"campaign_id": 1}')],
-  ])('a joined reply of %s cannot be read', async (_name, answer) => {
+    ['an error body in JSON', () => Response.json({ error: 'down' }, { status: 503 }), 'malformed'],
+    ['"Failiure" with a blank', _text('Failiure '), 'malformed'],
+    ['an array of texts', _text('["a"]'), 'malformed'],
+    ['an object', _text('{"campaign_id": 1}'), 'malformed'],
+  ])('a joined reply of %s cannot be read', async (_name, answer, failure) => {
     const { api } = _setUp(answer);
-    expect((await api.joinedCampaign(SIGNED_IN)).kind).toBe('undecodable');
+    expect(await api.joinedCampaign(SIGNED_IN)).toMatchObject({ kind: 'failed', failure });
   });
 
   const joined = (progress: unknown) =>
@@ -190,7 +186,7 @@ describe('the replies', () => {
     ['null', null],
   ])('a joined entry whose progress is %s fails the whole reply', async (_name, progress) => {
     const { api } = _setUp(_text(joined(progress)));
-    expect((await api.joinedCampaign(SIGNED_IN)).kind).toBe('undecodable');
+    expect(await api.joinedCampaign(SIGNED_IN)).toMatchObject({ kind: 'failed', failure: 'malformed' });
   });
 
   it('reads joined entries with their kinds, and campaign entries with whatever kind came', async () => {
@@ -223,7 +219,7 @@ describe('the replies', () => {
 });
 
 describe('a save', () => {
-  const saves: Array<[string, (api: TehillimApi) => Promise<SaveOutcome>]> = [
+  const saves: Array<[string, (api: TehillimApi) => Promise<Failure | null>]> = [
     ['a reading', (a) => a.manageRecord({ campaignId: '12', chapter: 3, identity: GUEST, readCount: 3 })],
     [
       'a new campaign',
@@ -231,16 +227,16 @@ describe('a save', () => {
     ],
     ['a campaign changed', (a) => a.updateCampaign({ campaignId: '12', title: 'T', description: 'D' })],
   ];
-  const answers: Array<[string, () => Response | Promise<Response>, SaveOutcome]> = [
-    ['the service took it', _text('Success'), 'saved'],
-    ['an error page', () => new Response('<html>500</html>', { status: 500 }), 'failed'],
+  const answers: Array<[string, () => Response | Promise<Response>, Failure | null]> = [
+    ['the service took it', _text('Success'), null],
+    ['an error page', () => new Response('<html>500</html>', { status: 500 }), 'server'],
     [
       'a refusal',
       () => Response.json({ error: 'The name has at most 200 characters.' }, { status: 400 }),
       'refused',
     ],
-    ['too many requests', () => new Response('', { status: 429 }), 'failed'],
-    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'failed'],
+    ['too many requests', () => new Response('', { status: 429 }), 'server'],
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'offline'],
   ];
   it.each(
     saves.flatMap(([what, save]) =>

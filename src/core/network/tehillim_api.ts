@@ -4,22 +4,18 @@ import { CreatedCampaignsModelList } from '../model/created_campaigns_model_list
 import { asMap } from '../model/json_reader';
 import { JoinedCampaignsModelList } from '../model/joined_campaigns_model_list';
 import { ReadChapterModelList } from '../model/read_chapter_model_list';
+import { classifyFailure, failureOfStatus, type Failure } from './failure';
 import { encodeForm, type FormFields, type NetworkRepository } from './network_repository';
 
 /**
- * What a fetch gave: the records; nothing found (the reply "Failiure", for the operations whose
- * callers look for it); or a reply that could not be read (none at all, an error page, a body
- * that is not a JSON array of the expected records, and "Failiure" for the other operations).
+ * What a fetch gave: the records, or why there are none, with the cause for the console: not
+ * found (the reply "Failiure", for the operations whose callers look for it, and a campaign the
+ * service does not list); offline (no reply); malformed (an error page, a body that is not a JSON
+ * array of the expected records, and "Failiure" for the other operations); or, for a request that
+ * could not be sent, what `classifyFailure` makes of its error.
  */
-export type CampaignReply<T> =
-  { kind: 'found'; value: T } | { kind: 'nothing-found' } | { kind: 'undecodable'; reason: string };
-
-/**
- * What a save came to, by the reply's status alone: taken (2xx); refused (4xx: the service will
- * not take the form as it stands, so sending it again cannot help); or not through (no reply, a
- * fault of the service, a timeout or a throttle).
- */
-export type SaveOutcome = 'saved' | 'refused' | 'failed';
+export type CampaignReply<T> = { kind: 'found'; value: T } | _Failed;
+type _Failed = { kind: 'failed'; failure: Failure; reason: string };
 
 /** Who the device is towards the campaign service. */
 export interface CampaignIdentity {
@@ -48,8 +44,8 @@ export const CHAPTERS: readonly number[] = Array.from({ length: CHAPTER_COUNT },
 
 /**
  * The campaign service's client: one method per operation, each sending its form through a fresh
- * `NetworkRepository` with `postequest`. Fetches give a `CampaignReply`; saves a `SaveOutcome`.
- * Nothing here throws.
+ * `NetworkRepository` with `postequest`. Fetches give a `CampaignReply`; saves none when the
+ * service took the form, else why not, by the reply's status alone. Nothing here throws.
  */
 export class TehillimApi {
   private readonly _newRepository: () => NetworkRepository;
@@ -105,7 +101,7 @@ export class TehillimApi {
       return json.length === 0 ? null : CampaignDetailModel.fromJson(asMap(json[0], 'my_campaign[0]'));
     });
     if (reply.kind !== 'found') return reply;
-    return reply.value === null ? { kind: 'nothing-found' } : { kind: 'found', value: reply.value };
+    return reply.value === null ? _failed('not-found', 'no campaign') : { kind: 'found', value: reply.value };
   }
 
   /** The reading records counted for "Chapters Read"; `campaignId` as the campaign record gave it. */
@@ -136,7 +132,7 @@ export class TehillimApi {
     type: 0 | 1;
     /** None for an open-ended campaign. */
     goal: number | null;
-  }): Promise<SaveOutcome> {
+  }): Promise<Failure | null> {
     return this._save({
       _treq: 'create_campaign',
       userID: userIdText(campaign.userId),
@@ -149,7 +145,11 @@ export class TehillimApi {
   }
 
   /** The reply's body is not read. */
-  updateCampaign(campaign: { campaignId: string; title: string; description: string }): Promise<SaveOutcome> {
+  updateCampaign(campaign: {
+    campaignId: string;
+    title: string;
+    description: string;
+  }): Promise<Failure | null> {
     return this._save({
       _treq: 'update_campaign',
       campaignId: campaign.campaignId,
@@ -167,7 +167,7 @@ export class TehillimApi {
     chapter: number;
     identity: CampaignIdentity;
     readCount: number | null;
-  }): Promise<SaveOutcome> {
+  }): Promise<Failure | null> {
     const { identity } = record;
     const progress = manageRecordProgress(record.readCount);
     return this._saveOutcome({
@@ -186,58 +186,53 @@ export class TehillimApi {
     looksForFailiure: boolean,
     read: (json: unknown) => T,
   ): Promise<CampaignReply<T>> {
-    const body = await this._send(FETCH_PATH, form);
-    if (body === undefined) return { kind: 'undecodable', reason: 'no reply' };
+    let body: unknown;
+    try {
+      body = await this._newRepository().postequest(`${this._apiUrl}${FETCH_PATH}`, form);
+    } catch (error) {
+      return this._notSent(form, error);
+    }
+    if (body === undefined) return _failed('offline', 'no reply');
     let json = body;
     if (typeof body === 'string') {
-      if (looksForFailiure && body === FAILIURE) return { kind: 'nothing-found' };
+      if (looksForFailiure && body === FAILIURE) return _failed('not-found', 'nothing found');
       try {
         json = JSON.parse(body);
       } catch {
-        return { kind: 'undecodable', reason: 'the reply is not JSON' };
+        return _failed('malformed', 'the reply is not JSON');
       }
     }
     try {
       return { kind: 'found', value: read(json) };
     } catch (error) {
-      return { kind: 'undecodable', reason: _message(error) };
+      return _failed('malformed', _message(error));
     }
   }
 
-  private _save(form: FormFields): Promise<SaveOutcome> {
+  private _save(form: FormFields): Promise<Failure | null> {
     this._log(`${String(form._treq)}: ${encodeForm(form)}`);
     return this._saveOutcome(form);
   }
 
-  private async _saveOutcome(form: FormFields): Promise<SaveOutcome> {
-    const status = await this._statusOf(SAVE_PATH, form);
-    if (status === undefined) return 'failed';
-    if (status >= 200 && status < 300) return 'saved';
-    // A timeout or a throttle is worth waiting out; any other 4xx is about the form itself.
-    if (status === 408 || status === 429) return 'failed';
-    return status >= 400 && status < 500 ? 'refused' : 'failed';
-  }
-
-  /** The reply's status, or nothing when there was no reply or the request could not be sent. */
-  private async _statusOf(path: string, form: FormFields): Promise<number | undefined> {
+  private async _saveOutcome(form: FormFields): Promise<Failure | null> {
     try {
-      return (await this._newRepository().send({ method: 'POST', url: `${this._apiUrl}${path}`, data: form }))
-        ?.status;
+      const url = `${this._apiUrl}${SAVE_PATH}`;
+      const reply = await this._newRepository().send({ method: 'POST', url, data: form });
+      return reply === undefined ? 'offline' : failureOfStatus(reply.status);
     } catch (error) {
-      this._log(`${String(form._treq)} was not sent: ${_message(error)}`);
-      return undefined;
+      return this._notSent(form, error).failure;
     }
   }
 
-  /** The reply body, or nothing; a request that could not even be sent counts as no reply. */
-  private async _send(path: string, form: FormFields): Promise<unknown> {
-    try {
-      return await this._newRepository().postequest(`${this._apiUrl}${path}`, form);
-    } catch (error) {
-      this._log(`${String(form._treq)} was not sent: ${_message(error)}`);
-      return undefined;
-    }
+  /** A request that could not even be built. */
+  private _notSent(form: FormFields, error: unknown): _Failed {
+    this._log(`${String(form._treq)} was not sent: ${_message(error)}`);
+    return _failed(classifyFailure(error), _message(error));
   }
+}
+
+function _failed(failure: Failure, reason: string): _Failed {
+  return { kind: 'failed', failure, reason };
 }
 
 function _message(error: unknown): string {

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { LINK_FAILED_MESSAGE } from '../../utils/pop_ups';
+import type { Failure } from '../network/failure';
 import { CHAPTERS } from '../network/tehillim_api';
-import {
-  CAMPAIGN_COMPLETED,
-  CAMPAIGN_NOT_FOUND,
-  CAMPAIGN_NOT_LOADED,
-  CampaignDetailsState,
-  calculateProgress,
-} from './campaign_details_state';
+import { CAMPAIGN_COMPLETED, CampaignDetailsState, calculateProgress } from './campaign_details_state';
 import {
   fakeCampaignPorts,
   fakeCampaignService,
@@ -16,7 +12,6 @@ import {
   type FakeAnswer,
 } from './campaign_fixtures';
 import type { ChapterReading } from './chapter_detail_state';
-import { LINK_FAILED_MESSAGE } from './section_sharing';
 
 const LINKS = {
   webSiteUrl: 'https://site.example',
@@ -101,15 +96,15 @@ describe('the campaign shown', () => {
 });
 
 describe('a load that fails', () => {
-  it.each<[string, FakeAnswer, string]>([
-    ['"Failiure"', 'Failiure', CAMPAIGN_NOT_FOUND],
-    ['an empty list', '[]', CAMPAIGN_NOT_FOUND],
-    ['no reply', 'no reply', CAMPAIGN_NOT_LOADED],
-    ['an error page', new Response('<html>502</html>', { status: 502 }), CAMPAIGN_NOT_LOADED],
-    ['a campaign without a title', '[{"id":"2","title":null,"description":"D"}]', CAMPAIGN_NOT_LOADED],
-  ])('ends "Waiting" for a message after %s, and "Retry" loads again', async (_name, answer, message) => {
+  it.each<[string, FakeAnswer, Failure]>([
+    ['"Failiure"', 'Failiure', 'not-found'],
+    ['an empty list', '[]', 'not-found'],
+    ['no reply', 'no reply', 'offline'],
+    ['an error page', new Response('<html>502</html>', { status: 502 }), 'malformed'],
+    ['a campaign without a title', '[{"id":"2","title":null,"description":"D"}]', 'malformed'],
+  ])('ends "Waiting" after %s, saying why, and "Retry" loads again', async (_name, answer, failure) => {
     const { state, service } = await _open({ my_campaign: answer });
-    expect(state.load).toEqual({ kind: 'failed', message });
+    expect(state.load).toEqual({ kind: 'failed', failure });
     expect(service.sent('tncr')).toEqual([]);
 
     service.answers.my_campaign = myCampaignReply();

@@ -1,21 +1,19 @@
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import type { ShortLinks } from '../../platform/short_links/short_links';
+import { LINK_FAILED_MESSAGE } from '../../utils/pop_ups';
 import type { SessionManager } from '../../utils/session_manager';
 import { ChangeNotifier } from '../change_notifier';
 import type { CampaignDetailModel } from '../model/campaign_detail_model';
 import { CampaignLink, type CampaignLinkSettings } from '../model/campaign_link';
 import { textForm, type JsonValue } from '../model/campaign_record';
 import type { ReadChapterModel } from '../model/read_chapter_model';
+import type { Failure } from '../network/failure';
 import { CHAPTERS, type TehillimApi } from '../network/tehillim_api';
 import { shareCampaignAddress, showCampaignError } from './campaign_messages';
 import type { ChapterReading } from './chapter_detail_state';
-import { LINK_FAILED_MESSAGE } from './section_sharing';
 
 export const CAMPAIGN_COMPLETED = 'This campaign has already been completed.';
-export const CAMPAIGN_NOT_FOUND = 'This campaign could not be found.';
-export const CAMPAIGN_NOT_LOADED =
-  'The campaign could not be loaded. Please check your connection and try again.';
 
 export interface CampaignDetailsDeps {
   api: TehillimApi;
@@ -49,7 +47,7 @@ export interface CampaignFacts {
 
 /** Waiting for the campaign; shown; or a load that ended without one, which "Retry" repeats. */
 export type CampaignDetailsLoad =
-  { kind: 'waiting' } | { kind: 'shown'; campaign: CampaignFacts } | { kind: 'failed'; message: string };
+  { kind: 'waiting' } | { kind: 'shown'; campaign: CampaignFacts } | { kind: 'failed'; failure: Failure };
 
 /**
  * The campaign details screen's state, for as long as the screen lives: the campaign, the count of
@@ -131,8 +129,8 @@ export class CampaignDetailsState extends ChangeNotifier {
     if (this._isClosed) return;
     const facts = reply.kind === 'found' ? _facts(reply.value) : null;
     if (reply.kind !== 'found' || !facts) {
-      const message = reply.kind === 'nothing-found' ? CAMPAIGN_NOT_FOUND : CAMPAIGN_NOT_LOADED;
-      this._setLoad({ kind: 'failed', message });
+      // A campaign without the id, title or description the screen shows cannot be read.
+      this._setLoad({ kind: 'failed', failure: reply.kind === 'failed' ? reply.failure : 'malformed' });
       return;
     }
     this._campaign = reply.value;
@@ -169,7 +167,7 @@ export class CampaignDetailsState extends ChangeNotifier {
     } finally {
       if (!this._isClosed) this._setLoading(false);
     }
-    if (this._isClosed || reply.kind === 'undecodable') return;
+    if (this._isClosed || (reply.kind === 'failed' && reply.failure !== 'not-found')) return;
     if (reply.kind === 'found') this._readChapterList = [...this._readChapterList, ...reply.value.list];
     const read = new Set(this._readChapterList.map((record) => record.tehillimChapter));
     const free = CHAPTERS.filter((chapter) => !read.has(chapter));

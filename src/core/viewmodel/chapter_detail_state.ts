@@ -162,13 +162,13 @@ export class ChapterDetailState extends ChangeNotifier {
       if (!isLoggedIn) await ensureGuestId(session, clock, random);
       const guestId = await session.getStringKey(SessionKeys.guestId);
       const { campaignId, chapter, readCount } = this.reading;
-      const outcome = await api.manageRecord({
+      const failure = await api.manageRecord({
         campaignId,
         chapter,
         identity: { isLoggedIn, userId: user.userId, guestId },
         readCount,
       });
-      return outcome === 'saved';
+      return failure === null;
     } catch {
       return false;
     }

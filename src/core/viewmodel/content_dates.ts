@@ -11,10 +11,13 @@ import {
 import { DateModel, findDateRow } from '../model/date_model';
 import { PdfModel } from '../model/pdf_model';
 import type { ContentFirestoreData } from '../network/content_firestore_data';
+import { noteFailure, type Failure } from '../network/failure';
 import type { ConnectivityViewModel } from './connectivity_view_model';
 import { DATE_TABLE_URL } from './date_view_model';
-import { completes, noteFailure } from './reader_failures';
+import { failureOf } from './reader_failures';
+import { ReaderPart } from './reader_part';
 import type { ReaderStatus } from './reader_status';
+import type { ReadingPlaces } from './reading_places';
 
 export interface ContentDatesDeps {
   data: ContentFirestoreData;
@@ -22,16 +25,18 @@ export interface ContentDatesDeps {
   assets: AssetBundle;
   clock: Clock;
   status: ReaderStatus;
-  /** The shown section's type ("daily", "weekly"), which decides how Prev and Next step. */
-  sectionType: () => string | null | undefined;
-  notify: () => void;
+  /** Where a section was left off, whose day it opens on. */
+  places: Pick<ReadingPlaces, 'rememberedDay'>;
 }
+
+/** The shown section's type ("daily", "weekly"), which decides how Prev and Next step. */
+type _SectionType = string | null | undefined;
 
 /**
  * The reader's dates and their bounds: the shown day and its week, the calendar of the week read
  * at start, Prev and Next, whether today is shown, and the app-bar date line.
  */
-export class ContentDates {
+export class ContentDates extends ReaderPart {
   private _contentDate: Date;
   private _weekStartDate: Date | null = null;
   private _startCalender: Date | null = null;
@@ -43,6 +48,7 @@ export class ContentDates {
   private _dateModelList: readonly DateModel[] | null = null;
 
   constructor(private readonly deps: ContentDatesDeps) {
+    super(deps.status);
     this._contentDate = deps.clock();
   }
 
@@ -73,7 +79,7 @@ export class ContentDates {
   }
   set disableNextButton(value: boolean) {
     this._disableNextButton = value;
-    this.deps.notify();
+    this.notifyListeners();
   }
 
   get disablePrevButton(): boolean {
@@ -81,7 +87,7 @@ export class ContentDates {
   }
   set disablePrevButton(value: boolean) {
     this._disablePrevButton = value;
-    this.deps.notify();
+    this.notifyListeners();
   }
 
   /** The "yyyy-MM-dd" of the shown week's Sunday: the week document's id. */
@@ -100,19 +106,38 @@ export class ContentDates {
     return new Date(now.getFullYear(), now.getMonth(), now.getDate());
   }
 
-  /** Shows a day and its week, with Prev and Next for it; `pick` gives the day once both are enabled. */
-  async selectDate(pick: () => Promise<Date>): Promise<void> {
+  /**
+   * Shows a date and its week, with Prev and Next for a section of `type`: the given date, else
+   * the remembered day of `section` (a section key; not for a date that a shared link brings),
+   * else today.
+   */
+  async selectDate({
+    date,
+    fromSharedDate = false,
+    section,
+    type,
+  }: { date?: Date; fromSharedDate?: boolean; section?: string; type?: _SectionType } = {}): Promise<void> {
     this.disableNextButton = false;
     this.disablePrevButton = false;
-    this._showDay(await pick());
-    const { atEnd, atStart } = this._edges(this.deps.sectionType());
+    const day = fromSharedDate || !section ? this.getNow() : this.dayToShow(section);
+    this._showDay(date ?? (await day));
+    const { atEnd, atStart } = this._edges(type);
     if (atEnd) this.disableNextButton = true;
     if (atStart) this.disablePrevButton = true;
-    this.deps.notify();
+    this.notifyListeners();
   }
 
-  /** Reads the shown week's document for the calendar's first and last days; resolves whether it could. */
-  async getWeekDocument(): Promise<boolean> {
+  /** The day a section opens on: the day of its reading place, else today. */
+  async dayToShow(sectionKey: string): Promise<Date> {
+    return (await this.deps.places.rememberedDay(sectionKey)) ?? this.getNow();
+  }
+
+  /**
+   * Reads the shown week's document for the calendar's first and last days; resolves none once
+   * read, else the failure. What the screen sees of a failure is the connection's: offline, the
+   * panel with the offline message; online, nothing.
+   */
+  async getWeekDocument(): Promise<Failure | null> {
     const { data, connectivityViewModel, status } = this.deps;
     status.clearPanel();
     try {
@@ -124,13 +149,13 @@ export class ContentDates {
       this._endCalender = end;
       this.disablePrevButton = false;
       this.disableNextButton = false;
-      this.deps.notify();
-      return true;
+      this.notifyListeners();
+      return null;
     } catch (error) {
-      noteFailure(`Reading the week ${this.weekKey}`, error);
+      const failure = noteFailure(`Reading the week ${this.weekKey}`, error);
       if (!connectivityViewModel.isInternetConnected) status.showOffline({ panel: true });
-      this.deps.notify();
-      return false;
+      this.notifyListeners();
+      return failure;
     }
   }
 
@@ -144,26 +169,26 @@ export class ContentDates {
     this._step(type, -1);
   }
 
-  /** Whether today is shown, and Prev and Next for the shown date. */
-  showJumpToToday(): void {
+  /** Whether today is shown, and Prev and Next for the shown date of a section of `type`. */
+  showJumpToToday(type: _SectionType): void {
     this._isToday = toyyyyMMdd(this.getNow()) === toyyyyMMdd(this._contentDate);
-    const { atEnd, atStart } = this._edges(this.deps.sectionType());
+    const { atEnd, atStart } = this._edges(type);
     this.disableNextButton = atEnd;
     this.disablePrevButton = atStart;
-    this.deps.notify();
+    this.notifyListeners();
   }
 
   /** Whether a date text ("yyyy-MM-dd") is today, for the Daf Yomi screen's pill. */
   showJumpToTodayTalmud(day: string): void {
     this._isToday = toyyyyMMdd(this.getNow()) === day;
-    this.deps.notify();
+    this.notifyListeners();
   }
 
-  /** Loads the Hebrew-date table for the app-bar date line; resolves whether it could. */
-  loadDateJson(): Promise<boolean> {
-    return completes('Loading the Hebrew-date table', async () => {
+  /** Loads the Hebrew-date table for the app-bar date line; resolves none once loaded, else the failure. */
+  loadDateJson(): Promise<Failure | null> {
+    return failureOf('Loading the Hebrew-date table', async () => {
       this._dateModelList = DateModel.listFromJson(await this.deps.assets.loadString(DATE_TABLE_URL));
-      this.deps.notify();
+      this.notifyListeners();
     });
   }
 
@@ -173,7 +198,7 @@ export class ContentDates {
     if (!row) return;
     const day = this._contentDate;
     this._appbarDate = [toEEEE(day), row.hebDate, row.hebMonth, todMMM(day)].join(' ');
-    this.deps.notify();
+    this.notifyListeners();
   }
 
   private _showDay(day: Date): void {
@@ -194,13 +219,13 @@ export class ContentDates {
     const { atEnd, atStart } = this._edges(type);
     if (atEnd) this.disableNextButton = true;
     if (atStart) this.disablePrevButton = true;
-    this.deps.notify();
+    this.notifyListeners();
   }
 
   // A day or week shown outside the calendar (an old reading place, a link) disables the button
   // that leads further out, so Prev and Next never page on without end.
   /** Whether the shown date (daily) or week (weekly) is at or past the calendar's end or start. */
-  private _edges(type: string | null | undefined): { atEnd: boolean; atStart: boolean } {
+  private _edges(type: _SectionType): { atEnd: boolean; atStart: boolean } {
     const { _endCalender: end, _startCalender: start } = this;
     const shown = type === 'daily' ? this._contentDate : type === 'weekly' ? this._weekStartDate : null;
     if (!shown) return { atEnd: false, atStart: false };

@@ -4,9 +4,11 @@ import type { SessionManager } from '../../utils/session_manager';
 import { SectionContentModel } from '../model/section_content_model';
 import { BannerModel, SectionModel } from '../model/section_model';
 import type { ContentFirestoreData } from '../network/content_firestore_data';
+import { classifyFailure, noteFailure, type Failure } from '../network/failure';
 import type { ConnectivityViewModel } from './connectivity_view_model';
 import type { ContentDates } from './content_dates';
-import { completes, noteFailure, valueOrNone } from './reader_failures';
+import { failureOf, valueOrNone, type Outcome } from './reader_failures';
+import { ReaderPart } from './reader_part';
 import type { ReaderStatus } from './reader_status';
 import type { RemoteConfigViewModel } from './remote_config_view_model';
 
@@ -24,14 +26,21 @@ export function dafYomiSection(): SectionModel {
   });
 }
 
+/** The section a start shows, and whether it is the stored choice (see `chooseStartSection`). */
+export interface StartSection {
+  section: SectionModel;
+  isStoredChoice: boolean;
+}
+
 export interface ContentSectionsDeps {
   data: ContentFirestoreData;
   connectivityViewModel: ConnectivityViewModel;
   session: SessionManager;
+  /** Where a failed read of the side menu's sections is reported. */
   crashReporter: CrashReporter;
-  dates: ContentDates;
+  /** The shown day and week, whose texts are read. */
+  dates: Pick<ContentDates, 'getNow' | 'weekKey' | 'contentDate'>;
   status: ReaderStatus;
-  notify: () => void;
 }
 
 /**
@@ -39,7 +48,7 @@ export interface ContentSectionsDeps {
  * section, the section the home screen starts with, the loaded texts of the shown day or week,
  * and the walk that fills the offline cache.
  */
-export class ContentSections {
+export class ContentSections extends ReaderPart {
   private _dailyList: readonly SectionModel[] = [];
   private _weeklyList: readonly SectionModel[] = [];
   private _sectionModel: SectionModel | null = null;
@@ -50,7 +59,9 @@ export class ContentSections {
   private _contentLoad = 0;
   private _cacheWalk: Promise<void> | null = null;
 
-  constructor(private readonly deps: ContentSectionsDeps) {}
+  constructor(private readonly deps: ContentSectionsDeps) {
+    super(deps.status);
+  }
 
   get dailyList(): readonly SectionModel[] {
     return this._dailyList;
@@ -73,15 +84,15 @@ export class ContentSections {
   }
   set sectionModel(value: SectionModel | null) {
     this._sectionModel = value;
-    this.deps.notify();
+    this.notifyListeners();
   }
 
   /**
    * The week's sections for the side menu: the daily ones with the Daf Yomi entry last, the
-   * weekly ones. Resolves whether they were read; a failed read keeps the lists and goes to the
-   * crash reports.
+   * weekly ones. Resolves none once they were read, else the failure: a failed read keeps the
+   * lists and goes to the crash reports.
    */
-  async getSections(): Promise<boolean> {
+  async getSections(): Promise<Failure | null> {
     const { data, connectivityViewModel } = this.deps;
     try {
       const snapshot = await data.getSections(
@@ -93,24 +104,25 @@ export class ContentSections {
       this._weeklyList = sections.filter((s) => s.isWeekly);
     } catch (error) {
       this.deps.crashReporter.recordError(error, { context: 'side menu: sections' });
-      return false;
+      return classifyFailure(error);
     }
-    this.deps.notify();
-    return true;
+    this.notifyListeners();
+    return null;
   }
 
   /**
-   * The section of the shown week with that key. None, with the support message, when there is
-   * no such document; none, with the no-connection panel, when it cannot be read.
+   * The section of the shown week with that key, or why there is none: `not-found`, with the
+   * support message, when there is no such document; the read's failure, with the no-connection
+   * panel, when it cannot be read. The screen is told by the panel alone.
    */
-  async getASection(sectionKey: string): Promise<SectionModel | null> {
+  async getASection(sectionKey: string): Promise<Outcome<SectionModel>> {
     try {
       const section = await this._findSection(sectionKey);
-      if (!section) this._showStatus(() => this.deps.status.showNoSection());
-      return section;
+      if (section) return { value: section };
+      this._showStatus(() => this.status.showNoSection());
+      return { failure: 'not-found' };
     } catch (error) {
-      await this._showReadFailure(`Reading the section ${sectionKey}`, error);
-      return null;
+      return { failure: await this._showReadFailure(`Reading the section ${sectionKey}`, error) };
     }
   }
 
@@ -118,31 +130,47 @@ export class ContentSections {
    * The section the home screen opens when its route brings none: the last one shown, else the
    * remote default, else the week's first section. A last section that this week lacks stays
    * stored (`isStoredChoice` false), so the reader returns to it once a week holds it again.
-   * None, with the support message, when the week has nothing to show, or with the no-connection
-   * panel when the sections cannot be read.
+   * `not-found`, with the support message, when the week has nothing to show; the read's failure,
+   * with the no-connection panel, when the sections cannot be read.
    */
   async chooseStartSection(
     remoteConfig: Pick<RemoteConfigViewModel, 'defaultSection'>,
-  ): Promise<{ section: SectionModel; isStoredChoice: boolean } | null> {
+  ): Promise<Outcome<StartSection>> {
     const stored = await this.getSharedPrefSection();
     try {
-      for (const key of new Set([stored, this.getRemoteConfigSection(remoteConfig)])) {
-        const section = key === null ? null : await this._findSection(key);
-        if (section) return { section, isStoredChoice: stored === null || key === stored };
+      for (const key of _startKeys(stored, this.getRemoteConfigSection(remoteConfig))) {
+        const section = await this._findSection(key);
+        if (section) return { value: { section, isStoredChoice: stored === null || key === stored } };
       }
       const { data, connectivityViewModel, dates } = this.deps;
       const weekSections = await data.getSections(connectivityViewModel.isInternetConnected, dates.weekKey);
       const first = weekSections.docs
         .map((doc) => SectionModel.fromJson(doc.data()))
         .find((section) => section.isDaily || section.isWeekly);
-      if (first) return { section: first, isStoredChoice: stored === null };
+      if (first) return { value: { section: first, isStoredChoice: stored === null } };
     } catch (error) {
-      await this._showReadFailure("Reading the week's sections", error);
-      return null;
+      return { failure: await this._showReadFailure("Reading the week's sections", error) };
     }
     // A week that already failed offline keeps its message: that is why nothing was found.
-    if (!this.deps.status.noInternetForWeek) this._showStatus(() => this.deps.status.showNoSection());
-    return null;
+    if (!this.status.noInternetForWeek) this._showStatus(() => this.status.showNoSection());
+    return { failure: 'not-found' };
+  }
+
+  /** The key of the section that the start tries first (the last shown, else the remote default), or none. */
+  async startSectionKey(remoteConfig: Pick<RemoteConfigViewModel, 'defaultSection'>): Promise<string | null> {
+    return (
+      _startKeys(await this.getSharedPrefSection(), this.getRemoteConfigSection(remoteConfig))[0] ?? null
+    );
+  }
+
+  /**
+   * A start that failed before a section could be shown: the no-connection panel (with the
+   * offline message when not connected), unless a section or the panel already shows.
+   */
+  showLoadFailure(): void {
+    if (this._sectionModel || this.status.noInternetForWeek) return;
+    this.status.showFailure(this.deps.connectivityViewModel.isInternetConnected);
+    this.notifyListeners();
   }
 
   /** Forgets the shown texts before a start; the next load fills them. */
@@ -159,8 +187,7 @@ export class ContentSections {
   async getSectionContent(section: SectionModel): Promise<void> {
     const load = ++this._contentLoad;
     const isLatest = () => load === this._contentLoad;
-    const { status, connectivityViewModel } = this.deps;
-    status.clearMessage();
+    this.status.clearMessage();
     this._sectionContentList = [];
     this._isLoading = true;
     let list: SectionContentModel[] | null;
@@ -172,15 +199,17 @@ export class ContentSections {
     }
     if (!isLatest()) return;
     const isOffline =
-      list === null || list.length === 0 ? !(await connectivityViewModel.checkConnectivity()) : false;
+      list === null || list.length === 0
+        ? !(await this.deps.connectivityViewModel.checkConnectivity())
+        : false;
     if (!isLatest()) return;
     if (list !== null) {
       this._sectionParshaName = list[0]?.title ?? '';
       this._sectionContentList = list;
     }
-    if (isOffline) status.showOffline();
+    if (isOffline) this.status.showOffline();
     this._isLoading = false;
-    this.deps.notify();
+    this.notifyListeners();
   }
 
   /** The last section shown ("pelandu.android.sectionId"), or none, also when it cannot be read. */
@@ -188,9 +217,9 @@ export class ContentSections {
     return valueOrNone('Reading the last section', () => this.deps.session.getSectionId());
   }
 
-  /** Stores the last section shown; resolves whether it was stored. */
-  setSharedPrefSection(sectionKey: string): Promise<boolean> {
-    return completes('Storing the last section', () => this.deps.session.setSectionId(sectionKey));
+  /** Stores the last section shown; resolves none once it is stored, else the failure. */
+  setSharedPrefSection(sectionKey: string): Promise<Failure | null> {
+    return failureOf('Storing the last section', () => this.deps.session.setSectionId(sectionKey));
   }
 
   /** The section key of the remote default ("default_section"'s "document_id"), or none. */
@@ -231,15 +260,17 @@ export class ContentSections {
     return [];
   }
 
-  private async _showReadFailure(what: string, error: unknown): Promise<void> {
-    noteFailure(what, error);
+  /** The no-connection panel for a read that failed, whose message follows the connection. */
+  private async _showReadFailure(what: string, error: unknown): Promise<Failure> {
+    const failure = noteFailure(what, error);
     const isConnected = await this.deps.connectivityViewModel.checkConnectivity();
-    this._showStatus(() => this.deps.status.showFailure(isConnected));
+    this._showStatus(() => this.status.showFailure(isConnected));
+    return failure;
   }
 
   private _showStatus(show: () => void): void {
     show();
-    this.deps.notify();
+    this.notifyListeners();
   }
 
   private async _walkCache(): Promise<void> {
@@ -254,6 +285,11 @@ export class ContentSections {
     });
     await _runPool(tasks, _CACHE_WALK_CONCURRENCY);
   }
+}
+
+/** The keys a start tries in turn, before the week's first section: the last shown, then the remote default. */
+function _startKeys(stored: string | null, remote: string | null): string[] {
+  return [...new Set([stored, remote])].filter((key) => key !== null);
 }
 
 /** Runs tasks, some added while running, at most `limit` at a time; failures are dropped. */

@@ -6,7 +6,8 @@ import type { CampaignDetailModel } from '../model/campaign_detail_model';
 import { CampaignLink, type CampaignLinkSettings } from '../model/campaign_link';
 import { campaignIdOf, textForm, type JsonValue } from '../model/campaign_record';
 import type { LoginModel } from '../model/login_model';
-import type { SaveOutcome, TehillimApi } from '../network/tehillim_api';
+import type { Failure } from '../network/failure';
+import type { TehillimApi } from '../network/tehillim_api';
 import { SIGN_IN_TO_CREATE, showCampaignError } from './campaign_messages';
 
 export const CAMPAIGN_NAME_MISSING = 'Provide A Campaign Name';
@@ -165,7 +166,7 @@ export class CreateCampaignState extends ChangeNotifier {
   }
 
   /** Sends "create_campaign" with the form's texts. */
-  createCampaignsApi(userId: number): Promise<SaveOutcome> {
+  createCampaignsApi(userId: number): Promise<Failure | null> {
     return this.deps.api.createCampaign({
       userId,
       title: this._name,
@@ -176,7 +177,7 @@ export class CreateCampaignState extends ChangeNotifier {
   }
 
   /** Sends "update_campaign": the campaign's id, the new title and description, nothing else. */
-  updateCampaignsApi(): Promise<SaveOutcome> {
+  updateCampaignsApi(): Promise<Failure | null> {
     return this.deps.api.updateCampaign({
       campaignId: textForm(this.args.campaign?.id ?? null),
       title: this._name,
@@ -224,11 +225,11 @@ export class CreateCampaignState extends ChangeNotifier {
     const userId = _usableUserId(await this.getUser());
     if (userId === null) return SIGN_IN_TO_CREATE;
     if (this.isUpdate) {
-      const outcome = await this.updateCampaignsApi();
-      if (outcome !== 'saved') return _notSaved(outcome);
+      const failure = await this.updateCampaignsApi();
+      if (failure) return _notSaved(failure);
     } else if (!this._isCreated) {
-      const outcome = await this.createCampaignsApi(userId);
-      if (outcome !== 'saved') return _notSaved(outcome);
+      const failure = await this.createCampaignsApi(userId);
+      if (failure) return _notSaved(failure);
       this._isCreated = true;
       this.notifyListeners();
     }
@@ -247,8 +248,8 @@ export class CreateCampaignState extends ChangeNotifier {
 }
 
 /** A refusal is about what was typed, so it says so rather than blame the connection. */
-function _notSaved(outcome: Exclude<SaveOutcome, 'saved'>): string {
-  return outcome === 'refused' ? CAMPAIGN_NOT_ACCEPTED : CAMPAIGN_NOT_SAVED;
+function _notSaved(failure: Failure): string {
+  return failure === 'refused' ? CAMPAIGN_NOT_ACCEPTED : CAMPAIGN_NOT_SAVED;
 }
 
 /** The stored user's id when it can name a creator: a whole number above 0 (a signed-out user has none). */

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { classifyFailure } from '../network/failure';
 import { HttpError } from '../network/http_error';
 import { ContentModel } from '../model/content_model';
 import { JsonTypeError } from '../model/json_reader';
-import {
-  DAF_YOMI_BOX,
-  DafYomiDayMissingError,
-  dafYomiFailure,
-  type DafYomiRequestOptions,
-} from './daf_view_model';
+import { DAF_YOMI_BOX, DafYomiDayMissingError, type DafYomiRequestOptions } from './daf_view_model';
 import { dayJson, OFFLINE, setUpDafViewModel } from './daf_view_model_fixtures';
 
 const options = (): DafYomiRequestOptions => ({ notes: true, rashi: true, tosafot: false, cycle: 'daily' });
@@ -55,7 +51,7 @@ describe('DafViewModel.fetchCycleData', () => {
     await expect(viewModel.fetchCycleData(options(), '2026-03-10')).rejects.toThrow(DafYomiDayMissingError);
     const box = await boxes.openBox(DAF_YOMI_BOX, ContentModel);
     expect(box.keys).toEqual(['2026-03-11', '2026-03-12']);
-    expect(dafYomiFailure(new DafYomiDayMissingError('2026-03-10'))).toBe('unavailable');
+    expect(classifyFailure(new DafYomiDayMissingError('2026-03-10'))).toBe('not-found');
   });
 
   it('fails with the first request, sending no read-ahead', async () => {
@@ -65,12 +61,12 @@ describe('DafViewModel.fetchCycleData', () => {
     await expect(failure).rejects.toBe(OFFLINE);
     await settle();
     expect(server.requests).toHaveLength(1);
-    expect(dafYomiFailure(OFFLINE)).toBe('offline');
+    expect(classifyFailure(OFFLINE)).toBe('offline');
   });
 
   it('logs a failed read-ahead and still gives the day', async () => {
     const { viewModel, server, logged } = await setUpDafViewModel();
-    server.fail = (fields) => (fields.buffer === 6 ? new HttpError('status', 'POST', 'x', 500) : undefined);
+    server.fail = (fields) => (fields.buffer === 6 ? HttpError.ofStatus('POST', 'x', 500) : undefined);
     expect((await viewModel.fetchCycleData(options(), '2026-03-10')).date).toBe('2026-03-10');
     await settle();
     expect(logged).toEqual(['The Daf Yomi read-ahead failed: POST x failed: status 500']);

@@ -5,7 +5,7 @@ import { BoxTypes } from '../box_store/box_type';
 import { ChangeNotifier } from '../change_notifier';
 import { ContentModel } from '../model/content_model';
 import { asMap, JsonTypeError } from '../model/json_reader';
-import { HttpError } from '../network/http_error';
+import { FailureError } from '../network/failure';
 import type { FormValue, NetworkRepository } from '../network/network_repository';
 
 /** The form fields of a Daf Yomi request; the screen keeps one map and every fetch updates it. */
@@ -21,13 +21,10 @@ export const READ_AHEAD_BUFFER = 6;
 /** The box of day records. */
 export type DafYomiBox = Box<Record<BoxKey, ContentModel>>;
 
-/** Why a day could not be had: no connection, or anything else (an error reply, a bad reply, a missing day). */
-export type DafYomiFailure = 'offline' | 'unavailable';
-
 /** A first reply that holds every day but the one asked for. */
-export class DafYomiDayMissingError extends Error {
+export class DafYomiDayMissingError extends FailureError {
   constructor(readonly date: string) {
-    super(`The Daf Yomi reply holds no record of ${date}.`);
+    super('not-found', `The Daf Yomi reply holds no record of ${date}.`);
     this.name = 'DafYomiDayMissingError';
   }
 }
@@ -126,13 +123,6 @@ export class DafViewModel extends ChangeNotifier {
     this.notifyListeners();
     return records;
   }
-}
-
-/** What the screen tells the reader about a failed fetch. */
-export function dafYomiFailure(error: unknown): DafYomiFailure {
-  return error instanceof HttpError && (error.kind === 'connection' || error.kind === 'timeout')
-    ? 'offline'
-    : 'unavailable';
 }
 
 function _records(box: DafYomiBox): ContentModel[] {

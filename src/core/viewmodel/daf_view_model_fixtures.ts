@@ -44,7 +44,12 @@ export class FakeDafYomiServer {
   }
 }
 
-export const OFFLINE = new HttpError('connection', 'POST', 'http://127.0.0.1/functions/dafYomi');
+export const OFFLINE = new HttpError(
+  'offline',
+  'POST',
+  'http://127.0.0.1/functions/dafYomi',
+  'no connection',
+);
 
 /** A Daf Yomi view model over the fake function and in-memory boxes. */
 export async function setUpDafViewModel() {

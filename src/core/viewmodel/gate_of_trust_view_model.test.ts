@@ -105,7 +105,7 @@ describe('GateOfTrustViewModel failures', () => {
     await vm.getChapters();
     expect([vm.gateOfTrustModelList, vm.chaptersFailure, vm.isLoadingChapters]).toEqual([
       [],
-      'unavailable',
+      'offline',
       false,
     ]);
     db.isOffline = false;
@@ -119,7 +119,7 @@ describe('GateOfTrustViewModel failures', () => {
     db.isOffline = true;
     await vm.getChapters();
     await vm.getSections('01');
-    expect([vm.chaptersFailure, vm.sectionsFailure]).toEqual(['unreadable', 'unreadable']);
+    expect([vm.chaptersFailure, vm.sectionsFailure]).toEqual(['server', 'server']);
   });
 
   it('a chapter read once without sections reads offline as empty, not as unsaved', async () => {
@@ -137,7 +137,7 @@ describe('GateOfTrustViewModel failures', () => {
     await vm.getSections('01');
     expect([_nums(vm), vm.sectionsFailure]).toEqual([[null, 1], null]);
     await vm.getSections('02');
-    expect([_nums(vm), vm.sectionsFailure, vm.isLoading]).toEqual([[null], 'unavailable', false]);
+    expect([_nums(vm), vm.sectionsFailure, vm.isLoading]).toEqual([[null], 'offline', false]);
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe('GateOfTrustViewModel failures', () => {
     const { vm } = _setUp({ ..._chapters(1), [path]: doc as DocumentData });
     if (load === 'chapters') await vm.getChapters();
     else await vm.getSections('01');
-    expect(load === 'chapters' ? vm.chaptersFailure : vm.sectionsFailure).toBe('unreadable');
+    expect(load === 'chapters' ? vm.chaptersFailure : vm.sectionsFailure).toBe('malformed');
     expect(vm.isLoading === true).toBe(false);
   });
 });
@@ -157,7 +157,7 @@ describe('GateOfTrustViewModel paths', () => {
   it('refuses a chapter id that would name another collection, and reads nothing', async () => {
     const { db, vm } = _setUp(_chapters(1));
     await vm.getSections('01/sections/01/contents');
-    expect([vm.sectionsFailure, db.reads.length, vm.isLoading]).toEqual(['unreadable', 0, false]);
+    expect([vm.sectionsFailure, db.reads.length, vm.isLoading]).toEqual(['refused', 0, false]);
   });
 });
 

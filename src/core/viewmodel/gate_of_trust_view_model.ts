@@ -2,16 +2,11 @@ import { ChangeNotifier } from '../change_notifier';
 import { GateOfTrustContentModel } from '../model/gate_of_trust_content_model';
 import { GateOfTrustModel } from '../model/gate_of_trust_model';
 import { GateOfTrustSectionModel } from '../model/gate_of_trust_section_model';
+import { classifyFailure, type Failure } from '../network/failure';
 import type { GateOfTrustFirestore } from '../network/gate_of_trust_firestore';
 import type { ConnectivityViewModel } from './connectivity_view_model';
 import { DocumentDbError } from '../../platform/document_db/document_db_error';
 import type { QuerySnapshot } from '../../platform/document_db/query_snapshot';
-
-/**
- * Why a load failed: the device is offline and holds no copy, or the book could not be read (the
- * server failed, or what came back cannot be read as the book).
- */
-export type GateOfTrustFailure = 'unavailable' | 'unreadable';
 
 /** The tile after which the chapter list opens the reader with Next disabled (the eighth). */
 export const LAST_CHAPTER_TILE_INDEX = 7;
@@ -31,8 +26,8 @@ export class GateOfTrustViewModel extends ChangeNotifier {
   private _isLoading: boolean | undefined;
   private _selectedGateOfTrustSectionModel = new GateOfTrustSectionModel();
   private _isLoadingChapters = false;
-  private _chaptersFailure: GateOfTrustFailure | null = null;
-  private _sectionsFailure: GateOfTrustFailure | null = null;
+  private _chaptersFailure: Failure | null = null;
+  private _sectionsFailure: Failure | null = null;
   // Each load takes a number; an older load that is overtaken stops without touching the state.
   private _chaptersLoad = 0;
   private _sectionsLoad = 0;
@@ -99,13 +94,13 @@ export class GateOfTrustViewModel extends ChangeNotifier {
     return this._isLoadingChapters;
   }
 
-  /** Why the last chapter-list load failed, or null. */
-  get chaptersFailure(): GateOfTrustFailure | null {
+  /** Why the last chapter-list load failed (`offline`: offline, and the device holds no copy), or null. */
+  get chaptersFailure(): Failure | null {
     return this._chaptersFailure;
   }
 
   /** Why the last chapter load failed, or null. */
-  get sectionsFailure(): GateOfTrustFailure | null {
+  get sectionsFailure(): Failure | null {
     return this._sectionsFailure;
   }
 
@@ -122,7 +117,7 @@ export class GateOfTrustViewModel extends ChangeNotifier {
     // The chapters of an earlier visit stay on screen until the new ones arrive.
     if (wasEmpty) this.notifyListeners();
     let chapters: GateOfTrustModel[] = [];
-    let failure: GateOfTrustFailure | null = null;
+    let failure: Failure | null = null;
     try {
       const snapshot = _answered(await this.gateOfTrustFirestore.getChapterCollection());
       chapters = snapshot.docs.map((doc) => GateOfTrustModel.fromJson(doc.data(), doc.id));
@@ -240,10 +235,10 @@ export class GateOfTrustViewModel extends ChangeNotifier {
    * What to tell of a failed read. A server that fails or cannot be reached while the device is
    * online is no matter of the connection: the book could not be read.
    */
-  private async _failureOf(error: unknown, what: string): Promise<GateOfTrustFailure> {
-    const isUnavailable = error instanceof DocumentDbError && error.code === 'unavailable';
-    const isOnline = isUnavailable && (await this.connectivity.checkConnectivity().catch(() => false));
-    const failure = isUnavailable && !isOnline ? 'unavailable' : 'unreadable';
+  private async _failureOf(error: unknown, what: string): Promise<Failure> {
+    let failure = classifyFailure(error);
+    if (failure === 'offline' && (await this.connectivity.checkConnectivity().catch(() => false)))
+      failure = 'server';
     console.warn(
       `${what} could not be loaded (${failure}): ${error instanceof Error ? error.message : String(error)}`,
     );

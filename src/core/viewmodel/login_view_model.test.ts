@@ -6,8 +6,9 @@ import type { PreferenceValue } from '../../platform/preferences/preferences';
 import { SessionManager } from '../../utils/session_manager';
 import { LoginModel } from '../model/login_model';
 import { LoginNestJsModel } from '../model/login_nest_js_model';
+import type { Failure } from '../network/failure';
 import { NetworkRepository } from '../network/network_repository';
-import { LOGIN_TYPES, LoginViewModel, NO_REPLY, isTokenAddress } from './login_view_model';
+import { LOGIN_TYPES, LoginViewModel, isTokenAddress } from './login_view_model';
 import { RemoteConfigViewModel } from './remote_config_view_model';
 
 const FUNCTIONS = 'https://functions.test';
@@ -87,7 +88,7 @@ describe('web-shop sign-in', () => {
     const { vm, sent, preferences } = _setUp([Response.json(SHOP_ACCEPTANCE)]);
     const result = await vm.login(' pass word ', ' shopper ');
     await _settle();
-    expect(result).toBeInstanceOf(LoginModel);
+    expect(result).toEqual({ kind: 'signed-in', user: expect.any(LoginModel) });
     expect(sent[0]).toMatchObject({
       url: `${FUNCTIONS}/login`,
       body: 'username=+shopper+&password=+pass+word+',
@@ -107,18 +108,18 @@ describe('web-shop sign-in', () => {
 
   const refusal = { authenticated: false, error: { message: 'Invalid username or password.' } };
   const mention = { note: 'not authenticated yet' };
-  it.each<[string, Answer[], unknown]>([
-    ['a refusal comes back as it came', [Response.json(refusal, { status: 401 })], refusal],
-    ['"authenticated" only inside a value comes back unchanged', [Response.json(mention)], mention],
+  it.each<[string, Answer[], Failure]>([
+    ['a refusal is refused', [Response.json(refusal, { status: 401 })], 'refused'],
+    ['"authenticated" only inside a value is refused', [Response.json(mention)], 'refused'],
     [
-      'an acceptance with "user_id" as a text gives none',
+      'an acceptance with "user_id" as a text is malformed',
       [Response.json({ ...SHOP_ACCEPTANCE, user_id: '101' })],
-      null,
+      'malformed',
     ],
-    ['no connection gives NO_REPLY', ['drop'], NO_REPLY],
-  ])('%s, and nothing is stored', async (_case, answers, expected) => {
+    ['no connection is offline', ['drop'], 'offline'],
+  ])('%s, and nothing is stored', async (_case, answers, failure) => {
     const { vm, preferences } = _setUp(answers);
-    expect(await vm.login('secret-pass', 'shopper')).toEqual(expected);
+    expect(await vm.login('secret-pass', 'shopper')).toEqual({ kind: 'failed', failure });
     expect(preferences.values.size).toBe(0);
   });
 });
@@ -127,7 +128,10 @@ describe('account-service sign-in', () => {
   it('stores the token and the name with its trailing blank', async () => {
     const { vm, sent, preferences } = _setUp([Response.json(NEST_ACCEPTANCE)]);
     vm.loginType = LOGIN_TYPES[3]!;
-    expect(await vm.login('secret-pass', 'reader@pelandu.test')).toBeInstanceOf(LoginNestJsModel);
+    expect(await vm.login('secret-pass', 'reader@pelandu.test')).toEqual({
+      kind: 'signed-in',
+      user: expect.any(LoginNestJsModel),
+    });
     expect(sent[0]).toMatchObject({
       url: `${FUNCTIONS}/loginNestJs`,
       body: 'email=reader%40pelandu.test&password=secret-pass',
@@ -147,22 +151,22 @@ describe('account-service sign-in', () => {
     expect(preferences.values.get('pelnadu.name')).toBe('  ');
   });
 
-  it.each<[string, Answer, null | typeof NO_REPLY]>([
+  it.each<[string, Answer, Failure]>([
     [
       'an error body',
       Response.json({ statusCode: 401, message: 'Invalid credentials' }, { status: 401 }),
-      null,
+      'refused',
     ],
-    ['a reply without a token', Response.json({ ...NEST_ACCEPTANCE, accessToken: '' }), null],
-    ['a text', _text('Unauthorized', 401), null],
-    ['a 500', Response.json({ error: 'Internal Server Error' }, { status: 500 }), null],
+    ['a reply without a token', Response.json({ ...NEST_ACCEPTANCE, accessToken: '' }), 'refused'],
+    ['a text', _text('Unauthorized', 401), 'refused'],
+    ['a 500', Response.json({ error: 'Internal Server Error' }, { status: 500 }), 'server'],
     // The HTTP wrapper counts a reply it cannot read as none.
-    ['a malformed body', _text('{"id": ', 200, 'application/json'), NO_REPLY],
-    ['no connection', 'drop', NO_REPLY],
-  ])('%s gives none or no reply, and leaves the flag as it was', async (_case, answer, expected) => {
+    ['a malformed body', _text('{"id": ', 200, 'application/json'), 'offline'],
+    ['no connection', 'drop', 'offline'],
+  ])('%s fails the sign-in, and leaves the flag as it was', async (_case, answer, failure) => {
     const { vm, preferences } = _setUp([answer], new FakePreferences({ 'pelandu.isLoggedin': false }));
     vm.loginType = LOGIN_TYPES[2]!;
-    expect(await vm.login('secret-pass', 'reader@pelandu.test')).toBe(expected);
+    expect(await vm.login('secret-pass', 'reader@pelandu.test')).toEqual({ kind: 'failed', failure });
     expect(_stored(preferences)).toEqual({ 'pelandu.isLoggedin': false });
   });
 });
@@ -177,7 +181,10 @@ describe('a sign-in whose user cannot be stored', () => {
     }
     const { vm, preferences, lines } = _setUp([Response.json(NEST_ACCEPTANCE)], new _NameFails());
     vm.loginType = LOGIN_TYPES[1]!;
-    expect(await vm.login('secret-pass', 'reader@pelandu.test')).toBeNull();
+    expect(await vm.login('secret-pass', 'reader@pelandu.test')).toEqual({
+      kind: 'failed',
+      failure: 'server',
+    });
     await _settle();
     expect(preferences.values.get('pelandu.isLoggedin')).toBe(false);
     expect(preferences.values.has('strapiJwt')).toBe(false);
@@ -219,17 +226,17 @@ describe('password operations', () => {
       'a current password refused',
       [Response.json({ statusCode: 400, message: 'wrong' }, { status: 400 })],
       'stored-token',
-      'not-accepted',
+      'refused',
     ],
     [
       'a token refused',
       [Response.json({ statusCode: 401, message: 'Unauthorized' }, { status: 401 })],
       'stored-token',
-      'fail',
+      'server',
     ],
-    ['a reply without "id"', [Response.json({ email: 'reader@pelandu.test' })], 'stored-token', 'fail'],
-    ['no reply', ['drop'], 'stored-token', NO_REPLY],
-    ['no stored token (nothing is sent)', [], '', 'fail'],
+    ['a reply without "id"', [Response.json({ email: 'reader@pelandu.test' })], 'stored-token', 'malformed'],
+    ['no reply', ['drop'], 'stored-token', 'offline'],
+    ['no stored token (nothing is sent)', [], '', 'server'],
   ])('fails a change on %s and keeps the screen', async (_case, answers, token, failure) => {
     const { vm, sent } = await _signedIn(answers, token);
     const closed: unknown[] = [];
@@ -241,11 +248,13 @@ describe('password operations', () => {
     if (!token) expect(sent).toEqual([]);
   });
 
-  it.each<[string, boolean | typeof NO_REPLY, Answer]>([
-    ['the text "true"', true, _text('true')],
-    ['a JSON true', true, _text('true', 200, 'application/json')],
-    ['a refusal', false, Response.json({ statusCode: 404, message: 'No user' }, { status: 404 })],
-    ['no reply', NO_REPLY, 'drop'],
+  it.each<[string, Failure | null, Answer]>([
+    ['the text "true"', null, _text('true')],
+    ['a JSON true', null, _text('true', 200, 'application/json')],
+    ['a refusal', 'refused', Response.json({ statusCode: 404, message: 'No user' }, { status: 404 })],
+    ['the text "false"', 'refused', _text('false')],
+    ['a fault of the service', 'server', _text('Bad Gateway', 502)],
+    ['no reply', 'offline', 'drop'],
   ])(
     'forgot password with %s gives %s, with no "Bearer null" when nobody is signed in',
     async (_c, ok, answer) => {
@@ -261,7 +270,7 @@ describe('password operations', () => {
 
   it('resets with the code and the new password twice, both as given', async () => {
     const { vm, sent } = _setUp([_text('true')]);
-    expect(await vm.resetPassword(' new pass ', '123456', await _remoteConfig())).toBe(true);
+    expect(await vm.resetPassword(' new pass ', '123456', await _remoteConfig())).toBeNull();
     expect(sent[0]!.body).toBe('otp=123456&newPassword=+new+pass+&confirmNewPassword=+new+pass+');
   });
 
@@ -272,7 +281,7 @@ describe('password operations', () => {
     ['nothing configured', ''],
   ])('sends nothing to %s', async (_case, base) => {
     const { vm, sent } = await _signedIn([_text('true')]);
-    expect(await vm.forgotPassword('both@pelandu.test', await _remoteConfig(base))).toBe(false);
+    expect(await vm.forgotPassword('both@pelandu.test', await _remoteConfig(base))).toBe('server');
     expect(sent).toEqual([]);
     expect(vm.isLoading).toBe(false);
   });
@@ -371,11 +380,16 @@ describe('web-shop registration', () => {
     [
       '"succ" 0 with "msg"',
       _text('{"succ":0,"msg":"Email taken"}'),
-      { kind: 'refused', message: 'Email taken' },
+      { kind: 'failed', failure: 'refused', message: 'Email taken' },
     ],
-    ['a JSON text', _text('"Closed for now"'), { kind: 'refused', message: 'Closed for now' }],
-    ['an undecodable reply', _text('<html>'), { kind: 'refused', message: 'Invalid credentials' }],
-    ['no reply', 'drop', { kind: 'no-reply' }],
+    [
+      'a JSON text',
+      _text('"Closed for now"'),
+      { kind: 'failed', failure: 'refused', message: 'Closed for now' },
+    ],
+    ['an undecodable reply', _text('<html>'), { kind: 'failed', failure: 'malformed', message: null }],
+    ['a reply of neither kind', _text('{"succ":0}'), { kind: 'failed', failure: 'malformed', message: null }],
+    ['no reply', 'drop', { kind: 'failed', failure: 'offline', message: null }],
   ])('reads %s', async (_case, answer, expected) => {
     const { vm, sent } = _setUp([answer]);
     expect(await vm.register('new reader', 'new@pelandu.test', 'pass 1', 'pass 1')).toEqual(expected);

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../change_notifier';
 import { AccountDeletionMarks } from '../model/account_deletion_marks';
 import { LoginModel } from '../model/login_model';
 import { LoginNestJsModel } from '../model/login_nest_js_model';
+import { classifyFailure, failureOfStatus, type Failure } from '../network/failure';
 import type { FormFields, HttpReply, NetworkRepository } from '../network/network_repository';
 import type { RemoteConfigViewModel } from './remote_config_view_model';
 
@@ -17,24 +18,18 @@ export const LOGIN_TYPES: readonly string[] = [
 ];
 
 /**
- * What a request that got no reply at all gives in place of its refusal: no connection, the
- * service out of reach or a time-out, which the screens tell from a refusal.
+ * What a sign-in gives: the accepted reply's record, or why there is none: `offline` when no reply
+ * came, which the screens tell from a refusal.
  */
-export const NO_REPLY: unique symbol = Symbol('no reply');
-export type NoReply = typeof NO_REPLY;
+export type LoginResult =
+  { kind: 'signed-in'; user: LoginModel | LoginNestJsModel } | { kind: 'failed'; failure: Failure };
 
 /**
- * What a sign-in gives: the accepted reply's record, the web shop's refusal as it came, none, or
- * `NO_REPLY`.
+ * What a web-shop registration gives: the new customer's id, or why there is none, with the shop's
+ * words for a refusal when it gave any.
  */
-export type LoginResult = LoginModel | LoginNestJsModel | NoReply | unknown;
-
-/** What a web-shop registration gives: the new customer's id, the words for the refusal, or no reply. */
 export type RegistrationResult =
-  { kind: 'registered'; customerId: unknown } | { kind: 'refused'; message: string } | { kind: 'no-reply' };
-
-/** Why a password change failed: the current password was not accepted, no reply, or anything else. */
-export type ChangePasswordFailure = 'not-accepted' | NoReply | 'fail';
+  { kind: 'registered'; customerId: unknown } | { kind: 'failed'; failure: Failure; message: string | null };
 
 /** The account service's answer to a wrong current password; the app has checked the new one. */
 const _NOT_ACCEPTED_STATUS = 400;
@@ -150,78 +145,83 @@ export class LoginViewModel extends ChangeNotifier {
   }
 
   /**
-   * Signs in with the chosen login type. Gives the accepted reply's record; for the web shop a
-   * refusal as it came; `NO_REPLY` when no reply came; otherwise none. Nothing is stored unless
-   * the reply is an acceptance, and a user that cannot be stored leaves the app signed out rather
-   * than half signed in.
+   * Signs in with the chosen login type. Nothing is stored unless the reply is an acceptance, and a
+   * user that cannot be stored leaves the app signed out rather than half signed in.
    */
   async login(password: string, username: string): Promise<LoginResult> {
     try {
       if (this._loginType === this.loginTypes[0]) {
-        const reply = await this.networkRepository.post(`${this._functionsUrl}/login`, {
+        const reply = await this.networkRepository.postReply(`${this._functionsUrl}/login`, {
           username,
           password,
         });
-        if (reply === undefined) return NO_REPLY;
-        if (!_isObject(reply) || reply.authenticated !== true) return reply;
-        const model = LoginModel.fromJson(reply);
+        if (reply === undefined) return _signInFailed('offline');
+        const body = reply.body;
+        if (!_isObject(body) || body.authenticated !== true) return _signInFailed(_refusal(reply));
+        const model = LoginModel.fromJson(body);
         await this._storeSignIn(() =>
           this.setUser(model.email, model.name, model.userId, { subscriberId: model.subscriberId }),
         );
-        return model;
+        return { kind: 'signed-in', user: model };
       }
-      const reply = await this.networkRepository.post(`${this._functionsUrl}/loginNestJs`, {
+      const reply = await this.networkRepository.postReply(`${this._functionsUrl}/loginNestJs`, {
         email: username,
         password,
       });
-      if (reply === undefined) return NO_REPLY;
-      if (!_isObject(reply)) return null;
-      const model = LoginNestJsModel.fromJson(reply);
-      if (!model.accessToken) return null;
+      if (reply === undefined) return _signInFailed('offline');
+      if (!_isObject(reply.body)) return _signInFailed(_refusal(reply));
+      const model = LoginNestJsModel.fromJson(reply.body);
+      if (!model.accessToken) return _signInFailed(_refusal(reply));
       const name = `${model.firstName ?? ''} ${model.lastName ?? ''} `;
       await this._storeSignIn(() =>
         this.setUser(model.email, name, model.id, { strapiJwt: model.accessToken }),
       );
-      return model;
+      return { kind: 'signed-in', user: model };
     } catch (error) {
       this.log(`Sign-in failed: ${_describe(error)}`);
-      return null;
+      return _signInFailed(classifyFailure(error));
     }
   }
 
-  /** Changes the password; on success closes `context` with true and gives none, else why it failed. */
+  /**
+   * Changes the password; on success closes `context` with true and gives none, else why it
+   * failed: `refused` only when the service did not accept the current password.
+   */
   async changePassword(
     previousPassword: string,
     newPassword: string,
     context: ClosingContext,
     remoteConfig: RemoteConfigViewModel,
-  ): Promise<ChangePasswordFailure | null> {
+  ): Promise<Failure | null> {
     const reply = await this._accountRequest(
       '/auth/changePassword?',
       { previousPassword, newPassword, confirmNewPassword: newPassword },
       remoteConfig,
       { needsToken: true },
     );
-    if (reply === NO_REPLY) return NO_REPLY;
-    const body = reply?.body;
+    if (typeof reply === 'string') return reply;
+    const body = reply.body;
     if (!_isObject(body) || body.id === undefined || body.id === null) {
-      return reply?.status === _NOT_ACCEPTED_STATUS ? 'not-accepted' : 'fail';
+      // Only a 400 refuses the current password; any other refusal (of the token, say) is none the
+      // user could mend on this screen, so it counts as the service failing.
+      if (reply.status === _NOT_ACCEPTED_STATUS) return 'refused';
+      return failureOfStatus(reply.status) === null ? 'malformed' : 'server';
     }
     context.pop(true);
     return null;
   }
 
-  /** Asks the account service to mail a reset code; true when it has, `NO_REPLY` when no reply came. */
-  async forgotPassword(email: string, remoteConfig: RemoteConfigViewModel): Promise<boolean | NoReply> {
+  /** Asks the account service to mail a reset code; none when it has, else why not. */
+  async forgotPassword(email: string, remoteConfig: RemoteConfigViewModel): Promise<Failure | null> {
     return _isDone(await this._accountRequest('/auth/forgotPassword?', { email }, remoteConfig));
   }
 
-  /** Resets the password with a mailed code; true when it has, `NO_REPLY` when no reply came. */
+  /** Resets the password with a mailed code; none when it has, else why not. */
   async resetPassword(
     newPassword: string,
     code: string,
     remoteConfig: RemoteConfigViewModel,
-  ): Promise<boolean | NoReply> {
+  ): Promise<Failure | null> {
     const fields = { otp: code, newPassword, confirmNewPassword: newPassword };
     return _isDone(await this._accountRequest('/auth/resetPassword?', fields, remoteConfig));
   }
@@ -244,8 +244,7 @@ export class LoginViewModel extends ChangeNotifier {
 
   /**
    * Registers a web-shop customer with the fields as typed. The shop answers JSON text; a reply
-   * that arrives decoded is taken as it is. No reply is said so; any other failure is a refusal
-   * in the app's own words.
+   * that arrives decoded is taken as it is.
    */
   async register(
     username: string,
@@ -253,7 +252,6 @@ export class LoginViewModel extends ChangeNotifier {
     password: string,
     confirmation: string,
   ): Promise<RegistrationResult> {
-    const refused = { kind: 'refused', message: 'Invalid credentials' } as const;
     let reply: unknown;
     try {
       const url = `${this.settings.webSiteUrl.replace(/\/+$/, '')}/wcapi/wc-customers.php`;
@@ -264,17 +262,17 @@ export class LoginViewModel extends ChangeNotifier {
         cpassword: confirmation,
         email,
       });
-      if (body === undefined) return { kind: 'no-reply' };
+      if (body === undefined) return _notRegistered('offline', null);
       reply = typeof body === 'string' ? JSON.parse(body) : body;
-    } catch {
-      return refused;
+    } catch (error) {
+      return _notRegistered(classifyFailure(error), null);
     }
     if (_isObject(reply) && 'succ' in reply && String(reply.succ) === '1') {
       return { kind: 'registered', customerId: reply.customer_id };
     }
-    if (_isObject(reply) && 'msg' in reply) return { kind: 'refused', message: String(reply.msg) };
-    if (typeof reply === 'string') return { kind: 'refused', message: reply };
-    return refused;
+    if (_isObject(reply) && 'msg' in reply) return _notRegistered('refused', String(reply.msg));
+    if (typeof reply === 'string') return _notRegistered('refused', reply);
+    return _notRegistered('malformed', null);
   }
 
   /** Reads the messages of granted deletion requests. */
@@ -326,29 +324,29 @@ export class LoginViewModel extends ChangeNotifier {
   /**
    * One request to the account service, under the loading flag. It goes only to an allowed
    * address, with the token when one is stored (never "Bearer null"); a request that needs the
-   * token is not sent without it. Gives the reply of any status, `NO_REPLY` when none came, and
-   * nothing when the request was not sent.
+   * token is not sent without it. Gives the reply of any status, `offline` when none came, and
+   * `server` when the app's own settings or state kept the request from being sent.
    */
   private async _accountRequest(
     path: string,
     fields: FormFields,
     remoteConfig: RemoteConfigViewModel,
     { needsToken = false }: { needsToken?: boolean } = {},
-  ): Promise<HttpReply | NoReply | null> {
+  ): Promise<HttpReply | Failure> {
     this.isLoading = true;
     try {
       const url = `${remoteConfig.nestjsApiUrl ?? ''}${path}`;
       if (!isTokenAddress(url, this.settings.tokenHosts)) {
         this.log('The account service address is not an allowed https address; nothing was sent.');
-        return null;
+        return 'server';
       }
       const token = this._loginModel?.strapiJwt;
-      if (needsToken && !token) return null;
+      if (needsToken && !token) return 'server';
       const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-      return (await this.networkRepository.postReply(url, fields, { headers })) ?? NO_REPLY;
+      return (await this.networkRepository.postReply(url, fields, { headers })) ?? 'offline';
     } catch (error) {
       this.log(`Account request failed: ${_describe(error)}`);
-      return null;
+      return classifyFailure(error);
     } finally {
       this.isLoading = false;
     }
@@ -383,12 +381,26 @@ function _isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Whether the service said "true" (text as the hosted service sends it, or a JSON true decoded on
- * the way); `NO_REPLY` when no reply came.
+ * None when the service said "true" (text as the hosted service sends it, or a JSON true decoded
+ * on the way), else why not: any other answer is its refusal.
  */
-function _isDone(reply: HttpReply | NoReply | null): boolean | NoReply {
-  if (reply === NO_REPLY) return NO_REPLY;
-  return reply?.body === 'true' || reply?.body === true;
+function _isDone(reply: HttpReply | Failure): Failure | null {
+  if (typeof reply === 'string') return reply;
+  if (reply.body === 'true' || reply.body === true) return null;
+  return _refusal(reply);
+}
+
+/** A reply that is no acceptance: the service's refusal, unless its status says it failed. */
+function _refusal(reply: HttpReply): Failure {
+  return failureOfStatus(reply.status) ?? 'refused';
+}
+
+function _signInFailed(failure: Failure): LoginResult {
+  return { kind: 'failed', failure };
+}
+
+function _notRegistered(failure: Failure, message: string | null): RegistrationResult {
+  return { kind: 'failed', failure, message };
 }
 
 function _describe(error: unknown): string {

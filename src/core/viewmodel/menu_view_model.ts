@@ -10,7 +10,7 @@ import { openSupportMail } from '../../utils/support_mail';
 import { ChangeNotifier } from '../change_notifier';
 import type { SectionModel } from '../model/section_model';
 import type { FbAppEventService } from '../service/fb_app_event_service';
-import type { ContentViewModel } from './content_view_model';
+import type { ContentSections } from './content_sections';
 import type { LoginViewModel } from './login_view_model';
 
 export const APP_SHARE_TEXT = 'Hey Check out Pelandu - a great app to learn Torah every day. ';
@@ -39,7 +39,7 @@ export class MenuViewModel extends ChangeNotifier {
    * keeps what it shows and the error goes to the crash reports (the reader reports its own read).
    */
   async loadSections(
-    content: Pick<ContentViewModel, 'getSections'>,
+    sections: Pick<ContentSections, 'getSections'>,
     login: Pick<LoginViewModel, 'checkLogin'>,
   ): Promise<void> {
     try {
@@ -48,7 +48,7 @@ export class MenuViewModel extends ChangeNotifier {
       this.deps.crashReporter.recordError(error, { context: 'side menu: sign-in state' });
       return;
     }
-    await content.getSections();
+    await sections.getSections();
   }
 
   /** Records the tap on a study card; neither call is awaited. */

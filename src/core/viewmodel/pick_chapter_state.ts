@@ -67,7 +67,7 @@ export class PickChapterState extends ChangeNotifier {
   async readChapterApi(): Promise<void> {
     const reply = await this.deps.api.chapterRead(this.args.campaignId, this.args.cycle);
     if (this._isClosed) return;
-    this._load = reply.kind === 'undecodable' ? 'failed' : 'shown';
+    this._load = reply.kind === 'failed' && reply.failure !== 'not-found' ? 'failed' : 'shown';
     if (reply.kind === 'found') {
       this._readChapters = [...this._readChapters, ...reply.value.list];
       this._read = new Set(this._readChapters.map((record) => record.tehillimChapter));

@@ -1,12 +1,15 @@
+import { ChangeNotifier } from '../change_notifier';
+
 export const OFFLINE_MESSAGE = 'Please connect to internet to view data';
 export const NO_SECTION_MESSAGE = 'There is no data on server for this week, Please contact support.';
 
 /**
  * What the reader tells of a failed load: the message of the no-connection panel, and whether
  * the panel replaces the reader (`noInternetForWeek`). The reader's parts share one, so that a
- * failure of any of them shows in the same place.
+ * failure of any of them shows in the same place; and it carries their one change signal (see
+ * `ReaderPart`), so a change here shows when the part that made it notifies.
  */
-export class ReaderStatus {
+export class ReaderStatus extends ChangeNotifier {
   private _message: string | null = null;
   private _noInternetForWeek = false;
 

@@ -96,8 +96,7 @@ export class SearchPageState extends ChangeNotifier {
 function _read(
   reply: CampaignReply<CreatedCampaignsModelList>,
 ): { results: SearchResult[]; reason: null } | { results: null; reason: string } {
-  if (reply.kind === 'nothing-found') return { results: null, reason: 'nothing found' };
-  if (reply.kind === 'undecodable') return { results: null, reason: reply.reason };
+  if (reply.kind === 'failed') return { results: null, reason: reply.reason };
   try {
     return { results: reply.value.list.map(_result), reason: null };
   } catch (error) {

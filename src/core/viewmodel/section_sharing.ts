@@ -1,95 +1,64 @@
-import { config } from '../../config';
-import type { IncomingLinks } from '../../platform/incoming_links/incoming_links';
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import type { ShortLinkRequest, ShortLinks } from '../../platform/short_links/short_links';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
-import { LINK_COPIED_MESSAGE, showCopiedBar, showErrorBar } from '../../utils/pop_ups';
+import { LINK_COPIED_MESSAGE, LINK_FAILED_MESSAGE, showCopiedBar, showErrorBar } from '../../utils/pop_ups';
 import type { SectionModel } from '../model/section_model';
-import { parseIncomingLink, SectionShareLink } from '../model/section_share_link';
-import type { ContentViewModel } from './content_view_model';
-import { completes, noteFailure } from './reader_failures';
+import { SectionShareLink, type SharedSection } from '../model/section_share_link';
+import { classifyFailure, FailureError, noteFailure, type Failure } from '../network/failure';
+import { SHARE_SUBJECT, type LinkSettings } from '../service/link_settings';
+import type { ContentDates } from './content_dates';
+import type { ContentSections } from './content_sections';
+import { failureOf, type Outcome } from './reader_failures';
+import { ReaderPart } from './reader_part';
+import type { ReaderStatus } from './reader_status';
+import type { ReadingPlaces } from './reading_places';
 import type { TextSettingsViewModel } from './text_settings_view_model';
-
-export const SHARE_SUBJECT = 'Pelandu';
-export const LINK_FAILED_MESSAGE = 'The link could not be made. Please try again.';
-
-/** The build settings of shared links. */
-export interface LinkSettings {
-  webSiteUrl: string;
-  /** The domain short links are made under. */
-  linkDomain: string;
-  androidPackageName: string;
-  iosBundleId: string;
-  appIconUrl: string;
-  /** The web app, where a shared campaign's page lies. */
-  webAppUrl: string;
-  /** The hosts whose links the app opens: the web site's, the link domain's and the web app's. */
-  hosts: readonly string[];
-}
-
-/** The link settings of this build. */
-export function linkSettings(): LinkSettings {
-  return {
-    webSiteUrl: config.webSiteUrl,
-    linkDomain: config.shortLinkUrl,
-    androidPackageName: config.androidPackageName,
-    iosBundleId: config.iosBundleId,
-    appIconUrl: config.appIconUrl,
-    webAppUrl: config.webAppUrl,
-    hosts: [config.webSiteUrl, config.shortLinkUrl, config.webAppUrl],
-  };
-}
-
-/** Whether an address is a link the app opens: a shared section and day, or a campaign. */
-export function isAppLink(address: string, hosts: readonly string[] = linkSettings().hosts): boolean {
-  return parseIncomingLink(address, hosts) !== null;
-}
-
-/** What sharing reads of the reader and asks of it when a link opens a section. */
-export type SharedReader = Pick<
-  ContentViewModel,
-  | 'sectionModel'
-  | 'contentDate'
-  | 'weekStartDate'
-  | 'sectionParshaName'
-  | 'appbarDate'
-  | 'sectionContentList'
-  | 'selectDate'
-  | 'getASection'
-  | 'setSharedPrefSection'
-  | 'saveLeftOffPixels'
-  | 'getSectionContent'
-  | 'showJumpToToday'
->;
 
 export interface SectionSharingDeps {
   shortLinks: ShortLinks;
   shareSheet: ShareSheet;
-  incomingLinks: IncomingLinks;
   messageBars: MessageBars;
   urlLauncher: UrlLauncher;
   /** The reader's shared text settings, which an incoming link loads for its section. */
   textSettings: TextSettingsViewModel;
   links: LinkSettings;
-  reader: SharedReader;
-  notify: () => void;
+  /** The shown section and its texts, which a link replaces. */
+  sections: Pick<
+    ContentSections,
+    | 'sectionModel'
+    | 'sectionParshaName'
+    | 'sectionContentList'
+    | 'getASection'
+    | 'setSharedPrefSection'
+    | 'getSectionContent'
+  >;
+  /** The shown day, which a link replaces. */
+  dates: Pick<
+    ContentDates,
+    'contentDate' | 'weekStartDate' | 'appbarDate' | 'selectDate' | 'showJumpToToday'
+  >;
+  /** Where a section was left off: a link's day becomes its place. */
+  places: Pick<ReadingPlaces, 'saveLeftOffPixels'>;
+  status: ReaderStatus;
 }
 
-/** The reader's links: sharing the shown section and day, the links that open the app, and web addresses. */
-export class SectionSharing {
+/** The reader's links: sharing the shown section and day, opening a shared one, and web addresses. */
+export class SectionSharing extends ReaderPart {
   private _isDeeplinkLoading = false;
   private _sharedDate: Date | null = null;
   private _sharedSectionKey: string | null = null;
 
-  constructor(private readonly deps: SectionSharingDeps) {}
+  constructor(private readonly deps: SectionSharingDeps) {
+    super(deps.status);
+  }
 
   get isDeeplinkLoading(): boolean {
     return this._isDeeplinkLoading;
   }
   set isDeeplinkLoading(value: boolean) {
     this._isDeeplinkLoading = value;
-    this.deps.notify();
+    this.notifyListeners();
   }
 
   /** The date of the last incoming section link. */
@@ -105,38 +74,38 @@ export class SectionSharing {
   /**
    * Shares the shown section and day as a short link. The busy flag is cleared however the build
    * ends; a link that cannot be made shows a red message bar instead of the share sheet, and a
-   * platform without a sheet copies the link and says so. Resolves whether the link was offered.
+   * platform without a sheet copies the link and says so. Resolves whether the link was offered
+   * (not while another is being built), or the failure; the screen sees the bar alone.
    */
-  async createDeepLink(): Promise<boolean> {
-    const section = this.deps.reader.sectionModel;
-    if (this._isDeeplinkLoading) return false;
+  async createDeepLink(): Promise<Outcome<boolean>> {
+    const section = this.deps.sections.sectionModel;
+    if (this._isDeeplinkLoading) return { value: false };
     this.isDeeplinkLoading = true;
     let shortLink: string;
     try {
-      if (!section) throw new Error('No section is shown.');
+      if (!section) throw new FailureError('refused', 'No section is shown.');
       shortLink = await this.deps.shortLinks.buildShortLink(this.shortLinkRequest(section));
-    } catch {
+    } catch (error) {
       showErrorBar(this.deps.messageBars, LINK_FAILED_MESSAGE);
-      return false;
+      return { failure: classifyFailure(error) };
     } finally {
       this.isDeeplinkLoading = false;
     }
     try {
       const shared = await this.deps.shareSheet.share({ text: shortLink, subject: SHARE_SUBJECT });
       if (shared === 'copied') showCopiedBar(this.deps.messageBars, LINK_COPIED_MESSAGE, shortLink);
-      return true;
+      return { value: true };
     } catch (error) {
-      noteFailure('The share sheet', error);
-      return false;
+      return { failure: noteFailure('The share sheet', error) };
     }
   }
 
   /** The short link's parameters for a section as it is shown now. */
   shortLinkRequest(section: SectionModel): ShortLinkRequest {
-    const { links, reader } = this.deps;
-    const link = SectionShareLink.forSection(links.webSiteUrl, section, reader);
-    const subtitle = section.isWeekly ? reader.sectionParshaName : (reader.appbarDate ?? '');
-    const firstParagraph = reader.sectionContentList[0]?.content[0]?.eng ?? '';
+    const { links, sections, dates } = this.deps;
+    const link = SectionShareLink.forSection(links.webSiteUrl, section, dates);
+    const subtitle = section.isWeekly ? sections.sectionParshaName : (dates.appbarDate ?? '');
+    const firstParagraph = sections.sectionContentList[0]?.content[0]?.eng ?? '';
     return {
       link: link.toString(),
       domain: links.linkDomain,
@@ -151,76 +120,48 @@ export class SectionSharing {
   }
 
   /**
-   * Hands `onLink` each link that opens the app while it runs and, unless one came that way first,
-   * the link that started this run, which only the first caller of a run is given. Returns the
-   * remover of the listener.
+   * Opens the section and day of a shared link as if the user had chosen them: the day is shown,
+   * the section (when that week has it) with its settings and texts, and it becomes the last
+   * section shown. Resolves none once the section is shown, else why it is not (the no-connection
+   * panel tells the screen).
    */
-  watchIncomingLinks(onLink: (link: string) => void): () => void {
-    let isActive = true;
-    let hasStreamLink = false;
-    const remove = this.deps.incomingLinks.onLink((link) => {
-      hasStreamLink = true;
-      onLink(link);
-    });
-    void this.deps.incomingLinks.takeLaunchLink().then(
-      (link) => link && isActive && !hasStreamLink && onLink(link),
-      () => undefined,
-    );
-    return () => {
-      isActive = false;
-      remove();
-    };
-  }
-
-  /**
-   * Opens what a link names: a section and day as if the user had chosen them, or a campaign
-   * through `openCampaign` (without it a campaign link is ignored). A link of another host, a
-   * malformed key or a day that does not exist opens nothing and changes nothing. Resolves whether
-   * it opened something.
-   */
-  async processLink(link: string | null | undefined, openCampaign?: (id: number) => void): Promise<boolean> {
-    const parsed = parseIncomingLink(link, this.deps.links.hosts);
-    if (!parsed) return false;
-    if (parsed.kind === 'campaign') {
-      if (!openCampaign) return false;
-      openCampaign(parsed.id);
-      this.deps.notify();
-      return true;
-    }
-    const { reader, textSettings } = this.deps;
-    const { sectionKey, date } = parsed;
+  async processLink({ sectionKey, date }: SharedSection): Promise<Failure | null> {
+    const { sections, dates, places, textSettings } = this.deps;
     this._sharedDate = date;
     this._sharedSectionKey = sectionKey;
-    await reader.selectDate({ section: sectionKey, date, fromSharedDate: true });
-    const section = await reader.getASection(sectionKey);
-    if (!section) return false;
-    reader.sectionModel = section;
-    void reader.setSharedPrefSection(section.sectionKey);
-    void reader.saveLeftOffPixels(sectionKey, false);
-    await completes('Loading the reading settings', () =>
+    await dates.selectDate({
+      section: sectionKey,
+      date,
+      fromSharedDate: true,
+      type: sections.sectionModel?.type,
+    });
+    const found = await sections.getASection(sectionKey);
+    if ('failure' in found) return found.failure;
+    const section = found.value;
+    sections.sectionModel = section;
+    void sections.setSharedPrefSection(section.sectionKey);
+    void places.saveLeftOffPixels(sectionKey, false, dates.contentDate);
+    await failureOf('Loading the reading settings', () =>
       textSettings.getSettings({ pageKey: String(section.id) }),
     );
-    await reader.getSectionContent(section);
-    reader.showJumpToToday();
-    this.deps.notify();
-    return true;
+    await sections.getSectionContent(section);
+    dates.showJumpToToday(section.type);
+    this.notifyListeners();
+    return null;
   }
 
   /**
-   * Opens a web address outside the app; only http and https addresses are opened. Resolves
-   * whether it opened; an address that cannot be opened is written to the console only.
+   * Opens a web address outside the app; only http and https addresses are opened. Resolves none
+   * once it opened, else the failure; an address that cannot be opened is written to the console
+   * only, and the screen shows nothing.
    */
-  async launchInBrowser(address: string): Promise<boolean> {
+  launchInBrowser(address: string): Promise<Failure | null> {
     const url = address.trim();
-    try {
+    return failureOf('Opening a web address', async () => {
       if (!/^https?:\/\//i.test(url) || !(await this.deps.urlLauncher.canLaunch(url))) {
-        throw new Error(`Could not launch ${url}`);
+        throw new FailureError('refused', `Could not launch ${url}`);
       }
       await this.deps.urlLauncher.launch(url);
-      return true;
-    } catch (error) {
-      noteFailure('Opening a web address', error);
-      return false;
-    }
+    });
   }
 }

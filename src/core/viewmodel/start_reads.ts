@@ -1,59 +1,53 @@
 import { toyyyyMMdd, weekStart } from '../../utils/date_extensions';
-import type { BoxStore } from '../box_store/box_store';
-import { RememberLeftOffModel } from '../model/remember_left_off_model';
 import { SectionModel } from '../model/section_model';
 import type { DocumentSnapshot } from '../../platform/document_db/document_snapshot';
 import type { ContentFirestoreData } from '../network/content_firestore_data';
 import type { ConnectivityViewModel } from './connectivity_view_model';
-import { REMEMBER_LEFT_OFF_BOX } from './reading_places';
+import type { ContentDates } from './content_dates';
+import type { ContentSections } from './content_sections';
+import type { ReadingPlaces } from './reading_places';
 import type { RemoteConfigViewModel } from './remote_config_view_model';
 import type { TextSettingsViewModel } from './text_settings_view_model';
 
 export interface StartReadsDeps {
   data: ContentFirestoreData;
-  boxes: BoxStore;
   textSettings: TextSettingsViewModel;
   connectivityViewModel: ConnectivityViewModel;
-  /** Today, at local midnight. */
-  getNow: () => Date;
-  /** The section shown, if any. */
-  shownSection: () => SectionModel | null;
-  /** The last section shown, as stored. */
-  storedSection: () => Promise<string | null>;
-  remoteSection: (remoteConfig: Pick<RemoteConfigViewModel, 'defaultSection'>) => string | null;
-  /** The day the start shows a section on when its reading place names one. */
-  rememberedDay: (sectionKey: string) => Promise<Date | null>;
+  sections: Pick<ContentSections, 'sectionModel' | 'startSectionKey'>;
+  dates: Pick<ContentDates, 'getNow' | 'dayToShow'>;
+  places: Pick<ReadingPlaces, 'prepare'>;
 }
 
 /**
  * Reads that the home screen's start makes at its later steps, begun beside the steps before
  * them: each later step still waits for its read and applies it where it did, so the same
- * documents are read once and the same states are shown in the same order.
+ * documents are read once and the same states are shown in the same order. Each read is chosen
+ * by the rule its step follows (the section by `startSectionKey`, the day by `dayToShow`).
  */
 export class StartReads {
   constructor(private readonly deps: StartReadsDeps) {}
 
   /**
-   * Starts the reading places' box, the week's document, the sponsor notice and, while no section is shown, the
-   * document of the section the start tries first; then the box of that section's settings and,
-   * for a daily section, the text of the day the start will show.
+   * Starts the reading places' box, the week's document, the sponsor notice and, while no section
+   * is shown, the document of the section the start tries first; then the box of that section's
+   * settings and, for a daily section, the text of the day the start will show.
    */
   async start(remoteConfig: Pick<RemoteConfigViewModel, 'defaultSection'>): Promise<void> {
-    const { boxes, data, textSettings, connectivityViewModel } = this.deps;
-    void boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel).catch(() => undefined);
-    const weekKey = toyyyyMMdd(weekStart(this.deps.getNow()));
+    const { data, textSettings, connectivityViewModel, sections, dates } = this.deps;
+    this.deps.places.prepare();
+    const weekKey = toyyyyMMdd(weekStart(dates.getNow()));
     data.startEarlyRead({ isConnected: connectivityViewModel.isInternetConnected, weekKey });
     // Applied when the start asks for it, before the section is shown: arriving after the texts,
     // the sponsor line would push them down the screen.
     data.startEarlyRead({ sponsors: true });
     const prepareSettings = (id: unknown) => textSettings.prepareSettings({ pageKey: String(id) });
-    const shown = this.deps.shownSection();
+    const shown = sections.sectionModel;
     if (shown) {
       prepareSettings(shown.id);
       return this._startText(shown);
     }
-    const key = (await this.deps.storedSection().catch(() => null)) ?? this.deps.remoteSection(remoteConfig);
-    if (key === null || this.deps.shownSection()) return;
+    const key = await sections.startSectionKey(remoteConfig);
+    if (key === null || sections.sectionModel) return;
     const read = data.startEarlyRead({ sectionKey: key, weekKey }) as Promise<DocumentSnapshot>;
     // A key ends with its section's id ("Chumash_1"), the page key of the section's settings: their
     // box can open before the document comes. Should the document say otherwise, that box goes
@@ -67,10 +61,10 @@ export class StartReads {
     await this._startText(section);
   }
 
-  /** The day's text of a daily section: the remembered day's, else today's, as the start reads it. */
+  /** The day's text of a daily section, on the day the start will show. */
   private async _startText(section: SectionModel): Promise<void> {
     if (!section.isDaily) return;
-    const day = (await this.deps.rememberedDay(section.sectionKey)) ?? this.deps.getNow();
+    const day = await this.deps.dates.dayToShow(section.sectionKey);
     this.deps.data.startEarlyRead({ day: toyyyyMMdd(day), section, weekKey: toyyyyMMdd(weekStart(day)) });
   }
 }

@@ -155,7 +155,7 @@ class _CampaignList<T> {
 
   /** Takes the reply of load `ticket`; resolves whether what the screen shows changed. */
   take(ticket: number, reply: CampaignReply<{ list: readonly T[] }>): boolean {
-    if (reply.kind === 'nothing-found') return this._setStatus('loaded');
+    if (reply.kind === 'failed' && reply.failure === 'not-found') return this._setStatus('loaded');
     const cards = reply.kind === 'found' ? _cardsOf(reply.value.list, this.card) : null;
     if (reply.kind !== 'found' || cards === null) {
       // A list once answered keeps what it showed; one never answered says it failed.

@@ -1,4 +1,4 @@
-import { NO_REPLY } from '../../core/viewmodel/login_view_model';
+import type { Failure } from '../../core/network/failure';
 
 /** What an account screen says when its request got no reply, in place of a refusal's words. */
 export const NO_REPLY_MESSAGE = 'Could not connect. Please check your connection and try again.';
@@ -9,6 +9,6 @@ export const CURRENT_PASSWORD_NOT_ACCEPTED_MESSAGE = 'The current password was n
  * words when no reply came, so that a user is not sent to mend a password or an address that was
  * right.
  */
-export function failureText(result: unknown, refusal: string): string {
-  return result === NO_REPLY ? NO_REPLY_MESSAGE : refusal;
+export function failureText(failure: Failure, refusal: string): string {
+  return failure === 'offline' ? NO_REPLY_MESSAGE : refusal;
 }

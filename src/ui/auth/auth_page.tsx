@@ -40,7 +40,7 @@ export function AuthPage({
   const barColor = isBarThemed ? ThemeColors.commonColorChange(BLUE_ACCENT, theme) : BLUE_ACCENT;
   return (
     <main className="page auth-page" aria-label={title || 'Page'}>
-      <header className="auth-app-bar" style={{ background: barColor.toCss() }}>
+      <header className="app-bar auth-app-bar" style={{ background: barColor.toCss() }}>
         {navigator.canPop && (
           <button
             type="button"

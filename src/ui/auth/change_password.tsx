@@ -1,4 +1,3 @@
-import { NO_REPLY } from '../../core/viewmodel/login_view_model';
 import { showErrorBar } from '../../utils/pop_ups';
 import { CommonForm } from '../widget/form_key';
 import { CURRENT_PASSWORD_NOT_ACCEPTED_MESSAGE, NO_REPLY_MESSAGE } from './account_messages';
@@ -32,8 +31,8 @@ export function ChangePasswordScreen() {
     const failure = await vm.changePassword(current.text, newPassword.text, closing, remoteConfig);
     for (const controller of controllers) controller.text = '';
     // Of the other failures the service says nothing the user could act on.
-    if (failure === 'not-accepted') showErrorBar(messageBars, CURRENT_PASSWORD_NOT_ACCEPTED_MESSAGE);
-    else if (failure === NO_REPLY) showErrorBar(messageBars, NO_REPLY_MESSAGE);
+    if (failure === 'refused') showErrorBar(messageBars, CURRENT_PASSWORD_NOT_ACCEPTED_MESSAGE);
+    else if (failure === 'offline') showErrorBar(messageBars, NO_REPLY_MESSAGE);
   };
 
   return (

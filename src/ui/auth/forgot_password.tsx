@@ -28,9 +28,9 @@ export function ForgotPasswordScreen() {
     hideKeyboard();
     vm.isLoading = true;
     const address = email.text;
-    const isSent = await vm.forgotPassword(address, remoteConfig);
+    const failure = await vm.forgotPassword(address, remoteConfig);
     email.text = '';
-    if (isSent !== true) return showErrorBar(messageBars, failureText(isSent, 'This email does not exist'));
+    if (failure) return showErrorBar(messageBars, failureText(failure, 'This email does not exist'));
     // Back to where this page was opened once the reset has been done.
     const result = await navigator.push(pageRoute(() => <ResetPassword email={address} />));
     if (result !== undefined) navigator.removeRoute(route);

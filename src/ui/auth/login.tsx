@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import { Ports } from '../../core/platform_ports';
 import { useListenable, useProvided } from '../../core/app_provider';
-import { LoginModel } from '../../core/model/login_model';
-import { LoginNestJsModel } from '../../core/model/login_nest_js_model';
 import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
 import type { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { redactSecrets } from '../../platform/crash_reports/crash_reporter';
@@ -130,10 +128,8 @@ async function _loginApi(
   try {
     const result = await vm.login(password, username);
     vm.isLoading = false;
-    const isSuccess =
-      (result instanceof LoginModel && result.authenticated === true) || result instanceof LoginNestJsModel;
-    if (!isSuccess) {
-      showErrorBar(messageBars, failureText(result, 'Invalid credentials'), undefined, 'Error');
+    if (result.kind === 'failed') {
+      showErrorBar(messageBars, failureText(result.failure, 'Invalid credentials'), undefined, 'Error');
       return;
     }
     try {

@@ -11,7 +11,7 @@ import { CommonForm } from '../widget/form_key';
 import { ProgressDialogPrimary } from '../widget/progress_dialog_primary';
 import { AuthPage, BLUE_ACCENT, Gap, SubmitButton } from './auth_page';
 import { BUTTON_PURPLE, BUTTON_PURPLE_700 } from './auth_colors';
-import { NO_REPLY_MESSAGE } from './account_messages';
+import { failureText } from './account_messages';
 import { hideKeyboard } from './hide_keyboard';
 import { Login } from './login';
 import { PasswordField } from './password_field';
@@ -57,7 +57,7 @@ export function RegisterScreen() {
       return;
     }
     setIsLoading(false);
-    const text = result.kind === 'no-reply' ? NO_REPLY_MESSAGE : result.message;
+    const text = failureText(result.failure, result.message ?? 'Invalid credentials');
     showErrorBar(messageBars, text, REGISTER_BAR_MS, 'Error');
   };
 

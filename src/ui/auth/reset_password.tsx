@@ -31,10 +31,10 @@ export function ResetPasswordScreen({ email = '' }: { email?: string }) {
     hideKeyboard();
     vm.isLoading = true;
     // Only the code is trimmed: a password is sent exactly as it was typed and checked.
-    const isReset = await vm.resetPassword(newPassword.text, code.text.trim(), remoteConfig);
+    const failure = await vm.resetPassword(newPassword.text, code.text.trim(), remoteConfig);
     for (const controller of controllers) controller.text = '';
-    if (isReset !== true) {
-      const text = failureText(isReset, 'Sorry, something went wrong.');
+    if (failure) {
+      const text = failureText(failure, 'Sorry, something went wrong.');
       return showErrorBar(messageBars, text, RESET_BAR_MS, 'Error ');
     }
     showSuccessBar(messageBars, 'Password changed successfully.', RESET_BAR_MS, 'Success');

@@ -1,18 +1,15 @@
-import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
-import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
-import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg';
 import type { Ref } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
 import type { SectionModel } from '../../core/model/section_model';
 import { Themes } from '../../core/themes';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { ContentDates } from '../../core/viewmodel/content_dates';
+import { ContentSections } from '../../core/viewmodel/content_sections';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { toyyyyMMdd, toyyyyMMddParse } from '../../utils/date_extensions';
-import { ThemeColors } from '../../utils/theme_colors';
-import { MenuButton } from '../menu/drawer_frame';
 import { DatePickerButton } from '../widget/date_picker_button';
-import { SvgHelper } from '../widget/svg_helper';
+import { BandSettingsButton } from '../widget/prev_next_band';
+import { ReaderAppBar } from '../widget/reader_app_bar';
 import { TourStep } from '../widget/tour_host';
 import type { ContentScreenState } from './content_screen_state';
 
@@ -43,44 +40,28 @@ export function ContentAppBar({
   openSettings: () => void;
   headerRef: Ref<HTMLElement>;
 }) {
-  const vm = useProvided(ContentViewModel);
-  const parshaName = useListenable(vm, (v) => v.sectionParshaName);
-  const appbarDate = useListenable(vm, (v) => v.appbarDate);
-  const disablePrev = useListenable(vm, (v) => v.disablePrevButton);
-  const disableNext = useListenable(vm, (v) => v.disableNextButton);
+  const dates = useProvided(ContentDates);
+  const parshaName = useListenable(useProvided(ContentSections), (s) => s.sectionParshaName);
+  const appbarDate = useListenable(dates, (d) => d.appbarDate);
+  const disablePrev = useListenable(dates, (d) => d.disablePrevButton);
+  const disableNext = useListenable(dates, (d) => d.disableNextButton);
   const isDark = theme === Themes.Dark;
   const navColor = (disabled: boolean) =>
     isDark ? (disabled ? _GREY : _WHITE) : disabled ? _GREY_300 : _GREY;
   const title = section.isDaily ? `${section.name ?? ''} - ${parshaName}` : (section.name ?? '');
   const subtitle = section.isDaily ? (appbarDate ?? '') : section.isWeekly ? parshaName : null;
   return (
-    <header ref={headerRef} className="content-app-bar" style={{ background: barColor.toCss() }}>
-      <div className="content-title-band">
-        <div className="content-menu-button">
-          <MenuButton color={_WHITE} />
-        </div>
-        <div className="content-title-lines">
-          <h1 className="content-title">{title}</h1>
-          {subtitle !== null && <div className="content-subtitle">{subtitle}</div>}
-        </div>
-        <CalendarButton state={state} />
-      </div>
-      <nav
-        className="content-nav-band"
-        aria-label="Days"
-        style={{ background: ThemeColors.flexibleAppbarColor(theme).toCss() }}
-      >
-        <div className="content-nav-bar">
-          <button
-            type="button"
-            className="content-nav-button"
-            disabled={disablePrev}
-            style={{ color: navColor(disablePrev).toCss() }}
-            onClick={() => void state.prev()}
-          >
-            {SvgHelper.instance.svgIcon(arrowBackIcon, { color: navColor(disablePrev) })}
-            <span>Prev</span>
-          </button>
+    <ReaderAppBar
+      title={title}
+      subtitle={subtitle}
+      barColor={barColor}
+      headerRef={headerRef}
+      calendar={<CalendarButton state={state} />}
+      theme={theme}
+      band={{
+        prev: { ink: navColor(disablePrev), isDisabled: disablePrev, onTap: () => void state.prev() },
+        next: { ink: navColor(disableNext), isDisabled: disableNext, onTap: () => void state.next() },
+        middle: (
           <TourStep
             tourKey={SETTINGS_TOUR_KEY}
             title="Settings"
@@ -92,32 +73,20 @@ export function ContentAppBar({
             bubbleTap="dismiss"
             onTargetTap={openSettings}
           >
-            <button type="button" className="icon-button" aria-label="Settings" onClick={openSettings}>
-              {SvgHelper.instance.svgIcon(settingsIcon, { color: isDark ? _WHITE : _GREY })}
-            </button>
+            <BandSettingsButton ink={isDark ? _WHITE : _GREY} onTap={openSettings} />
           </TourStep>
-          <button
-            type="button"
-            className="content-nav-button"
-            disabled={disableNext}
-            style={{ color: navColor(disableNext).toCss() }}
-            onClick={() => void state.next()}
-          >
-            <span>Next</span>
-            {SvgHelper.instance.svgIcon(arrowForwardIcon, { color: navColor(disableNext) })}
-          </button>
-        </div>
-      </nav>
-    </header>
+        ),
+      }}
+    />
   );
 }
 
 /** The calendar, bounded to the week's calendar and opened at the shown date kept inside those bounds. */
 function CalendarButton({ state }: { state: ContentScreenState }) {
-  const vm = useProvided(ContentViewModel);
-  const contentDate = useListenable(vm, (v) => v.contentDate);
-  const start = useListenable(vm, (v) => v.startCalender);
-  const end = useListenable(vm, (v) => v.endCalender);
+  const dates = useProvided(ContentDates);
+  const contentDate = useListenable(dates, (d) => d.contentDate);
+  const start = useListenable(dates, (d) => d.startCalender);
+  const end = useListenable(dates, (d) => d.endCalender);
   const shown = toyyyyMMdd(contentDate);
   const min = start ? toyyyyMMdd(start) : undefined;
   const max = end ? toyyyyMMdd(end) : undefined;

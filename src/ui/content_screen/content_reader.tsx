@@ -1,21 +1,23 @@
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
 import type { AppTheme } from '../../core/app_theme';
 import type { SectionModel } from '../../core/model/section_model';
 import type { Themes } from '../../core/themes';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { ContentDates } from '../../core/viewmodel/content_dates';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
+import { SectionSharing } from '../../core/viewmodel/section_sharing';
 import { AppColors } from '../../utils/app_colors';
 import { HexColor } from '../../utils/hex_color';
 import { ThemeColors } from '../../utils/theme_colors';
 import { Color } from '../../utils/color';
 import { JumpToTodayWidget } from '../widget/jump_to_today_widget';
+import { ReaderStack } from '../widget/reader_stack';
+import type { ScrollController, ScrollUpdate } from '../widget/scroll_controller';
 import { SvgHelper } from '../widget/svg_helper';
 import { ContentAppBar } from './content_app_bar';
 import type { ContentScreenState } from './content_screen_state';
 import { ContentTexts } from './content_texts';
-import { floatHeader, type ScrollController } from './scroll_controller';
 
 /** How far a move towards the start must go before the floating controls come back. */
 const _SHOW_DELTA = 0.6;
@@ -23,8 +25,8 @@ const _WHITE = new Color(0xffffffff);
 
 /**
  * The reader of one section: the scrolling list under its floating app bar, and the controls that
- * float over it and move away while the reader scrolls down. Scrolling moves the app bar and the
- * floating layer directly, without rebuilding the list.
+ * float over it and move away while the reader scrolls down. Scrolling moves the floating layer
+ * directly, without rebuilding the list.
  */
 export function ContentReader({
   section,
@@ -41,38 +43,27 @@ export function ContentReader({
   scroll: ScrollController;
   openSettings: () => void;
 }) {
-  const vm = useProvided(ContentViewModel);
-  const isToday = useListenable(vm, (v) => v.isToday);
-  const isSharing = useListenable(vm, (v) => v.isDeeplinkLoading);
+  const sharing = useProvided(SectionSharing);
+  const isToday = useListenable(useProvided(ContentDates), (d) => d.isToday);
+  const isSharing = useListenable(sharing, (s) => s.isDeeplinkLoading);
   const jumpText = useListenable(useProvided(RemoteConfigViewModel), (r) => r.jumpToToday);
-  const listRef = useRef<HTMLDivElement>(null);
-  const headerRef = useRef<HTMLElement>(null);
   const floatingRef = useRef<HTMLDivElement>(null);
   const sectionColor = HexColor.orDefault(section.color, AppColors.colorAccent);
   const accent = ThemeColors.commonColorChange(sectionColor, theme);
 
-  useEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    const detach = scroll.attach(list);
-    let hidden = 0;
-    const removeListener = scroll.addListener((update) => {
-      hidden = floatHeader(headerRef.current, hidden, update);
-      if (update.isUser && !update.isOutOfRange) {
-        if (update.delta > 0) floatingRef.current?.classList.add('is-collapsed');
-        else if (-update.delta > _SHOW_DELTA) floatingRef.current?.classList.remove('is-collapsed');
-      }
-      state.onScrollUpdate(update);
-    });
-    return () => {
-      removeListener();
-      detach();
-    };
-  }, [scroll, state]);
+  const onScrollUpdate = (update: ScrollUpdate) => {
+    if (update.isUser && !update.isOutOfRange) {
+      if (update.delta > 0) floatingRef.current?.classList.add('is-collapsed');
+      else if (-update.delta > _SHOW_DELTA) floatingRef.current?.classList.remove('is-collapsed');
+    }
+    state.onScrollUpdate(update);
+  };
 
   return (
-    <div className="content-stack">
-      <div ref={listRef} className="content-list" data-testid="reading-list">
+    <ReaderStack
+      scroll={scroll}
+      testId="reading-list"
+      header={(headerRef) => (
         <ContentAppBar
           section={section}
           barColor={accent}
@@ -81,25 +72,29 @@ export function ContentReader({
           openSettings={openSettings}
           headerRef={headerRef}
         />
-        <ContentTexts section={section} sectionColor={sectionColor} theme={theme} appTheme={appTheme} />
-      </div>
-      <div ref={floatingRef} className="content-floating">
-        {section.isDaily && !isToday && (
-          <JumpToTodayWidget color={accent} text={jumpText} onTap={() => void state.jumpToToday()} />
-        )}
-        <button
-          type="button"
-          className="content-share-button"
-          aria-label="Share"
-          aria-busy={isSharing}
-          style={{ background: accent.toCss() }}
-          onClick={() => {
-            if (!isSharing) void vm.createDeepLink();
-          }}
-        >
-          {SvgHelper.instance.svgIcon(shareIcon, { color: _WHITE })}
-        </button>
-      </div>
-    </div>
+      )}
+      onScrollUpdate={onScrollUpdate}
+      floating={
+        <div ref={floatingRef} className="reader-floating content-floating">
+          {section.isDaily && !isToday && (
+            <JumpToTodayWidget color={accent} text={jumpText} onTap={() => void state.jumpToToday()} />
+          )}
+          <button
+            type="button"
+            className="content-share-button"
+            aria-label="Share"
+            aria-busy={isSharing}
+            style={{ background: accent.toCss() }}
+            onClick={() => {
+              if (!isSharing) void sharing.createDeepLink();
+            }}
+          >
+            {SvgHelper.instance.svgIcon(shareIcon, { color: _WHITE })}
+          </button>
+        </div>
+      }
+    >
+      <ContentTexts section={section} sectionColor={sectionColor} theme={theme} appTheme={appTheme} />
+    </ReaderStack>
   );
 }

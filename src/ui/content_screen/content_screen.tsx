@@ -3,31 +3,40 @@ import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import type { SectionModel } from '../../core/model/section_model';
 import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { ContentDates } from '../../core/viewmodel/content_dates';
+import { ContentNotices } from '../../core/viewmodel/content_notices';
+import { ContentSections } from '../../core/viewmodel/content_sections';
+import { ReaderStatus } from '../../core/viewmodel/reader_status';
+import { ReadingPlaces } from '../../core/viewmodel/reading_places';
+import { SectionSharing } from '../../core/viewmodel/section_sharing';
+import { StartReads } from '../../core/viewmodel/start_reads';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { Ports } from '../../core/platform_ports';
+import { IncomingLinkRouter } from '../../core/service/incoming_link_router';
 import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { AppColors } from '../../utils/app_colors';
 import { ThemeColors } from '../../utils/theme_colors';
 import { openDonationPage } from '../menu/donation_page';
-import { DrawerFrame } from '../menu/drawer_frame';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
+import { DrawerFrame } from '../widget/drawer_frame';
 import { canSanitizeHtml } from '../widget/html/html_view';
 import { MenuAppBar } from '../widget/menu_app_bar';
 import { NoInternet } from '../widget/no_internet';
+import { ScrollController } from '../widget/scroll_controller';
 import { TourController } from '../widget/tour_controller';
 import { TourHost } from '../widget/tour_host';
 import { SETTINGS_TOUR_KEY } from './content_app_bar';
 import { ContentReader } from './content_reader';
 import { ContentScreenState } from './content_screen_state';
-import { ScrollController } from './scroll_controller';
 import './content_screen.css';
 
-// The side menu and the dialogs are not on the first paint: their code comes when first opened.
+// The side menu, the dialogs and the sign-in screen the welcome links to are not on the first
+// paint: their code comes when first opened.
 const MenuDrawer = lazyScreen(() => import('../menu/menu_drawer').then((m) => m.MenuDrawer));
+const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
 const _welcomeDialog = () => import('../widget/dialog/welcome_alert_dialog');
 
 /** The no-data panel's bar has no section to take its colour from: the app's blue, which white reads on. */
@@ -38,7 +47,13 @@ const _NO_DATA_BAR = AppColors.colorTehillimBlue;
  * picks the last section shown or the remote default.
  */
 export function ContentScreen({ section }: { section?: SectionModel }) {
-  const vm = useProvided(ContentViewModel);
+  const sections = useProvided(ContentSections);
+  const dates = useProvided(ContentDates);
+  const places = useProvided(ReadingPlaces);
+  const notices = useProvided(ContentNotices);
+  const sharing = useProvided(SectionSharing);
+  const startReads = useProvided(StartReads);
+  const links = useProvided(IncomingLinkRouter);
   const textSettings = useProvided(TextSettingsViewModel);
   const remoteConfig = useProvided(RemoteConfigViewModel);
   const connectivity = useProvided(ConnectivityViewModel);
@@ -53,7 +68,13 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
   const [state] = useState(
     () =>
       new ContentScreenState({
-        content: vm,
+        sections,
+        dates,
+        places,
+        notices,
+        sharing,
+        startReads,
+        links,
         textSettings,
         remoteConfig,
         connectivity,
@@ -63,7 +84,13 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
         routeSection: section,
         startSettingsTour: () => tour.start([SETTINGS_TOUR_KEY]),
         openWelcomeDialog: () =>
-          _welcomeDialog().then((m) => m.WelcomeAlertDialog.openDialog(navigator, () => navigator.pop())),
+          _welcomeDialog().then((m) =>
+            m.WelcomeAlertDialog.openDialog(
+              navigator,
+              () => navigator.pop(),
+              () => <Login />,
+            ),
+          ),
         // After the section's first paint, so that the files of that paint go first.
         prepareWelcomeDialog: () =>
           requestAnimationFrame(() => setTimeout(() => void _welcomeDialog().catch(() => undefined))),
@@ -77,15 +104,15 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
           void import('../tehillim/campaign_screens').then((m) => m.CampaignScreens.details(navigator, id)),
       }),
   );
-  const noInternetForWeek = useListenable(vm, (v) => v.noInternetForWeek);
-  const shown = useListenable(vm, (v) => v.sectionModel);
+  const noInternetForWeek = useListenable(useProvided(ReaderStatus), (s) => s.noInternetForWeek);
+  const shown = useListenable(sections, (s) => s.sectionModel);
 
   const openSettings = useCallback(() => {
     tour.dismiss();
-    const id = vm.sectionModel?.id;
+    const id = sections.sectionModel?.id;
     if (id !== null && id !== undefined)
       void import('./setting_dialog').then((m) => m.openSettingDialog(navigator, id, appTheme));
-  }, [tour, vm, navigator, appTheme]);
+  }, [tour, sections, navigator, appTheme]);
 
   useEffect(() => {
     void state.initState();
@@ -117,7 +144,7 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
 
   return (
     <DrawerFrame drawer={<MenuDrawer />}>
-      <main className="page content-screen" aria-label="Pelandu">
+      <main className="page reader-screen" aria-label="Pelandu">
         <TourHost controller={tour} onComplete={openSettings}>
           {noInternetForWeek ? (
             <>

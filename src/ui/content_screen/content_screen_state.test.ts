@@ -5,16 +5,18 @@ import { fakePlatformPorts } from '../../core/fake_platform_ports';
 import { Locator } from '../../core/locator';
 import { RememberLeftOffModel } from '../../core/model/remember_left_off_model';
 import { SectionModel } from '../../core/model/section_model';
+import { IncomingLinkRouter } from '../../core/service/incoming_link_router';
 import { setupLocator } from '../../core/setup_locator';
 import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
-import {
-  ContentViewModel,
-  NO_SECTION_MESSAGE,
-  OFFLINE_MESSAGE,
-  REMEMBER_LEFT_OFF_BOX,
-} from '../../core/viewmodel/content_view_model';
+import { ContentDates } from '../../core/viewmodel/content_dates';
+import { ContentNotices } from '../../core/viewmodel/content_notices';
+import { ContentSections } from '../../core/viewmodel/content_sections';
+import { NO_SECTION_MESSAGE, OFFLINE_MESSAGE, ReaderStatus } from '../../core/viewmodel/reader_status';
+import { ReadingPlaces, REMEMBER_LEFT_OFF_BOX } from '../../core/viewmodel/reading_places';
+import { SectionSharing } from '../../core/viewmodel/section_sharing';
+import { StartReads } from '../../core/viewmodel/start_reads';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { DocumentData } from '../../platform/document_db/document_db';
@@ -87,7 +89,13 @@ async function _setUp({
   let tours = 0;
   const welcomeCode: string[] = [];
   const deps: ContentScreenDeps = {
-    content: locator.get(ContentViewModel),
+    sections: locator.get(ContentSections),
+    dates: locator.get(ContentDates),
+    places: locator.get(ReadingPlaces),
+    notices: locator.get(ContentNotices),
+    sharing: locator.get(SectionSharing),
+    startReads: locator.get(StartReads),
+    links: locator.get(IncomingLinkRouter),
     textSettings: locator.get(TextSettingsViewModel),
     remoteConfig: locator.get(RemoteConfigViewModel),
     connectivity: locator.get(ConnectivityViewModel),
@@ -97,15 +105,14 @@ async function _setUp({
     routeSection,
     startSettingsTour: () => void tours++,
     openWelcomeDialog: async () =>
-      void welcomeCode.push(`opened with ${vm().sectionContentList.length} text(s)`),
+      void welcomeCode.push(`opened with ${deps.sections.sectionContentList.length} text(s)`),
     prepareWelcomeDialog: () =>
-      void welcomeCode.push(`fetched with ${vm().sectionContentList.length} text(s)`),
+      void welcomeCode.push(`fetched with ${deps.sections.sectionContentList.length} text(s)`),
     openDedicationDialog: async () => undefined,
     openUpdatePrompt: () => undefined,
     openCampaign: (id) => void campaigns.push(id),
   };
   const campaigns: number[] = [];
-  const vm = () => deps.content;
   const state = new ContentScreenState(deps);
   const place = async (key = 'Chumash_1') =>
     ((await boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel)).get(
@@ -116,7 +123,7 @@ async function _setUp({
     db,
     files,
     boxes,
-    vm: deps.content,
+    reader: { ...deps, status: locator.get(ReaderStatus) },
     settings: deps.textSettings,
     scroll,
     state,
@@ -129,12 +136,12 @@ async function _setUp({
   };
 }
 
-function _shown(vm: ContentViewModel) {
+function _shown({ sections, status }: { sections: ContentSections; status: ReaderStatus }) {
   return {
-    section: vm.sectionModel?.sectionKey ?? null,
-    texts: vm.sectionContentList.map((d) => d.title),
-    message: vm.message,
-    panel: vm.noInternetForWeek,
+    section: sections.sectionModel?.sectionKey ?? null,
+    texts: sections.sectionContentList.map((d) => d.title),
+    message: status.message,
+    panel: status.noInternetForWeek,
   };
 }
 
@@ -154,27 +161,44 @@ describe('ContentScreenState start', () => {
       [WEEK, `${WEEK}/sections/Chumash_1`, `${WEEK}/sections/Chumash_1/days/2026-03-10`],
     ],
   ])('shows %s, loads its texts and stores it as the last shown', async (_case, options, key, documents) => {
-    const { vm, state, ports, db } = await _setUp(options);
+    const { reader, state, ports, db } = await _setUp(options);
     await state.initState();
-    expect(_shown(vm)).toMatchObject({ section: key, message: null, panel: false });
+    expect(_shown(reader)).toMatchObject({ section: key, message: null, panel: false });
     // Reads begun early are the start's own: each document is read from the server once.
     const docReads = db.serverReads.filter((r) => r.kind === 'doc').map((r) => r.path);
     expect(docReads.toSorted()).toEqual(documents.toSorted());
-    expect(vm.sectionContentList).toHaveLength(1);
+    expect(reader.sections.sectionContentList).toHaveLength(1);
     await Promise.resolve();
     expect(ports.preferences.values.get('pelandu.android.sectionId')).toBe(key);
   });
 
   it('opens the campaign of the link that launched it over the section it shows', async () => {
-    const { vm, state, ports, campaigns } = await _setUp();
+    const { reader, state, ports, campaigns } = await _setUp();
     ports.incomingLinks.launchLink = `${config.webAppUrl}/tehillim/campaign/4/Morning%20Group`;
     await state.initState();
     await new Promise((resolve) => setTimeout(resolve));
-    expect([campaigns, _shown(vm).section]).toEqual([[4], 'Chumash_1']);
+    expect([campaigns, _shown(reader).section]).toEqual([[4], 'Chumash_1']);
+  });
+
+  it('reads what a link opens from the top, and leaves the text where it is for a link of no form', async () => {
+    const { reader, state, ports, scroll } = await _setUp({ stored: { 'pelandu.showTour': false } });
+    await state.initState();
+    const arrive = async (link: string) => {
+      scroll.moves.length = 0;
+      ports.incomingLinks.arrive(link);
+      await new Promise((resolve) => setTimeout(resolve));
+      return scroll.moves;
+    };
+    expect(await arrive(`${config.webSiteUrl}/app/?from_shared_link=1%2FChumash_1%2F2026-03-11`)).toEqual([
+      'jump 0',
+    ]);
+    expect(_shown(reader).texts).toEqual(['Title 2026-03-11']);
+    expect(await arrive(`${config.webSiteUrl}/app/?from_shared_link=1%2FChumash_1%2F2026-02-31`)).toEqual([]);
+    expect(await arrive('https://evil.example/app/tehillim/campaign/4/T')).toEqual([]);
   });
 
   it('opens the remembered day, loads the section settings and scrolls back to the place', async () => {
-    const { vm, state, boxes, settings, scroll, tours, db, welcomeCode } = await _setUp({
+    const { reader, state, boxes, settings, scroll, tours, db, welcomeCode } = await _setUp({
       stored: { 'pelandu.showTour': false },
     });
     (await boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel)).put(
@@ -192,12 +216,16 @@ describe('ContentScreenState start', () => {
     );
     settings.language = 'pelandu_both';
     await state.initState();
-    expect(_shown(vm).texts).toEqual(['Title 2026-03-11']);
+    expect(_shown(reader).texts).toEqual(['Title 2026-03-11']);
     // The day's text read early is the remembered day's, and only that one.
     expect(db.serverReads.filter((r) => r.path.includes('/days/')).map((r) => r.path)).toEqual([
       `${WEEK}/sections/Chumash_1/days/2026-03-11`,
     ]);
-    expect([vm.isToday, vm.disablePrevButton, vm.disableNextButton]).toEqual([false, false, false]);
+    expect([reader.dates.isToday, reader.dates.disablePrevButton, reader.dates.disableNextButton]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(settings.current).toMatchObject({ language: 'pelandu_hebrew', textSize: 20 });
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(scroll.moves).toEqual(['animate 420']);
@@ -222,26 +250,26 @@ describe('ContentScreenState start', () => {
   ] as Array<[string, Parameters<typeof _setUp>[0] & object, string]>)(
     'opens, for %s, and keeps what was stored',
     async (_c, options, key) => {
-      const { vm, state, ports } = await _setUp(options);
+      const { reader, state, ports } = await _setUp(options);
       await state.initState();
-      expect(_shown(vm)).toMatchObject({ section: key, message: null, panel: false });
-      expect(vm.sectionContentList).toHaveLength(1);
+      expect(_shown(reader)).toMatchObject({ section: key, message: null, panel: false });
+      expect(reader.sections.sectionContentList).toHaveLength(1);
       await Promise.resolve();
       expect(ports.preferences.values.get(LAST)).toBe(options.stored?.[LAST] ?? key);
     },
   );
 
   it('returns to the stored section once the week holds it again', async () => {
-    const { vm, state, ports, reopen } = await _setUp({
+    const { reader, state, ports, reopen } = await _setUp({
       stored: { [LAST]: 'Tanya_20' },
       omit: [TANYA_PATH],
     });
     await state.initState();
-    expect(_shown(vm).section).toBe('Chumash_1');
+    expect(_shown(reader).section).toBe('Chumash_1');
     state.dispose();
     ports.documentDb.server.set(TANYA_PATH, TANYA);
     await reopen().initState();
-    expect(_shown(vm).section).toBe('Tanya_20');
+    expect(_shown(reader).section).toBe('Tanya_20');
   });
 
   it.each([
@@ -257,18 +285,18 @@ describe('ContentScreenState start', () => {
       NO_SECTION_MESSAGE,
     ],
   ])('stops with the no-connection panel for %s', async (_case, options, message) => {
-    const { vm, state, db, tours } = await _setUp(options);
+    const { reader, state, db, tours } = await _setUp(options);
     await state.initState();
-    expect(_shown(vm)).toEqual({ section: null, texts: [], message, panel: true });
+    expect(_shown(reader)).toEqual({ section: null, texts: [], message, panel: true });
     expect(db.reads.some((r) => r.path.includes('/days/'))).toBe(false);
     expect(tours()).toBe(0);
   });
 
   it('reads the texts even when the section settings box cannot be opened', async () => {
-    const { vm, state, files } = await _setUp();
+    const { reader, state, files } = await _setUp();
     files.failNext('lock', '1.lock', new Error('locked by another tab'));
     await state.initState();
-    expect(_shown(vm)).toMatchObject({ section: 'Chumash_1', texts: ['Title 2026-03-10'], panel: false });
+    expect(_shown(reader)).toMatchObject({ section: 'Chumash_1', texts: ['Title 2026-03-10'], panel: false });
   });
 });
 
@@ -307,7 +335,7 @@ describe('ContentScreenState reading place', () => {
   ] as Array<[string, { offset: number; max?: number; day?: Date }, object]>)(
     'saves the place %s',
     async (_case, { offset, max = 2_000, day }, expected) => {
-      const { vm, state, scroll, place } = await _setUp({ stored: { 'pelandu.showTour': false } });
+      const { reader, state, scroll, place } = await _setUp({ stored: { 'pelandu.showTour': false } });
       await state.initState();
       if (day) await state.pickDate(day);
       scroll.maxScrollExtent = max;
@@ -320,22 +348,22 @@ describe('ContentScreenState reading place', () => {
         position: saved?.position,
         scrolledToBottom: saved?.scrolledToBottom,
       }).toEqual(expected);
-      expect(vm.scrollPosition).toBe(offset);
+      expect(reader.places.scrollPosition).toBe(offset);
     },
   );
 
   it('never saves a place for the Daf Yomi entry, and Next saves the new day at the top', async () => {
-    const { vm, state, scroll, place } = await _setUp({ stored: { 'pelandu.showTour': false } });
+    const { reader, state, scroll, place } = await _setUp({ stored: { 'pelandu.showTour': false } });
     await state.initState();
     scroll.offset = 800;
     await state.next();
-    expect([(await place())?.date, (await place())?.position, scroll.offset, vm.isToday]).toEqual([
+    expect([(await place())?.date, (await place())?.position, scroll.offset, reader.dates.isToday]).toEqual([
       '2026-03-11',
       0,
       0,
       false,
     ]);
-    vm.sectionModel = new SectionModel({ ...CHUMASH, id: -1, name: 'DAF YOMI' });
+    reader.sections.sectionModel = new SectionModel({ ...CHUMASH, id: -1, name: 'DAF YOMI' });
     await state.savePixels();
     expect(await place('DAF YOMI_-1')).toBeNull();
   });

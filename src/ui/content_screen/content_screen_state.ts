@@ -1,13 +1,19 @@
 import type { SectionModel } from '../../core/model/section_model';
+import type { IncomingLinkRouter } from '../../core/service/incoming_link_router';
 import type { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
-import type { ContentViewModel, UpdatePrompt } from '../../core/viewmodel/content_view_model';
+import type { ContentDates } from '../../core/viewmodel/content_dates';
+import type { ContentNotices, UpdatePrompt } from '../../core/viewmodel/content_notices';
+import type { ContentSections } from '../../core/viewmodel/content_sections';
 import type { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
 import type { LoginViewModel } from '../../core/viewmodel/login_view_model';
+import type { ReadingPlaces } from '../../core/viewmodel/reading_places';
 import type { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
+import type { SectionSharing } from '../../core/viewmodel/section_sharing';
+import type { StartReads } from '../../core/viewmodel/start_reads';
 import type { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { toyyyyMMdd } from '../../utils/date_extensions';
 import { optionalStep } from '../../utils/optional_step';
-import type { ScrollController, ScrollUpdate } from './scroll_controller';
+import type { ScrollController, ScrollUpdate } from '../widget/scroll_controller';
 
 /** The Daf Yomi entry of the side menu; it has no reading place of its own here. */
 const _DAF_YOMI_SECTION_ID = -1;
@@ -21,7 +27,14 @@ export type ReaderScroll = Pick<
 >;
 
 export interface ContentScreenDeps {
-  content: ContentViewModel;
+  sections: ContentSections;
+  dates: ContentDates;
+  places: ReadingPlaces;
+  notices: ContentNotices;
+  sharing: SectionSharing;
+  startReads: StartReads;
+  /** The links that open the app: a section's opens here, a campaign's over the home screen. */
+  links: Pick<IncomingLinkRouter, 'watch'>;
   textSettings: TextSettingsViewModel;
   remoteConfig: RemoteConfigViewModel;
   connectivity: ConnectivityViewModel;
@@ -56,7 +69,7 @@ export class ContentScreenState {
 
   /** After the first frame: shows the route's section (none clears it), then runs the start. */
   async initState(): Promise<void> {
-    this.deps.content.sectionModel = this.deps.routeSection ?? null;
+    this.deps.sections.sectionModel = this.deps.routeSection ?? null;
     try {
       await this.init();
     } catch (error) {
@@ -65,84 +78,60 @@ export class ContentScreenState {
   }
 
   /**
-   * The start, in its order; an awaited step finishes before the next begins, a started one runs
-   * on beside the sequence.
-   *  1. forget the shown texts
-   *  2. connectivity (awaited)
-   *  3. the sign-in state (awaited)
-   *  4. remote configuration (awaited)
-   *  5. the signed-in user (awaited)
-   *  6. forget the reading places when the remember switch is off (awaited)
-   *  7. the Hebrew-date table (awaited)
-   *  8. today (awaited), so the week is known
-   *  9. the week's document, the calendar's bounds (awaited)
-   * 10. the sponsor notice (started)
-   * 11. the section: the route's, else the last shown, else the remote default, else the week's
-   *     first (awaited); without any the start ends here
-   * 12. the section's remembered day, else today (awaited)
-   * 13. the section as the last shown, unless it stands in for a last one this week lacks (started)
-   * 14. the section's reading settings (awaited)
-   * 15. the section's texts (awaited)
-   * 16. Prev, Next and the pill
-   * 17. the offline cache walk (started)
-   * 18. on a first run: the welcome dialog (awaited), then the tour on
-   *     the settings button
-   * 19. the dedication pop-up (started)
-   * 20. the reading place (started)
-   * 21. the update prompt (started)
-   * 22. push set-up when signed in and connected (started)
-   * 23. incoming links when the route brought no section (awaited)
+   * The start, step by step in its order: an awaited step finishes before the next begins, a
+   * `void` one runs on beside them. The reads of the later steps begin early (`StartReads`).
    */
   async init(): Promise<void> {
-    const { content: vm, connectivity, remoteConfig, textSettings, login } = this.deps;
-    vm.clearSectionContent();
+    const { sections, dates, places, notices, connectivity, remoteConfig, textSettings, login } = this.deps;
+    sections.clearSectionContent();
     // The date table's reading is mostly parsing, which fits in the waits of the steps before it.
-    const dateTable = vm.loadDateJson();
+    const dateTable = dates.loadDateJson();
     await connectivity.checkConnectivity();
     await login.checkLogin();
     await remoteConfig.setupRemoteConfig();
     // Reads of the steps below, begun now so that they run beside the steps before them.
-    void vm.startEarlyReads(remoteConfig).catch(() => undefined);
-    const isTourDue = vm.isTourDue();
+    void this.deps.startReads.start(remoteConfig).catch(() => undefined);
+    const isTourDue = notices.isTourDue();
     await login.getUser();
-    await vm.checkToClearLeftOffPixels();
+    await places.checkToClearLeftOffPixels();
     await dateTable;
-    await vm.selectDate();
-    await vm.getWeekDocument();
-    void vm.getDailySponsers();
+    await dates.selectDate({ type: sections.sectionModel?.type });
+    await dates.getWeekDocument();
+    void notices.getDailySponsers();
     // A screen replaced meanwhile (by "Retry") leaves the rest to the screen that replaced it.
     if (this._isDisposed) return;
-    let section = vm.sectionModel;
+    let section = sections.sectionModel;
     let isStoredChoice = true;
     if (!section) {
-      const chosen = await vm.chooseStartSection(remoteConfig);
-      if (!chosen || this._isDisposed) return;
-      ({ section, isStoredChoice } = chosen);
+      // A start without a section leaves the no-connection panel that the choice showed.
+      const chosen = await sections.chooseStartSection(remoteConfig);
+      if ('failure' in chosen || this._isDisposed) return;
+      ({ section, isStoredChoice } = chosen.value);
       // The section's first drawing holds the page for a while: a task's pause first lets the
       // early read of its text go out, so that the text travels while the section is drawn.
       await new Promise((resolve) => setTimeout(resolve, 0));
       if (this._isDisposed) return;
-      vm.sectionModel = section;
+      sections.sectionModel = section;
     }
     // On a first run the welcome dialog follows the texts: its code comes while they are read.
     void isTourDue.then((isDue) => isDue && !this._isDisposed && this.deps.prepareWelcomeDialog());
-    await vm.selectDate({ section: section.sectionKey });
-    if (isStoredChoice) void vm.setSharedPrefSection(section.sectionKey);
+    await dates.selectDate({ section: section.sectionKey, type: section.type });
+    if (isStoredChoice) void sections.setSharedPrefSection(section.sectionKey);
     await optionalStep('the reading settings could not be loaded', () =>
       textSettings.getSettings({ pageKey: String(section.id) }),
     );
-    await vm.getSectionContent(section);
+    await sections.getSectionContent(section);
     if (this._isDisposed) return;
-    vm.showJumpToToday();
-    void vm.cacheAllData();
-    if ((await vm.checkShowTour()) && !this._isDisposed) {
+    dates.showJumpToToday(sections.sectionModel?.type);
+    void sections.cacheAllData();
+    if ((await notices.checkShowTour()) && !this._isDisposed) {
       await this.deps.openWelcomeDialog();
       if (!this._isDisposed) this.deps.startSettingsTour();
     }
     if (this._isDisposed) return;
-    void vm.openDedicationDialog(this.deps.openDedicationDialog);
+    void notices.openDedicationDialog(this.deps.openDedicationDialog);
     void this.getRememberPixels();
-    void vm.showUpdatePop(this.deps.openUpdatePrompt, remoteConfig);
+    void notices.showUpdatePop(this.deps.openUpdatePrompt, remoteConfig);
     if (login.isLoggedIn && connectivity.isInternetConnected) {
       void this.deps.fcm.setupNotification().catch((error: unknown) => {
         console.warn(`Push messages could not be set up: ${(error as Error).message}`);
@@ -156,25 +145,35 @@ export class ContentScreenState {
    * and day here, or a campaign's details over the home screen.
    */
   private _watchLinks(): void {
-    const { content: vm, scroll, openCampaign } = this.deps;
-    this._stopWatchingLinks = vm.watchIncomingLinks((link) => {
+    const { sharing, scroll, links, openCampaign } = this.deps;
+    // What a link opens is read from its top.
+    const toTop = () => {
       if (scroll.hasClients) scroll.jumpTo(0);
-      void vm.processLink(link, openCampaign);
+    };
+    this._stopWatchingLinks = links.watch({
+      section: (link) => {
+        toTop();
+        void sharing.processLink(link);
+      },
+      campaign: (id) => {
+        toTop();
+        openCampaign(id);
+      },
     });
   }
 
   /** Saves the shown section's reading place; never fails (a place that cannot be saved is not). */
   async savePixels(): Promise<void> {
     try {
-      const { content: vm, scroll } = this.deps;
-      const section = vm.sectionModel;
+      const { sections, dates, places, scroll } = this.deps;
+      const section = sections.sectionModel;
       if (!section || section.id === _DAF_YOMI_SECTION_ID || !scroll.hasClients) return;
       // Past the calendar's last day there is no next day to open either.
-      const isLastDay = vm.isAtOrPastCalendarEnd;
+      const isLastDay = dates.isAtOrPastCalendarEnd;
       // A text that fits on the screen cannot be scrolled at all; that is not reading it to its end.
       const max = scroll.maxScrollExtent;
       const isAtBottom = max > 0 && scroll.offset >= max - 1 && scroll.offset <= max + 1;
-      await vm.saveLeftOffPixels(section.sectionKey, isAtBottom && !isLastDay);
+      await places.saveLeftOffPixels(section.sectionKey, isAtBottom && !isLastDay, dates.contentDate);
     } catch {
       // Saving a reading place swallows its errors.
     }
@@ -182,10 +181,10 @@ export class ContentScreenState {
 
   /** Scrolls back to the section's remembered place on the shown day, else to the top. */
   async getRememberPixels(): Promise<void> {
-    const { content: vm, scroll } = this.deps;
-    const place = await vm.getLeftOffPixels(vm.sectionModel?.sectionKey);
+    const { sections, dates, places, scroll } = this.deps;
+    const place = await places.getLeftOffPixels(sections.sectionModel?.sectionKey);
     if (this._isDisposed) return;
-    if (place && place.date === toyyyyMMdd(vm.contentDate)) {
+    if (place && place.date === toyyyyMMdd(dates.contentDate)) {
       await new Promise((resolve) => setTimeout(resolve, _RESTORE_DELAY_MS));
       if (!this._isDisposed) await scroll.animateTo(place.position ?? 0, _RESTORE_DURATION_MS);
     } else if (scroll.hasClients) {
@@ -194,38 +193,38 @@ export class ContentScreenState {
   }
 
   prev(): Promise<void> {
-    return this._step((type) => this.deps.content.prevDate(type));
+    return this._step((type) => this.deps.dates.prevDate(type));
   }
 
   next(): Promise<void> {
-    return this._step((type) => this.deps.content.nextDate(type));
+    return this._step((type) => this.deps.dates.nextDate(type));
   }
 
   /** The calendar's pick: another day than the shown one is loaded; the offset stays. */
   async pickDate(date: Date): Promise<void> {
-    const vm = this.deps.content;
-    const section = vm.sectionModel;
-    if (!section || toyyyyMMdd(date) === toyyyyMMdd(vm.contentDate)) return;
-    await vm.selectDate({ date });
-    await vm.getSectionContent(section);
-    vm.showJumpToToday();
+    const { sections, dates } = this.deps;
+    const section = sections.sectionModel;
+    if (!section || toyyyyMMdd(date) === toyyyyMMdd(dates.contentDate)) return;
+    await dates.selectDate({ date, type: section.type });
+    await sections.getSectionContent(section);
+    dates.showJumpToToday(sections.sectionModel?.type);
   }
 
   async jumpToToday(): Promise<void> {
-    const vm = this.deps.content;
-    const section = vm.sectionModel;
+    const { sections, dates } = this.deps;
+    const section = sections.sectionModel;
     if (!section) return;
-    await vm.selectDate();
-    await vm.getSectionContent(section);
+    await dates.selectDate({ type: section.type });
+    await sections.getSectionContent(section);
     void this.getRememberPixels();
-    vm.showJumpToToday();
+    dates.showJumpToToday(sections.sectionModel?.type);
   }
 
   /** Every scroll of the list: its movement and offset, and the reading place saved. */
   onScrollUpdate(update: ScrollUpdate): void {
-    const vm = this.deps.content;
-    vm.scrollDelta = update.isUser ? Math.abs(update.delta) : 0;
-    vm.scrollPosition = update.offset;
+    const { places } = this.deps;
+    places.scrollDelta = update.isUser ? Math.abs(update.delta) : 0;
+    places.scrollPosition = update.offset;
     void this.savePixels();
   }
 
@@ -241,21 +240,21 @@ export class ContentScreenState {
   }
 
   private async _step(move: (type: string | null) => void): Promise<void> {
-    const { content: vm, scroll } = this.deps;
-    const section = vm.sectionModel;
+    const { sections, dates, places, scroll } = this.deps;
+    const section = sections.sectionModel;
     if (!section) return;
     move(section.type);
-    await vm.getSectionContent(section);
-    vm.scrollPosition = 0;
+    await sections.getSectionContent(section);
+    places.scrollPosition = 0;
     scroll.jumpTo(0);
     await this.savePixels();
-    vm.showJumpToToday();
+    dates.showJumpToToday(sections.sectionModel?.type);
   }
 
   // A start that fails before a section is shown would leave the spinner for ever; the
   // no-connection panel offers "Retry" instead.
   private _showStartFailure(error: unknown): void {
     console.warn(`The home screen could not start: ${(error as Error)?.message ?? error}`);
-    if (!this._isDisposed) this.deps.content.showLoadFailure();
+    if (!this._isDisposed) this.deps.sections.showLoadFailure();
   }
 }

@@ -4,7 +4,10 @@ import type { AppTheme } from '../../core/app_theme';
 import type { Content } from '../../core/model/section_content_model';
 import type { SectionModel } from '../../core/model/section_model';
 import type { Themes } from '../../core/themes';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { ContentNotices } from '../../core/viewmodel/content_notices';
+import { ContentSections } from '../../core/viewmodel/content_sections';
+import { ReaderStatus } from '../../core/viewmodel/reader_status';
+import { SectionSharing } from '../../core/viewmodel/section_sharing';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { Color } from '../../utils/color';
 import { darken, ThemeColors } from '../../utils/theme_colors';
@@ -12,7 +15,9 @@ import { LayoutOne } from '../daily_weekly_study/layout_one';
 import { NOTES_SECTION_ID } from '../daily_weekly_study/layout_styles';
 import { LayoutThree } from '../daily_weekly_study/layout_three';
 import { LayoutTwo } from '../daily_weekly_study/layout_two';
+import { DedicationBand } from '../widget/dedication_band';
 import { HtmlView } from '../widget/html/html_view';
+import { LoadingBar } from '../widget/loading_bar';
 import { NoInternet } from '../widget/no_internet';
 
 /**
@@ -30,31 +35,24 @@ export function ContentTexts({
   theme: Themes;
   appTheme: AppTheme;
 }) {
-  const vm = useProvided(ContentViewModel);
-  const isLoading = useListenable(vm, (v) => v.isLoading);
-  const documents = useListenable(vm, (v) => v.sectionContentList);
-  const sponsors = useListenable(vm, (v) => v.dailySponsersList);
-  const message = useListenable(vm, (v) => v.message);
+  const sections = useProvided(ContentSections);
+  const isLoading = useListenable(sections, (s) => s.isLoading);
+  const documents = useListenable(sections, (s) => s.sectionContentList);
+  const sponsors = useListenable(useProvided(ContentNotices), (n) => n.dailySponsersList);
+  const message = useListenable(useProvided(ReaderStatus), (s) => s.message);
   const tint = sectionColor.withOpacity(0.1).toCss();
   const edge = sectionColor.withOpacity(0.5).toCss();
   const noticeColor = ThemeColors.lightenColor(darken(sectionColor, 8), theme);
   const sponsor = sponsors[0]?.text;
   return (
     <>
-      {isLoading && (
-        <div
-          className="content-progress"
-          role="progressbar"
-          aria-label="Loading"
-          style={{ background: tint }}
-        >
-          <div className="content-progress-bar" style={{ background: sectionColor.toCss() }} />
-        </div>
-      )}
+      {isLoading && <LoadingBar color={sectionColor} track={sectionColor.withOpacity(0.1)} />}
       {section.dedication && (
-        <div className="content-dedication" style={{ background: tint, borderBottomColor: edge }}>
-          <HtmlView html={section.dedication} baseStyle={englishDefaultTextStyle(noticeColor, 15)} />
-        </div>
+        <DedicationBand
+          html={section.dedication}
+          color={sectionColor}
+          textStyle={englishDefaultTextStyle(noticeColor, 15)}
+        />
       )}
       {sponsor && (
         <div className="content-sponsor" style={{ background: tint, borderColor: edge }}>
@@ -138,13 +136,13 @@ function CopyrightLine({
   url: string | null;
   isAwaitingTexts: boolean;
 }) {
-  const vm = useProvided(ContentViewModel);
+  const sharing = useProvided(SectionSharing);
   return (
     <div className={isAwaitingTexts ? 'content-copyright is-awaiting' : 'content-copyright'}>
       <button
         type="button"
         className="content-copyright-link touch-target"
-        onClick={() => void vm.launchInBrowser(url ?? '')}
+        onClick={() => void sharing.launchInBrowser(url ?? '')}
       >
         ©{text ?? ''}
       </button>

@@ -2,16 +2,20 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
 import type { AppTheme } from '../../core/app_theme';
 import { Themes } from '../../core/themes';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { ContentNotices } from '../../core/viewmodel/content_notices';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { AppColors } from '../../utils/app_colors';
-import { ThemeColors } from '../../utils/theme_colors';
 import type { Navigator } from '../navigation/navigator';
-import { showDialog } from '../navigation/navigator_view';
+import { SettingDialogFrame, showSettingDialog } from '../widget/setting_dialog_frame';
+import {
+  LanguageAndLayout,
+  LanguageRow,
+  LayoutRow,
+  RashiRow,
+  TextSizeRow,
+} from '../widget/setting_dialog_rows';
 import { TourController } from '../widget/tour_controller';
 import { TourHost, TourStep } from '../widget/tour_host';
-import { LanguageRow, LayoutRow, RashiRow, TextSizeRow } from './setting_dialog_rows';
-import './setting_dialog.css';
 
 /** Sections read in English only: the dialog switches them to English and offers nothing else. */
 export const ENGLISH_ONLY_SECTION_IDS: readonly number[] = [8, 11, 6, 9, 15, 10, 12, 18, 19];
@@ -33,15 +37,7 @@ const _TOUR_ORDER: readonly _TourKey[] = ['language', 'layout', 'textSize', 'ras
 
 /** Opens the reading settings of a section over the reader, sliding down from above. */
 export function openSettingDialog(navigator: Navigator, id: number, theme: AppTheme): Promise<unknown> {
-  return showDialog(
-    navigator,
-    () => (
-      <div className="setting-dialog-page">
-        <SettingDialog id={id} theme={theme} />
-      </div>
-    ),
-    { barrierColor: 'rgba(0, 0, 0, 0.3)', barrierDismissible: true, label: 'Reading settings' },
-  );
+  return showSettingDialog(navigator, 'Reading settings', () => <SettingDialog id={id} theme={theme} />);
 }
 
 /**
@@ -49,9 +45,9 @@ export function openSettingDialog(navigator: Navigator, id: number, theme: AppTh
  * layout. Every change shows at once in the reader and is saved in the section's settings box.
  */
 export function SettingDialog({ id, theme: appTheme }: { id: number; theme: AppTheme }) {
-  const vm = useProvided(ContentViewModel);
+  const notices = useProvided(ContentNotices);
   const settings = useProvided(TextSettingsViewModel);
-  const showTour = useListenable(vm, (v) => v.showTour);
+  const showTour = useListenable(notices, (n) => n.showTour);
   const theme = useListenable(appTheme, (t) => t.currentTheme);
   const [tour] = useState(() => new TourController(_TOUR_AUTO_PLAY_MS));
   const isEnglishOnly = ENGLISH_ONLY_SECTION_IDS.includes(id);
@@ -65,21 +61,19 @@ export function SettingDialog({ id, theme: appTheme }: { id: number; theme: AppT
     }
     let isOpen = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void vm.checkShowTour().then((isDue) => {
+    void notices.checkShowTour().then((isDue) => {
       if (!isDue || !isOpen) return;
       timer = setTimeout(() => {
         tour.start(_TOUR_ORDER);
-        void vm.setShowTour();
+        void notices.setShowTour();
       }, _TOUR_DELAY_MS);
     });
     return () => {
       isOpen = false;
       clearTimeout(timer);
     };
-  }, [vm, settings, tour, isEnglishOnly]);
+  }, [notices, settings, tour, isEnglishOnly]);
 
-  const save = () =>
-    void settings.setSettings(settings.current, { pageKey: String(id) }).catch(() => undefined);
   const step = (key: _TourKey, row: ReactNode) =>
     showTour ? (
       <TourStep
@@ -95,32 +89,26 @@ export function SettingDialog({ id, theme: appTheme }: { id: number; theme: AppT
     ) : (
       row
     );
-  const rowProps = { settings, theme, save };
 
   return (
     <TourHost controller={tour}>
-      <div
-        className="setting-dialog"
-        style={{ background: ThemeColors.settingDialogBackground(theme).toCss() }}
-        data-theme-look={theme === Themes.Dark ? 'dark' : 'light'}
-      >
-        <div className="setting-wrap setting-wrap-top">
-          {step('textSize', <TextSizeRow {...rowProps} />)}
-          {switchLabel && step('rashi', <RashiRow {...rowProps} label={switchLabel} />)}
-        </div>
-        {id !== _SIZE_ONLY_SECTION_ID && (
-          <div className="setting-wrap setting-wrap-choices">
-            <div className="setting-column">
-              <div className="setting-label">Language</div>
-              {step('language', <LanguageRow {...rowProps} isEnglishOnly={isEnglishOnly} />)}
+      <SettingDialogFrame theme={theme} pageKey={String(id)}>
+        {(rows) => (
+          <>
+            <div className="setting-wrap setting-wrap-top">
+              {step('textSize', <TextSizeRow {...rows} />)}
+              {switchLabel && step('rashi', <RashiRow {...rows} label={switchLabel} />)}
             </div>
-            <div className="setting-column">
-              <div className="setting-label">Layout</div>
-              {step('layout', <LayoutRow {...rowProps} />)}
-            </div>
-          </div>
+            {id !== _SIZE_ONLY_SECTION_ID && (
+              <LanguageAndLayout
+                className="setting-wrap-choices"
+                language={step('language', <LanguageRow {...rows} isEnglishOnly={isEnglishOnly} />)}
+                layout={step('layout', <LayoutRow {...rows} />)}
+              />
+            )}
+          </>
         )}
-      </div>
+      </SettingDialogFrame>
     </TourHost>
   );
 }

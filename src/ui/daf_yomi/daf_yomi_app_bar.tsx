@@ -1,16 +1,12 @@
-import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
-import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
-import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg';
 import type { Ref } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
 import type { ContentModel } from '../../core/model/content_model';
 import { Themes } from '../../core/themes';
 import { DateViewModel } from '../../core/viewmodel/date_view_model';
 import { Color } from '../../utils/color';
-import { ThemeColors } from '../../utils/theme_colors';
-import { MenuButton } from '../menu/drawer_frame';
 import { DatePickerButton } from '../widget/date_picker_button';
-import { SvgHelper } from '../widget/svg_helper';
+import { BandSettingsButton } from '../widget/prev_next_band';
+import { ReaderAppBar } from '../widget/reader_app_bar';
 import type { DafYomiScreenState } from './daf_yomi_screen_state';
 
 const _GREY = new Color(0xff9e9e9e);
@@ -45,47 +41,19 @@ export function DafYomiAppBar({
   const hebrewDate = useListenable(useProvided(DateViewModel), (d) => d.hebrewDate);
   const ink = theme === Themes.Dark ? _WHITE : _GREY;
   return (
-    <header ref={headerRef} className="content-app-bar" style={{ background: barColor.toCss() }}>
-      <div className="content-title-band">
-        <div className="content-menu-button">
-          <MenuButton color={_WHITE} />
-        </div>
-        <div className="content-title-lines">
-          <h1 className="content-title daf-yomi-title">Daf Yomi</h1>
-          {record && <div className="content-subtitle">{dafYomiSubtitle(record, hebrewDate)}</div>}
-        </div>
-        <CalendarButton state={state} />
-      </div>
-      <nav
-        className="content-nav-band"
-        aria-label="Days"
-        style={{ background: ThemeColors.flexibleAppbarColor(theme).toCss() }}
-      >
-        <div className="content-nav-bar daf-yomi-nav-bar">
-          <button
-            type="button"
-            className="content-nav-button"
-            style={{ color: ink.toCss() }}
-            onClick={() => void state.prev()}
-          >
-            {SvgHelper.instance.svgIcon(arrowBackIcon, { color: ink })}
-            <span>Prev</span>
-          </button>
-          <button type="button" className="icon-button" aria-label="Settings" onClick={openSettings}>
-            {SvgHelper.instance.svgIcon(settingsIcon, { color: ink })}
-          </button>
-          <button
-            type="button"
-            className="content-nav-button"
-            style={{ color: ink.toCss() }}
-            onClick={() => void state.next()}
-          >
-            <span>Next</span>
-            {SvgHelper.instance.svgIcon(arrowForwardIcon, { color: ink })}
-          </button>
-        </div>
-      </nav>
-    </header>
+    <ReaderAppBar
+      title="Daf Yomi"
+      subtitle={record ? dafYomiSubtitle(record, hebrewDate) : null}
+      barColor={barColor}
+      headerRef={headerRef}
+      calendar={<CalendarButton state={state} />}
+      theme={theme}
+      band={{
+        prev: { ink, onTap: () => void state.prev() },
+        next: { ink, onTap: () => void state.next() },
+        middle: <BandSettingsButton ink={ink} onTap={openSettings} />,
+      }}
+    />
   );
 }
 

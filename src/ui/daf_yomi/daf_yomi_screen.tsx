@@ -1,46 +1,47 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import type { Content } from '../../core/model/content';
 import { Ports } from '../../core/platform_ports';
 import type { Themes } from '../../core/themes';
-import { ContentViewModel, OFFLINE_MESSAGE } from '../../core/viewmodel/content_view_model';
+import { ContentDates } from '../../core/viewmodel/content_dates';
+import { OFFLINE_MESSAGE } from '../../core/viewmodel/reader_status';
 import { DateViewModel } from '../../core/viewmodel/date_view_model';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { Color } from '../../utils/color';
 import { SessionManager } from '../../utils/session_manager';
 import { darken, ThemeColors } from '../../utils/theme_colors';
-import { floatHeader, ScrollController } from '../content_screen/scroll_controller';
-import { DrawerFrame } from '../menu/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { useNavigator } from '../navigation/navigator_view';
-import type { TalmudLayoutProps } from '../talmud/talmud_unit_layout';
-import { FadingScrollbar } from '../widget/fading_scrollbar';
-import { HtmlView } from '../widget/html/html_view';
+import { UnitInLayout, type TalmudLayoutProps, type TalmudLayouts } from '../talmud/talmud_unit_layout';
+import { DedicationBand } from '../widget/dedication_band';
+import { DrawerFrame } from '../widget/drawer_frame';
 import { JumpToTodayWidget } from '../widget/jump_to_today_widget';
+import { LoadingBar } from '../widget/loading_bar';
 import { NoInternet } from '../widget/no_internet';
+import { ReaderStack } from '../widget/reader_stack';
+import { ScrollController } from '../widget/scroll_controller';
 import { DafYomiAppBar } from './daf_yomi_app_bar';
 import { DAY_FAILED_MESSAGE, DafYomiScreenState } from './daf_yomi_screen_state';
 import { LayoutCenterHalfDafYomi } from './layout_center_half_daf_yomi';
 import { LayoutEdgeHalfDafYomi } from './layout_edge_half_daf_yomi';
 import { LayoutFullWidthDafYomi } from './layout_full_width_daf_yomi';
 import { showDafYomiSettings } from './setting_dialog';
-import '../content_screen/content_screen.css';
 import './daf_yomi_screen.css';
 
 /** The colour of the Daf Yomi screen's bar, pill and dedication. */
 export const DAF_YOMI_COLOR = new Color(0xff1289a7);
 const _DEDICATION =
   '<p>This Daf Yomi is dedicated <b>in loving memory of all who learned the daf before us</b>.</p>';
-const _LAYOUTS = [LayoutCenterHalfDafYomi, LayoutFullWidthDafYomi, LayoutEdgeHalfDafYomi] as const;
+const _LAYOUTS: TalmudLayouts = [LayoutCenterHalfDafYomi, LayoutFullWidthDafYomi, LayoutEdgeHalfDafYomi];
 
 /** The Talmud text of one day of the Daf Yomi cycle, a day at a time. The route's argument is not read. */
 export function DafYomiScreen() {
   const daf = useProvided(DeferredServices.dafViewModel);
   const textSettings = useProvided(TextSettingsViewModel);
-  const content = useProvided(ContentViewModel);
+  const dates = useProvided(ContentDates);
   const dateViewModel = useProvided(DateViewModel);
   const session = useProvided(SessionManager);
   const messageBars = useProvided(Ports.messageBars);
@@ -54,11 +55,11 @@ export function DafYomiScreen() {
         daf,
         calendarDaf: daf.fork(),
         textSettings,
-        content,
+        dates,
         dateViewModel,
         session,
         scroll,
-        clock: () => content.getNow(),
+        clock: () => dates.getNow(),
         messageBars,
       }),
   );
@@ -66,28 +67,11 @@ export function DafYomiScreen() {
   const failure = useListenable(state, (s) => s.failure);
   const contentList = useListenable(state, (s) => s.contentList);
   const barColor = ThemeColors.commonColorChange(DAF_YOMI_COLOR, theme);
-  const listRef = useRef<HTMLDivElement>(null);
-  const headerRef = useRef<HTMLElement>(null);
 
   useEffect(() => {
     void state.getLocalData();
     return () => state.dispose();
   }, [state]);
-
-  useEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    const detach = scroll.attach(list);
-    let hidden = 0;
-    const removeListener = scroll.addListener((update) => {
-      hidden = floatHeader(headerRef.current, hidden, update);
-      state.onScrollUpdate(update);
-    });
-    return () => {
-      removeListener();
-      detach();
-    };
-  }, [scroll, state]);
 
   const openSettings = useCallback(
     () => void showDafYomiSettings(navigator, appTheme),
@@ -96,9 +80,11 @@ export function DafYomiScreen() {
 
   return (
     <DrawerFrame drawer={<MenuDrawer />}>
-      <main className="page content-screen daf-yomi-screen" aria-label="Daf Yomi">
-        <div className="content-stack">
-          <div ref={listRef} className="content-list" data-testid="daf-yomi-list">
+      <main className="page reader-screen daf-yomi-screen" aria-label="Daf Yomi">
+        <ReaderStack
+          scroll={scroll}
+          testId="daf-yomi-list"
+          header={(headerRef) => (
             <DafYomiAppBar
               state={state}
               barColor={barColor}
@@ -106,28 +92,23 @@ export function DafYomiScreen() {
               openSettings={openSettings}
               headerRef={headerRef}
             />
-            {isLoading && !failure && (
-              <div
-                className="content-progress"
-                role="progressbar"
-                aria-label="Loading"
-                style={{ background: DAF_YOMI_COLOR.withOpacity(0.1).toCss() }}
-              >
-                <div className="content-progress-bar" style={{ background: DAF_YOMI_COLOR.toCss() }} />
-              </div>
-            )}
-            <Dedication theme={theme} />
-            {failure && (
-              <NoInternet
-                message={failure === 'offline' ? OFFLINE_MESSAGE : DAY_FAILED_MESSAGE}
-                onRetry={() => void state.retry()}
-              />
-            )}
-            {!isLoading && <Units items={contentList} settings={textSettings} appTheme={appTheme} />}
-          </div>
-          <FadingScrollbar scroller={listRef} />
-          <Pill state={state} color={barColor} />
-        </div>
+          )}
+          onScrollUpdate={(update) => state.onScrollUpdate(update)}
+          hasFadingScrollbar
+          floating={<Pill state={state} color={barColor} />}
+        >
+          {isLoading && !failure && (
+            <LoadingBar color={DAF_YOMI_COLOR} track={DAF_YOMI_COLOR.withOpacity(0.1)} />
+          )}
+          <Dedication theme={theme} />
+          {failure && (
+            <NoInternet
+              message={failure === 'offline' ? OFFLINE_MESSAGE : DAY_FAILED_MESSAGE}
+              onRetry={() => void state.retry()}
+            />
+          )}
+          {!isLoading && <Units items={contentList} settings={textSettings} appTheme={appTheme} />}
+        </ReaderStack>
       </main>
     </DrawerFrame>
   );
@@ -136,53 +117,47 @@ export function DafYomiScreen() {
 function Dedication({ theme }: { theme: Themes }) {
   const ink = ThemeColors.lightenColor(darken(DAF_YOMI_COLOR, 4), theme);
   return (
-    <div
-      className="content-dedication daf-yomi-dedication"
-      style={{
-        background: DAF_YOMI_COLOR.withOpacity(0.1).toCss(),
-        borderBottomColor: DAF_YOMI_COLOR.withOpacity(0.5).toCss(),
+    <DedicationBand
+      html={_DEDICATION}
+      color={DAF_YOMI_COLOR}
+      textStyle={{
+        color: ink.toCss(),
+        fontSize: 15,
+        fontWeight: 800,
+        fontFamily: "'adobe', 'taamey'",
+        textAlign: 'center',
       }}
-    >
-      <HtmlView
-        html={_DEDICATION}
-        baseStyle={{
-          color: ink.toCss(),
-          fontSize: 15,
-          fontWeight: 800,
-          fontFamily: "'adobe', 'taamey'",
-          textAlign: 'center',
-        }}
-      />
-    </div>
+    />
   );
 }
 
 /** The day's units in the chosen layout; another layout value gives each unit an empty screen-high box. */
 function Units({ items, ...props }: { items: readonly Content[] } & Omit<TalmudLayoutProps, 'model'>) {
   const layout = useListenable(props.settings, (s) => s.textAlignment);
-  const Layout = _LAYOUTS[layout];
   return (
     <div className="daf-yomi-units">
-      {items.map((model, index): ReactNode =>
-        Layout ? (
-          <Layout key={model.id ?? `i${index}`} model={model} {...props} />
-        ) : (
-          <div key={model.id ?? `i${index}`} className="daf-yomi-empty-unit" />
-        ),
-      )}
+      {items.map((model, index) => (
+        <UnitInLayout
+          key={model.id ?? `i${index}`}
+          layouts={_LAYOUTS}
+          layout={layout}
+          model={model}
+          {...props}
+        />
+      ))}
     </div>
   );
 }
 
 /** The jump-to-today pill, while a day other than today shows; it slides out to the left while scrolling down. */
 function Pill({ state, color }: { state: DafYomiScreenState; color: Color }) {
-  const isToday = useListenable(useProvided(ContentViewModel), (c) => c.isToday);
+  const isToday = useListenable(useProvided(ContentDates), (d) => d.isToday);
   const hasDay = useListenable(state, (s) => s.dafRecord !== null);
   const isIn = useListenable(state, (s) => s.isPillIn);
   const label = useListenable(useProvided(RemoteConfigViewModel), (r) => r.jumpToToday);
   if (!hasDay || isToday) return null;
   return (
-    <div className={`content-floating daf-yomi-floating ${isIn ? '' : 'is-out'}`}>
+    <div className={`reader-floating daf-yomi-floating ${isIn ? '' : 'is-out'}`}>
       <JumpToTodayWidget color={color} text={label} onTap={() => void state.jumpToToday()} />
     </div>
   );

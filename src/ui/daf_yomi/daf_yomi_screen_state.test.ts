@@ -78,7 +78,7 @@ describe('DafYomiScreenState start', () => {
 
   it.each([
     ['offline', () => OFFLINE, undefined],
-    ['unavailable', undefined, { contents: [dayJson('2026-03-11')] }],
+    ['not-found', undefined, { contents: [dayJson('2026-03-11')] }],
   ] as const)(
     'says the day could not be had (%s), does nothing until retried, then shows it',
     async (failure, fail, reply) => {
@@ -180,7 +180,7 @@ describe('DafYomiScreenState date changes', () => {
     server.fail = () => OFFLINE;
     await state.selectDate('2026-05-01');
     expect(state.dafRecord?.date).toBe('2026-03-10');
-    server.fail = () => new HttpError('status', 'POST', 'x', 500);
+    server.fail = () => HttpError.ofStatus('POST', 'x', 500);
     await state.selectDate('2026-06-01');
     expect(state.dafRecord?.date).toBe('2026-03-10');
     expect(messageBars.bars.map((b) => b.text)).toEqual([

@@ -1,13 +1,10 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { Content } from '../../core/model/content';
 import type { ContentModel } from '../../core/model/content_model';
-import { OFFLINE_MESSAGE, type ContentViewModel } from '../../core/viewmodel/content_view_model';
-import {
-  dafYomiFailure,
-  type DafViewModel,
-  type DafYomiFailure,
-  type DafYomiRequestOptions,
-} from '../../core/viewmodel/daf_view_model';
+import type { ContentDates } from '../../core/viewmodel/content_dates';
+import { OFFLINE_MESSAGE } from '../../core/viewmodel/reader_status';
+import { classifyFailure, type Failure } from '../../core/network/failure';
+import type { DafViewModel, DafYomiRequestOptions } from '../../core/viewmodel/daf_view_model';
 import type { DateViewModel } from '../../core/viewmodel/date_view_model';
 import type { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { Clock } from '../../platform/clock/clock';
@@ -17,7 +14,7 @@ import { optionalStep } from '../../utils/optional_step';
 import { showErrorBar } from '../../utils/pop_ups';
 import type { SessionManager } from '../../utils/session_manager';
 import type { ReaderScroll } from '../content_screen/content_screen_state';
-import type { ScrollUpdate } from '../content_screen/scroll_controller';
+import type { ScrollUpdate } from '../widget/scroll_controller';
 
 /** The reading settings box of the Daf Yomi screen. */
 export const DAF_YOMI_PAGE_KEY = 'daf_yomi';
@@ -34,7 +31,7 @@ export interface DafYomiScreenDeps {
   /** The screen's own: the calendar. Both keep their days in the same box. */
   calendarDaf: DafViewModel;
   textSettings: TextSettingsViewModel;
-  content: Pick<ContentViewModel, 'showJumpToTodayTalmud'>;
+  dates: Pick<ContentDates, 'showJumpToTodayTalmud'>;
   dateViewModel: DateViewModel;
   session: SessionManager;
   scroll: ReaderScroll;
@@ -55,7 +52,7 @@ export class DafYomiScreenState extends ChangeNotifier {
   /** True until the first day is shown. */
   isLoading = true;
   /** Why the first load failed; the screen offers to try again. */
-  failure: DafYomiFailure | null = null;
+  failure: Failure | null = null;
   /** The last offset reported by the page; none until it reports one. */
   scrollOffset: number | null = null;
   /** The request options, built by the first load and reused by every later fetch. */
@@ -86,14 +83,14 @@ export class DafYomiScreenState extends ChangeNotifier {
       textSettings.getSettings({ pageKey: DAF_YOMI_PAGE_KEY }),
     );
     const fetched = await this._fetch(daf, options, date, (error) => {
-      this.failure = dafYomiFailure(error);
+      this.failure = classifyFailure(error);
       this.notifyListeners();
     });
     if (!fetched) return;
     const { record } = fetched;
     this.requestOptions = options;
     this._show(record);
-    this.deps.content.showJumpToTodayTalmud(date);
+    this.deps.dates.showJumpToTodayTalmud(date);
     void this.getRememberPixels();
   }
 
@@ -199,7 +196,7 @@ export class DafYomiScreenState extends ChangeNotifier {
     const fetched = await this._fetch(daf, options, date, (error) =>
       showErrorBar(
         this.deps.messageBars,
-        dafYomiFailure(error) === 'offline'
+        classifyFailure(error) === 'offline'
           ? OFFLINE_MESSAGE
           : `The Daf Yomi of ${date} could not be loaded.`,
       ),
@@ -208,7 +205,7 @@ export class DafYomiScreenState extends ChangeNotifier {
     this._show(fetched.record);
     await this.getHebrewDate(date);
     if (!fetched.isCurrent()) return;
-    this.deps.content.showJumpToTodayTalmud(date);
+    this.deps.dates.showJumpToTodayTalmud(date);
     void this.getRememberPixels();
   }
 

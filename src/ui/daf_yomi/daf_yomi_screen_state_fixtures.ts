@@ -60,7 +60,7 @@ export async function setUpDafYomiScreen({
     daf: daf.viewModel,
     calendarDaf: daf.viewModel.fork(),
     textSettings,
-    content: { showJumpToTodayTalmud: (day: string) => void todayMarks.push(day) },
+    dates: { showJumpToTodayTalmud: (day: string) => void todayMarks.push(day) },
     dateViewModel,
     session: new SessionManager(prefs),
     scroll,

@@ -6,7 +6,7 @@ import notesIcon from '../../assets/svg/notes.svg';
 import type { Navigator } from '../navigation/navigator';
 import type { HtmlElementFactory } from '../widget/html/html_view';
 import { openNoteDialog } from '../widget/gate_of_trust/on_note_dialog';
-import { GATE_OF_TRUST_ACCENT } from './gate_of_trust_colors';
+import { GATE_OF_TRUST_ACCENT } from '../widget/gate_of_trust/gate_of_trust_colors';
 
 /**
  * Turns the "note" elements of an English main text into note buttons: each element whose

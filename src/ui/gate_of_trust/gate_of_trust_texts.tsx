@@ -7,7 +7,7 @@ import { ThemeColors } from '../../utils/theme_colors';
 import { useNavigator } from '../navigation/navigator_view';
 import { HtmlView } from '../widget/html/html_view';
 import { FootnoteWidgetsFactory } from './footnote_widgets_factory';
-import { GATE_OF_TRUST_ACCENT, GateOfTrustColors } from './gate_of_trust_colors';
+import { GATE_OF_TRUST_ACCENT, GateOfTrustColors } from '../widget/gate_of_trust/gate_of_trust_colors';
 
 /** The Hebrew box keeps this size whatever the text size is. */
 export const HEBREW_BOX_SIZE = 22;

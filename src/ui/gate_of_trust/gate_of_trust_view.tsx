@@ -23,7 +23,7 @@ import { LayoutThree } from './layout_three';
 import { LayoutTwo } from './layout_two';
 import { LoadingStrip } from './loading_strip';
 import { scrollRowToTop } from './scroll_to_row';
-import { GATE_OF_TRUST_ACCENT } from './gate_of_trust_colors';
+import { GATE_OF_TRUST_ACCENT } from '../widget/gate_of_trust/gate_of_trust_colors';
 import { ThemeColors } from '../../utils/theme_colors';
 import './gate_of_trust.css';
 

@@ -10,7 +10,7 @@ import { useListenable, useProvided } from '../../core/app_provider';
 import type { SectionModel } from '../../core/model/section_model';
 import { Themes } from '../../core/themes';
 import { Ports } from '../../core/platform_ports';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { ContentSections } from '../../core/viewmodel/content_sections';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { CommonButton } from '../widget/common_button';
 import { ThemeColors } from '../../utils/theme_colors';
@@ -20,12 +20,13 @@ import { lazyScreen } from '../navigation/lazy_screen';
 import type { Navigator } from '../navigation/navigator';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
 import { RouteNames } from '../route_names';
+import { useDrawer } from '../widget/drawer_frame';
 import { SvgHelper } from '../widget/svg_helper';
-import { useDrawer } from './drawer_frame';
 import { openDonationPage } from './donation_page';
 import { LIBRARY_ENTRIES, MENU_ICON_COLOR, OTHER_ENTRIES, type MenuEntry } from './menu_entries';
 import { SideMenuWidget } from './side_menu_widget';
 import { StudyCard } from './study_card';
+import './menu.css';
 
 const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
 const Subscription = lazyScreen(() => import('../auth/subscription').then((m) => m.Subscription));
@@ -36,23 +37,23 @@ const Settings = lazyScreen(() => import('../settings/settings').then((m) => m.S
  * Share, the account and the settings. Put it in a screen's `DrawerFrame`.
  */
 export function MenuDrawer() {
-  const content = useProvided(ContentViewModel);
+  const sections = useProvided(ContentSections);
   const launcher = useProvided(Ports.urlLauncher);
   const menu = useProvided(DeferredServices.menuViewModel);
   const login = useProvided(LoginViewModel);
   const isLoggedIn = useListenable(login, (l) => l.isLoggedIn);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
-  const dailyList = useListenable(content, (c) => c.dailyList);
-  const weeklyList = useListenable(content, (c) => c.weeklyList);
+  const dailyList = useListenable(sections, (s) => s.dailyList);
+  const weeklyList = useListenable(sections, (s) => s.weeklyList);
   const navigator = useNavigator();
   const drawer = useDrawer();
   const isOpen = useRef(true);
 
   useEffect(() => {
     isOpen.current = true;
-    void menu.loadSections(content, login);
+    void menu.loadSections(sections, login);
     return () => void (isOpen.current = false);
-  }, [menu, content, login]);
+  }, [menu, sections, login]);
 
   // The account card and the sign-in header close the menu and open their screen over this one.
   const openAccount = () => {

@@ -34,7 +34,7 @@ export function PDFScreen({ path, title }: { path: string; title: string }) {
   const label = `Page ${Math.trunc(sliderValue)}`;
   return (
     <div className="pdf-screen">
-      <header className="pdf-app-bar">
+      <header className="app-bar pdf-app-bar">
         <BackButton color={_WHITE} />
         <h1 className="pdf-title">{title}</h1>
       </header>

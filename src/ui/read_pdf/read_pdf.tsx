@@ -8,10 +8,10 @@ import { Themes } from '../../core/themes';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { ThemeColors } from '../../utils/theme_colors';
-import { DrawerFrame } from '../menu/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
 import { useFocusGain } from '../navigation/use_focus_gain';
+import { DrawerFrame } from '../widget/drawer_frame';
 import { MenuAppBar } from '../widget/menu_app_bar';
 // The viewer comes with the list, so opening a booklet waits for no code: pdf.js is loaded while
 // the list shows a booklet ready to read.

@@ -5,7 +5,7 @@ import { fakePlatformPorts } from '../../core/fake_platform_ports';
 import { Locator } from '../../core/locator';
 import { setupLocator } from '../../core/setup_locator';
 import { Themes } from '../../core/themes';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { ReadingPlaces } from '../../core/viewmodel/reading_places';
 import { SessionKeys } from '../../utils/session_manager';
 import { MyApp, createAppNavigator } from '../my_app';
 import { pageRoute } from '../navigation/navigator_view';
@@ -32,7 +32,7 @@ describe('Settings', () => {
     ports.preferences.failure = new Error('store full');
     await act(async () => void fireEvent.click(remember));
     expect(remember.getAttribute('aria-checked')).toBe('true');
-    expect(locator.get(ContentViewModel).switchRemember).toBe(true);
+    expect(locator.get(ReadingPlaces).switchRemember).toBe(true);
     await waitFor(() => expect(ports.primaryCrashReporter.errors).toHaveLength(1));
   });
 

@@ -6,7 +6,7 @@ import { AppTheme } from '../../core/app_theme';
 import { DocumentDbProvider } from '../../core/network/document_db_provider';
 import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { ReadingPlaces } from '../../core/viewmodel/reading_places';
 import { Color } from '../../utils/color';
 import { SessionManager } from '../../utils/session_manager';
 import { ThemeColors } from '../../utils/theme_colors';
@@ -21,14 +21,14 @@ const _WHITE = new Color(0xffffffff);
 
 /** The app-wide settings: remember where I left off, dark mode, resync, and the about panel. */
 export function Settings() {
-  const content = useProvided(ContentViewModel);
+  const places = useProvided(ReadingPlaces);
   const appTheme = useProvided(AppTheme);
   const session = useProvided(SessionManager);
   const provider = useProvided(DocumentDbProvider);
   const crashReporter = useProvided(Ports.primaryCrashReporter);
   const navigator = useNavigator();
   const theme = useListenable(appTheme, (t) => t.currentTheme);
-  const switchRemember = useListenable(content, (c) => c.switchRemember);
+  const switchRemember = useListenable(places, (p) => p.switchRemember);
   // Taken once: afterwards the switch follows only its own taps.
   const [themeValue, setThemeValue] = useState(() => appTheme.currentTheme);
   const [isSyncing, setIsSyncing] = useState(false);
@@ -36,13 +36,13 @@ export function Settings() {
 
   useEffect(() => {
     session.getBoolIndex().then(
-      (value) => (content.switchRemember = value),
+      (value) => (places.switchRemember = value),
       () => undefined,
     );
-  }, [session, content]);
+  }, [session, places]);
 
   const onRemember = (value: boolean) => {
-    content.switchRemember = value;
+    places.switchRemember = value;
     session
       .setBoolIndex(value)
       .catch((error: unknown) => crashReporter.recordError(error, { context: 'settings: remember' }));
@@ -64,7 +64,7 @@ export function Settings() {
 
   return (
     <div className={`settings-screen ${theme === Themes.Light ? 'is-light' : 'is-dark'}`}>
-      <header className="settings-app-bar" style={{ background: orange.toCss() }}>
+      <header className="app-bar settings-app-bar" style={{ background: orange.toCss() }}>
         <button
           type="button"
           className="icon-button settings-back"

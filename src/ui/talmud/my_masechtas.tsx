@@ -4,17 +4,17 @@ import { DeferredServices } from '../../core/deferred_services';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { Themes } from '../../core/themes';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { SectionSharing } from '../../core/viewmodel/section_sharing';
 import type { ChosenMasechta } from '../../core/viewmodel/masechtas_view_model';
 import { config } from '../../config';
 import { Color } from '../../utils/color';
 import { HexColor } from '../../utils/hex_color';
 import { darken, ThemeColors } from '../../utils/theme_colors';
-import { DrawerFrame, MenuButton } from '../menu/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import type { Navigator } from '../navigation/navigator';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
 import { CardMyMasechtas } from '../widget/card_my_masechtas';
+import { DrawerFrame, MenuButton } from '../widget/drawer_frame';
 import { HtmlView } from '../widget/html/html_view';
 import { SvgHelper } from '../widget/svg_helper';
 import { MasechtasScreen } from './masechtas';
@@ -38,7 +38,7 @@ export const EMPTY_LIST_TEXT = 'Please select Masechtas by tapping +';
 export function MyMasechtas() {
   const masechtas = useProvided(DeferredServices.masechtasViewModel);
   const talmud = useProvided(DeferredServices.talmudViewModel);
-  const content = useProvided(ContentViewModel);
+  const sharing = useProvided(SectionSharing);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const navigator = useNavigator();
   const [state] = useState(
@@ -67,7 +67,7 @@ export function MyMasechtas() {
     if (!(event.target as Element).closest('button, a, .masechta-card')) state.redraw();
   };
   const openCredit = () => {
-    content
+    sharing
       .launchInBrowser(config.talmudCreditUrl)
       .catch((error: unknown) => console.warn((error as Error).message));
   };

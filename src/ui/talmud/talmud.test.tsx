@@ -35,7 +35,7 @@ describe('a unit of the reader', () => {
       appTheme: test.locator.get(AppTheme),
     };
     const { container } = test.renderProvided(getLayout(layout, props));
-    expect(container.querySelector('.talmud-reader-empty-unit')).not.toBeNull();
+    expect(container.querySelector('.talmud-empty-unit')).not.toBeNull();
     expect(container.textContent).toBe('');
   });
 });

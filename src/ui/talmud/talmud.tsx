@@ -26,10 +26,10 @@ import { MASECHTA_FALLBACK_COLOR } from './masechta_colors';
 import { showTalmudSettings } from './setting_dialog';
 import { OFFLINE_TEXT, TalmudDetailsState } from './talmud_details_state';
 import { TalmudReaderAppBar } from './talmud_reader_app_bar';
-import type { TalmudLayoutProps } from './talmud_unit_layout';
+import { UnitInLayout, type TalmudLayoutProps, type TalmudLayouts } from './talmud_unit_layout';
 import './talmud_reader.css';
 
-const _LAYOUTS = [LayoutCenterHalf, LayoutFullWidth, LayoutEdgeHalf] as const;
+const _LAYOUTS: TalmudLayouts = [LayoutCenterHalf, LayoutFullWidth, LayoutEdgeHalf];
 
 /**
  * The reader of one chosen masechta: its units amud after amud from where the reader left off,
@@ -181,10 +181,9 @@ function Units({
 
 /** One unit in layout 0, 1 or 2 of the reading settings; any other layout draws an empty screen-high box. */
 export function getLayout(layout: number, props: TalmudLayoutProps): ReactNode {
-  const Layout = _LAYOUTS[layout];
   return (
     <div className="talmud-reader-item">
-      {Layout ? <Layout {...props} /> : <div className="talmud-reader-empty-unit" />}
+      <UnitInLayout layouts={_LAYOUTS} layout={layout} {...props} />
     </div>
   );
 }

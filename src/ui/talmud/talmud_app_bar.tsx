@@ -19,7 +19,7 @@ export function TalmudAppBar({
 }) {
   return (
     <header
-      className={`talmud-app-bar ${className}`}
+      className={`app-bar talmud-app-bar ${className}`}
       style={{ background: ThemeColors.commonColorChange(TALMUD_BLUE, theme).toCss() }}
     >
       <span className="talmud-app-bar-leading">{leading}</span>

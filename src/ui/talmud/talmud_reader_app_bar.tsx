@@ -41,7 +41,7 @@ export function TalmudReaderAppBar({
   const boxColor = isDark ? AppColors.color4A : _WHITE;
   const shown = hasUnits ? `Daf ${label ?? ''}` : '';
   return (
-    <header className="talmud-reader-app-bar" style={{ background: barColor.toCss() }}>
+    <header className="app-bar talmud-reader-app-bar" style={{ background: barColor.toCss() }}>
       <button type="button" className="icon-button talmud-reader-back" aria-label="Back" onClick={onBack}>
         {SvgHelper.instance.svgIcon(backIcon, { color: _WHITE, size: 22 })}
       </button>

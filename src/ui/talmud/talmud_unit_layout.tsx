@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '../../core/app_provider';
 import type { AppTheme } from '../../core/app_theme';
 import type { Content } from '../../core/model/content';
@@ -50,6 +50,23 @@ export const EDGE_HALF: TalmudLayoutVariant = {
   weights: { english: 500, hebrew: 500 },
   hasSquareNoteTitles: false,
 };
+
+/** A reader's three layouts, in the order of the reading settings' layout values 0, 1 and 2. */
+export type TalmudLayouts = readonly [
+  ComponentType<TalmudLayoutProps>,
+  ComponentType<TalmudLayoutProps>,
+  ComponentType<TalmudLayoutProps>,
+];
+
+/** One unit in `layout` of `layouts`; a layout value without one draws an empty box as tall as the screen. */
+export function UnitInLayout({
+  layouts,
+  layout,
+  ...props
+}: TalmudLayoutProps & { layouts: TalmudLayouts; layout: number }) {
+  const Layout = layouts[layout];
+  return Layout ? <Layout {...props} /> : <div className="talmud-empty-unit" />;
+}
 
 interface _Look {
   theme: Themes;

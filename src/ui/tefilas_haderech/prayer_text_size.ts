@@ -1,4 +1,4 @@
-import type { TextSizeBounds } from '../content_screen/setting_dialog_rows';
+import type { TextSizeBounds } from '../widget/setting_dialog_rows';
 
 /**
  * The text sizes of the prayer: 14 to 30 by 1, the buttons never greyed. A size held from another

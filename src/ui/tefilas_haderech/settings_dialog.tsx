@@ -1,28 +1,16 @@
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { Themes } from '../../core/themes';
-import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
-import { ThemeColors } from '../../utils/theme_colors';
-import { TextSizeRow } from '../content_screen/setting_dialog_rows';
 import type { Navigator } from '../navigation/navigator';
-import { showDialog } from '../navigation/navigator_view';
+import { SettingDialogFrame, showSettingDialog } from '../widget/setting_dialog_frame';
+import { TextSizeRow } from '../widget/setting_dialog_rows';
 import { PRAYER_TEXT_SIZES } from './prayer_text_size';
-import '../content_screen/setting_dialog.css';
 
 /**
  * Opens the prayer's text-size dialog, sliding down from above the screen. Nothing waits for it:
  * each size change reaches the prayer behind it at once.
  */
 export function openSettingDialog(navigator: Navigator): void {
-  void showDialog(
-    navigator,
-    () => (
-      <div className="setting-dialog-page">
-        <SettingDialog />
-      </div>
-    ),
-    { barrierColor: 'rgba(0, 0, 0, 0.3)', barrierDismissible: true, label: 'Text size' },
-  );
+  void showSettingDialog(navigator, 'Text size', () => <SettingDialog />);
 }
 
 /**
@@ -32,17 +20,13 @@ export function openSettingDialog(navigator: Navigator): void {
  */
 export function SettingDialog() {
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
-  const settings = useProvided(TextSettingsViewModel);
-  const updateUserSettings = () => void settings.setSettings(settings.current).catch(() => undefined);
   return (
-    <div
-      className="setting-dialog"
-      style={{ background: ThemeColors.settingDialogBackground(theme).toCss() }}
-      data-theme-look={theme === Themes.Dark ? 'dark' : 'light'}
-    >
-      <div className="setting-wrap">
-        <TextSizeRow settings={settings} theme={theme} save={updateUserSettings} bounds={PRAYER_TEXT_SIZES} />
-      </div>
-    </div>
+    <SettingDialogFrame theme={theme}>
+      {(rows) => (
+        <div className="setting-wrap">
+          <TextSizeRow {...rows} bounds={PRAYER_TEXT_SIZES} />
+        </div>
+      )}
+    </SettingDialogFrame>
   );
 }

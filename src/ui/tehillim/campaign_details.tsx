@@ -9,7 +9,7 @@ import { AppTheme } from '../../core/app_theme';
 import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import { CampaignDetailsState, type CampaignFacts } from '../../core/viewmodel/campaign_details_state';
-import { linkSettings } from '../../core/viewmodel/section_sharing';
+import { linkSettings } from '../../core/service/link_settings';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { SessionManager } from '../../utils/session_manager';
@@ -27,6 +27,8 @@ import './campaign_screen.css';
 import './campaign_details.css';
 
 const _WHITE = new Color(0xffffffff);
+const _NOT_FOUND = 'This campaign could not be found.';
+const _NOT_LOADED = 'The campaign could not be loaded. Please check your connection and try again.';
 
 /** A campaign's details: its progress and figures, Random Chapter, Pick a Chapter and Share. */
 export function CampaignDetails({ id }: { id: number }) {
@@ -78,7 +80,12 @@ export function CampaignDetails({ id }: { id: number }) {
         }
       />
       {load.kind === 'waiting' && <ProgressDialogPrimary />}
-      {load.kind === 'failed' && <NoInternet message={load.message} onRetry={() => state.retry()} />}
+      {load.kind === 'failed' && (
+        <NoInternet
+          message={load.failure === 'not-found' ? _NOT_FOUND : _NOT_LOADED}
+          onRetry={() => state.retry()}
+        />
+      )}
       {load.kind === 'shown' && (
         <main className="campaign-details-body">
           <_Card

@@ -28,7 +28,7 @@ export function CampaignStepPage({
 }) {
   return (
     <div className={`campaign-screen campaign-step-page ${className} ${isDark ? 'is-dark' : 'is-light'}`}>
-      <header className="campaign-step-app-bar">
+      <header className="app-bar campaign-step-app-bar">
         <BackButton color={_WHITE} />
         <h1 className="campaign-step-app-bar-title">{title}</h1>
       </header>

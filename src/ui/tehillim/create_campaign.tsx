@@ -12,7 +12,7 @@ import {
   MAX_NAME_LENGTH,
   type CreateCampaignArgs,
 } from '../../core/viewmodel/create_campaign_state';
-import { linkSettings } from '../../core/viewmodel/section_sharing';
+import { linkSettings } from '../../core/service/link_settings';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { SessionManager } from '../../utils/session_manager';

@@ -58,7 +58,7 @@ export function SuccesScreen({ saved }: { saved: SavedCampaign }) {
       className={`campaign-screen succes-screen ${isDark ? 'is-dark' : 'is-light'}`}
       style={{ background: (isDark ? AppColors.colorPrimaryDark : _WHITE).toCss() }}
     >
-      <header className="succes-app-bar" style={{ background: header.toCss() }}>
+      <header className="app-bar succes-app-bar" style={{ background: header.toCss() }}>
         <BackButton color={isDark ? _WHITE : AppColors.colorTehillimBlack} />
       </header>
       <main className="succes-body">

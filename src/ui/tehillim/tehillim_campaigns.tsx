@@ -17,10 +17,10 @@ import { Color } from '../../utils/color';
 import { showErrorBar } from '../../utils/pop_ups';
 import { SessionManager } from '../../utils/session_manager';
 import { ThemeColors } from '../../utils/theme_colors';
-import { DrawerFrame, MenuButton } from '../menu/drawer_frame';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { useNavigator } from '../navigation/navigator_view';
 import { useFocusGain } from '../navigation/use_focus_gain';
+import { DrawerFrame, MenuButton } from '../widget/drawer_frame';
 import { NoInternet } from '../widget/no_internet';
 import { SvgHelper } from '../widget/svg_helper';
 import { CampaignScreens } from './campaign_screens';
@@ -84,7 +84,7 @@ export function TehillimCampaigns() {
         aria-hidden={isUnderSearch || undefined}
       >
         <header
-          className="tehillim-campaigns-app-bar"
+          className="app-bar tehillim-campaigns-app-bar"
           style={{ background: bar.background.toCss(), color: bar.foreground.toCss() }}
         >
           <div className="tehillim-campaigns-menu">

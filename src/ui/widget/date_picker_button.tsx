@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import './date_picker_button.css';
 
 const _CALENDAR_ASSET = `${import.meta.env.BASE_URL}assets/images/calender.png`;
 
@@ -28,14 +29,14 @@ export function DatePickerButton({
     }
   };
   return (
-    <div className="content-calendar">
+    <div className="date-picker-button">
       <button type="button" className="icon-button" aria-label="Calendar" onClick={open}>
         <img src={_CALENDAR_ASSET} width={24} height={24} alt="" />
       </button>
       <input
         ref={input}
         type="date"
-        className="content-date-input"
+        className="date-picker-input"
         aria-label="Choose a date"
         tabIndex={-1}
         min={min}

@@ -1,6 +1,6 @@
 import { Themes } from '../../core/themes';
 import { ThemeColors } from '../../utils/theme_colors';
-import { GateOfTrustColors } from '../gate_of_trust/gate_of_trust_colors';
+import { GateOfTrustColors } from './gate_of_trust/gate_of_trust_colors';
 
 /** One chapter's tile in the chapter list. */
 export function GateOfTrustItem({ text, theme, onTap }: { text: string; theme: Themes; onTap: () => void }) {

@@ -1,4 +1,4 @@
-import { ScrollController } from '../content_screen/scroll_controller';
+import { ScrollController } from './scroll_controller';
 
 /** What a list hands its controller: the scrolling element and its items, in list order. */
 export interface PositionedListHandle {

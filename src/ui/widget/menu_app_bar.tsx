@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Color } from '../../utils/color';
-import { MenuButton } from '../menu/drawer_frame';
+import { MenuButton } from './drawer_frame';
 import './menu_app_bar.css';
 
 const _WHITE = new Color(0xffffffff);
@@ -21,7 +21,10 @@ export function MenuAppBar({
   actions?: ReactNode;
 }) {
   return (
-    <header className="menu-app-bar" style={{ background: background.toCss(), color: _WHITE.toCss() }}>
+    <header
+      className="app-bar menu-app-bar"
+      style={{ background: background.toCss(), color: _WHITE.toCss() }}
+    >
       <div className="menu-app-bar-leading">
         <MenuButton color={_WHITE} />
       </div>

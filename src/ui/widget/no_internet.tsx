@@ -2,7 +2,7 @@ import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { Themes } from '../../core/themes';
-import { ContentViewModel } from '../../core/viewmodel/content_view_model';
+import { ReaderStatus } from '../../core/viewmodel/reader_status';
 import { Color } from '../../utils/color';
 import { useNavigator } from '../navigation/navigator_view';
 import { RouteNames } from '../route_names';
@@ -23,7 +23,7 @@ export function NoInternet({
   textScale = 1,
   onRetry,
 }: { message?: string; textScale?: number; onRetry?: () => void } = {}) {
-  const readerMessage = useListenable(useProvided(ContentViewModel), (vm) => vm.message);
+  const readerMessage = useListenable(useProvided(ReaderStatus), (s) => s.message);
   const message = ownMessage ?? readerMessage;
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const navigator = useNavigator();

@@ -2,7 +2,7 @@ import { useListenable, useProvided } from '../../../core/app_provider';
 import { AppTheme } from '../../../core/app_theme';
 import { Ports } from '../../../core/platform_ports';
 import { Themes } from '../../../core/themes';
-import type { UpdatePrompt } from '../../../core/viewmodel/content_view_model';
+import type { UpdatePrompt } from '../../../core/viewmodel/content_notices';
 import type { PackageInfo } from '../../../platform/device/package_info';
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { config } from '../../../config';

@@ -1,34 +1,34 @@
+import type { ReactNode } from 'react';
 import { useProvided } from '../../../core/app_provider';
 import { Ports } from '../../../core/platform_ports';
 import { config } from '../../../config';
 import { AppColors } from '../../../utils/app_colors';
 import { mailLink, openSupportMail } from '../../../utils/support_mail';
 import type { Navigator, Route } from '../../navigation/navigator';
-import { lazyScreen } from '../../navigation/lazy_screen';
 import { pageRoute, showDialog, useNavigator, useRoute } from '../../navigation/navigator_view';
 import { WebViewPage } from '../web_view_page';
 import { HtmlView } from '../html/html_view';
 import './dialogs.css';
 
-// The dialog opens over the home screen's first texts; the sign-in screen it links to comes when asked for.
-const Login = lazyScreen(() => import('../../auth/login').then((m) => m.Login));
-
 /** The welcome to the rebuilt app; it stays until its button's callback or one of its links closes it. */
 export const WelcomeAlertDialog = {
-  /** Shows the dialog; resolves when it has closed. Taps beside it do nothing. */
-  async openDialog(navigator: Navigator, onBack: () => void): Promise<void> {
-    await showDialog(navigator, () => <_WelcomeDialog onBack={onBack} />, {
+  /**
+   * Shows the dialog; resolves when it has closed. Taps beside it do nothing. Its "login" link
+   * opens the screen `login` builds.
+   */
+  async openDialog(navigator: Navigator, onBack: () => void, login: () => ReactNode): Promise<void> {
+    await showDialog(navigator, () => <_WelcomeDialog onBack={onBack} login={login} />, {
       barrierDismissible: false,
       label: 'Welcome to the new Pelandu app!',
     });
   },
 };
 
-function _WelcomeDialog({ onBack }: { onBack: () => void }) {
+function _WelcomeDialog({ onBack, login }: { onBack: () => void; login: () => ReactNode }) {
   return (
     <div className="welcome-dialog">
       <HtmlView className="welcome-title" mode="inline" html="<b>Welcome to the new Pelandu app!</b>" />
-      <Body />
+      <Body login={login} />
       <button
         type="button"
         className="welcome-back touch-target"
@@ -41,7 +41,7 @@ function _WelcomeDialog({ onBack }: { onBack: () => void }) {
   );
 }
 
-function Body() {
+function Body({ login }: { login: () => ReactNode }) {
   const navigator = useNavigator();
   const entry = useRoute();
   const urlLauncher = useProvided(Ports.urlLauncher);
@@ -69,7 +69,7 @@ function Body() {
         <br />
         <br />
         Because it&apos;s a totally new version, you will need to{' '}
-        <_Link onTap={() => openAfterClosing(pageRoute(() => <Login />))}>login</_Link> again.
+        <_Link onTap={() => openAfterClosing(pageRoute(login))}>login</_Link> again.
         <br />
         <br />
         If you don&apos;t remember your password, you can quickly reset your password
@@ -101,7 +101,7 @@ function Body() {
   );
 }
 
-function _Link({ onTap, children }: { onTap: () => void; children: React.ReactNode }) {
+function _Link({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
     <button type="button" className="welcome-link" onClick={onTap}>
       {children}

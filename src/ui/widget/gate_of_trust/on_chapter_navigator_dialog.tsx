@@ -3,7 +3,7 @@ import { DeferredServices } from '../../../core/deferred_services';
 import { useListenable, useProvided } from '../../../core/app_provider';
 import { AppTheme } from '../../../core/app_theme';
 import exploreIcon from '../../../assets/images/explore.svg';
-import { GateOfTrustColors } from '../../gate_of_trust/gate_of_trust_colors';
+import { GateOfTrustColors } from './gate_of_trust_colors';
 import type { Navigator } from '../../navigation/navigator';
 import { showDialog, useNavigator } from '../../navigation/navigator_view';
 import { HtmlView } from '../html/html_view';

@@ -3,7 +3,7 @@ import { useListenable, useProvided } from '../../../core/app_provider';
 import { AppTheme } from '../../../core/app_theme';
 import type { Navigator } from '../../navigation/navigator';
 import { showDialog, useNavigator } from '../../navigation/navigator_view';
-import { GateOfTrustColors } from '../../gate_of_trust/gate_of_trust_colors';
+import { GateOfTrustColors } from './gate_of_trust_colors';
 import { HtmlView } from '../html/html_view';
 import { SvgHelper } from '../svg_helper';
 import './gate_of_trust_dialogs.css';

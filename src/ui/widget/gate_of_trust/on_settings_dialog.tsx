@@ -1,18 +1,16 @@
 import { useListenable, useProvided } from '../../../core/app_provider';
 import { AppTheme } from '../../../core/app_theme';
 import { Themes } from '../../../core/themes';
-import { TextSettingsViewModel } from '../../../core/viewmodel/text_settings_view_model';
 import { Color } from '../../../utils/color';
-import { ThemeColors } from '../../../utils/theme_colors';
+import type { Navigator } from '../../navigation/navigator';
+import { SettingDialogFrame, showSettingDialog } from '../setting_dialog_frame';
 import {
+  LanguageAndLayout,
   LanguageRow,
   LayoutRow,
   TextSizeRow,
   type TextSizeBounds,
-} from '../../content_screen/setting_dialog_rows';
-import type { Navigator } from '../../navigation/navigator';
-import { showDialog } from '../../navigation/navigator_view';
-import '../../content_screen/setting_dialog.css';
+} from '../setting_dialog_rows';
 import './gate_of_trust_dialogs.css';
 
 const _LETTER_INK = { [Themes.Light]: new Color(0xde000000), [Themes.Dark]: new Color(0xffffffff) };
@@ -25,15 +23,7 @@ export const GATE_OF_TRUST_PAGE_KEY = 'gate_of_trust';
 
 /** Opens the book's reading settings over the reader, sliding down from above. */
 export function openGateOfTrustSettings(navigator: Navigator): Promise<unknown> {
-  return showDialog(
-    navigator,
-    () => (
-      <div className="setting-dialog-page">
-        <SettingDialog />
-      </div>
-    ),
-    { barrierColor: 'rgba(0, 0, 0, 0.3)', barrierDismissible: true, label: 'Reading settings' },
-  );
+  return showSettingDialog(navigator, 'Reading settings', () => <SettingDialog />);
 }
 
 /**
@@ -41,30 +31,21 @@ export function openGateOfTrustSettings(navigator: Navigator): Promise<unknown> 
  * reader behind it and stores all five settings in the book's own box.
  */
 export function SettingDialog() {
-  const settings = useProvided(TextSettingsViewModel);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
-  const save = () =>
-    void settings.setSettings(settings.current, { pageKey: GATE_OF_TRUST_PAGE_KEY }).catch(() => undefined);
-  const rowProps = { settings, theme, save };
   return (
-    <div
-      className="setting-dialog got-setting-dialog"
-      style={{ background: ThemeColors.settingDialogBackground(theme).toCss() }}
-      data-theme-look={theme === Themes.Dark ? 'dark' : 'light'}
-    >
-      <div className="setting-wrap setting-wrap-top">
-        <TextSizeRow {...rowProps} bounds={GATE_OF_TRUST_TEXT_SIZES} />
-      </div>
-      <div className="setting-wrap setting-wrap-choices got-setting-choices">
-        <div className="setting-column">
-          <div className="setting-label">Language</div>
-          <LanguageRow {...rowProps} isEnglishOnly={false} letterInk={_LETTER_INK[theme]} />
-        </div>
-        <div className="setting-column">
-          <div className="setting-label">Layout</div>
-          <LayoutRow {...rowProps} />
-        </div>
-      </div>
-    </div>
+    <SettingDialogFrame theme={theme} pageKey={GATE_OF_TRUST_PAGE_KEY} className="got-setting-dialog">
+      {(rows) => (
+        <>
+          <div className="setting-wrap setting-wrap-top">
+            <TextSizeRow {...rows} bounds={GATE_OF_TRUST_TEXT_SIZES} />
+          </div>
+          <LanguageAndLayout
+            className="setting-wrap-choices got-setting-choices"
+            language={<LanguageRow {...rows} isEnglishOnly={false} letterInk={_LETTER_INK[theme]} />}
+            layout={<LayoutRow {...rows} />}
+          />
+        </>
+      )}
+    </SettingDialogFrame>
   );
 }

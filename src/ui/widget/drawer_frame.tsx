@@ -9,10 +9,10 @@ import {
   type ReactNode,
   type TouchEvent,
 } from 'react';
-import { useNavigator, useRoute } from '../navigation/navigator_view';
-import { SvgHelper } from '../widget/svg_helper';
 import type { Color } from '../../utils/color';
-import './menu.css';
+import { useNavigator, useRoute } from '../navigation/navigator_view';
+import { SvgHelper } from './svg_helper';
+import './drawer_frame.css';
 
 /** How far a drag towards the end must go to open the drawer, and the start edge's width. */
 const _OPEN_DISTANCE = 40;

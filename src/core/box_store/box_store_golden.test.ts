@@ -3,13 +3,19 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { BoxStore } from '../core/box_store/box_store';
-import { BoxTypes } from '../core/box_store/box_type';
-import { FakeFiles } from '../platform/files/fake_files';
-import type { Files } from '../platform/files/files';
-import { NodeFiles } from '../platform/files/node_files';
-import { GOLDEN_FRAMES, GOLDEN_READS, bytesToHex, hexToBytes, isSameBoxValue } from './box_store_golden';
-import { initBoxStore } from './box_store_setup';
+import { BoxStore } from './box_store';
+import { BoxTypes } from './box_type';
+import { FakeFiles } from '../../platform/files/fake_files';
+import type { Files } from '../../platform/files/files';
+import { NodeFiles } from '../../platform/files/node_files';
+import {
+  GOLDEN_FRAMES,
+  GOLDEN_READS,
+  bytesToHex,
+  hexToBytes,
+  isSameBoxValue,
+} from './box_store_golden_fixtures';
+import { initBoxStore } from '../../utils/box_store_setup';
 
 const directories: string[] = [];
 afterAll(async () => {

@@ -1,6 +1,6 @@
-import { Themes } from '../../core/themes';
-import { Color } from '../../utils/color';
-import { ThemeColors } from '../../utils/theme_colors';
+import { Themes } from '../../../core/themes';
+import { Color } from '../../../utils/color';
+import { ThemeColors } from '../../../utils/theme_colors';
 
 /** The book's accent colour, and the colour of its headings on the light theme. */
 export const GATE_OF_TRUST_ACCENT = new Color(0xff474bd0);

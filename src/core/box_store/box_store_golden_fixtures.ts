@@ -1,22 +1,21 @@
-import type { BoxKey } from '../core/box_store/box_key';
-import { BoxTypes, type BoxType } from '../core/box_store/box_type';
-import { Content } from '../core/model/content';
-import { ContentFile } from '../core/model/content_file';
-import { ContentModel } from '../core/model/content_model';
-import { Masechta } from '../core/model/masechta';
-import { MyMasechtasModel } from '../core/model/my_masechtas_model';
-import { NotesEng } from '../core/model/notes_eng';
-import { NotesHeb } from '../core/model/notes_heb';
-import { NotesType } from '../core/model/notes_type';
-import { PdfModel } from '../core/model/pdf_model';
-import { Rashi } from '../core/model/rashi';
-import { RememberLeftOffModel } from '../core/model/remember_left_off_model';
-import { Tosafot } from '../core/model/tosafot';
+import type { BoxKey } from './box_key';
+import { BoxTypes, type BoxType } from './box_type';
+import { Content } from '../model/content';
+import { ContentFile } from '../model/content_file';
+import { ContentModel } from '../model/content_model';
+import { Masechta } from '../model/masechta';
+import { MyMasechtasModel } from '../model/my_masechtas_model';
+import { NotesEng } from '../model/notes_eng';
+import { NotesHeb } from '../model/notes_heb';
+import { NotesType } from '../model/notes_type';
+import { PdfModel } from '../model/pdf_model';
+import { Rashi } from '../model/rashi';
+import { RememberLeftOffModel } from '../model/remember_left_off_model';
+import { Tosafot } from '../model/tosafot';
 
 /*
  * Frames worked out by hand from the file format's rules (checksums by an independent CRC-32), for
- * tests that write and read them through every file implementation. Test data only: the app never
- * imports this file.
+ * tests that write and read them through every file implementation.
  */
 
 export interface GoldenFrame {

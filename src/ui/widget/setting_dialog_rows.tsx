@@ -11,7 +11,7 @@ import {
 } from '../../core/viewmodel/text_settings_view_model';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
-import { SvgHelper } from '../widget/svg_helper';
+import { SvgHelper } from './svg_helper';
 
 /** The smallest and largest text size, and the step between them. */
 export const TEXT_SIZE_MIN = 12;
@@ -37,10 +37,11 @@ const _LAYOUTS = [
   { image: 'oa', name: 'Side by side, English first' },
 ] as const;
 
-interface RowProps {
+/** What every row takes from its dialog's frame. */
+export interface SettingRowProps {
   settings: TextSettingsViewModel;
   theme: Themes;
-  /** Saves all five settings in the section's box. */
+  /** Saves all five settings in the dialog's box. */
   save: () => void;
 }
 
@@ -66,7 +67,7 @@ export function TextSizeRow({
   theme,
   save,
   bounds = _READER_SIZES,
-}: RowProps & { bounds?: TextSizeBounds }) {
+}: SettingRowProps & { bounds?: TextSizeBounds }) {
   const textSize = useListenable(settings, (s) => s.textSize);
   const disabledInk = theme === Themes.Dark ? _GREY : _GREY_300;
   const held = (size: number) =>
@@ -106,7 +107,7 @@ export function RashiRow({
   save,
   label,
   setting = 'rashi',
-}: RowProps & { label: string; setting?: 'rashi' | 'notes' }) {
+}: SettingRowProps & { label: string; setting?: 'rashi' | 'notes' }) {
   const isOn = useListenable(settings, (s) => s[setting]);
   return (
     <label className="setting-row setting-switch-row">
@@ -124,13 +125,37 @@ export function RashiRow({
   );
 }
 
+/** The language and the layout row side by side, each under its label; `className` spaces them. */
+export function LanguageAndLayout({
+  className,
+  language,
+  layout,
+}: {
+  className: string;
+  language: ReactNode;
+  layout: ReactNode;
+}) {
+  return (
+    <div className={`setting-wrap ${className}`}>
+      <div className="setting-column">
+        <div className="setting-label">Language</div>
+        {language}
+      </div>
+      <div className="setting-column">
+        <div className="setting-label">Layout</div>
+        {layout}
+      </div>
+    </div>
+  );
+}
+
 export function LanguageRow({
   settings,
   theme,
   save,
   isEnglishOnly,
   letterInk = _ink(theme),
-}: RowProps & { isEnglishOnly: boolean; letterInk?: Color }) {
+}: SettingRowProps & { isEnglishOnly: boolean; letterInk?: Color }) {
   const language = useListenable(settings, (s) => s.language);
   const index = language === 'pelandu_english' ? 0 : language === 'pelandu_both' ? 1 : 2;
   return (
@@ -167,7 +192,7 @@ export function LanguageRow({
   );
 }
 
-export function LayoutRow({ settings, theme, save }: RowProps) {
+export function LayoutRow({ settings, theme, save }: SettingRowProps) {
   const language = useListenable(settings, (s) => s.language);
   const layout = useListenable(settings, (s) => s.textAlignment);
   const look = theme === Themes.Light ? 'light' : 'dark';

@@ -145,14 +145,3 @@ export class ScrollController {
     end?.();
   }
 }
-
-/**
- * Moves a floating header with a scroll update: it leaves with a move down and comes back with a
- * move up, never further than its height or than the offset. Takes and gives the amount hidden.
- */
-export function floatHeader(header: HTMLElement | null, hidden: number, update: ScrollUpdate): number {
-  if (!header) return hidden;
-  const next = Math.min(Math.max(hidden + update.delta, 0), header.offsetHeight, Math.max(update.offset, 0));
-  header.style.transform = next > 0 ? `translateY(${-next}px)` : '';
-  return next;
-}

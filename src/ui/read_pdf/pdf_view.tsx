@@ -264,9 +264,7 @@ const PdfPage = memo(function PdfPage({
     return () => void (isShown = false);
   }, [doc, index, isDrawing]);
 
-  // A layout effect, so that drawing starts in the commit that places the page rather than after
-  // the frame that follows it.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = host.current;
     if (!element || mode === 'keep') return;
     if (mode === 'free') {

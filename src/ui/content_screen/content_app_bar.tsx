@@ -11,7 +11,7 @@ import { DatePickerButton } from '../widget/date_picker_button';
 import { BandSettingsButton } from '../widget/prev_next_band';
 import { ReaderAppBar } from '../widget/reader_app_bar';
 import { TourStep } from '../widget/tour_host';
-import type { ContentScreenState } from './content_screen_state';
+import type { ContentScreenState } from '../screen_state/content_screen_state';
 
 export const SETTINGS_TOUR_KEY = 'settingsTourKey';
 

@@ -30,7 +30,7 @@ import { TourController } from '../widget/tour_controller';
 import { TourHost } from '../widget/tour_host';
 import { SETTINGS_TOUR_KEY } from './content_app_bar';
 import { ContentReader } from './content_reader';
-import { ContentScreenState } from './content_screen_state';
+import { ContentScreenState } from '../screen_state/content_screen_state';
 import './content_screen.css';
 
 // The side menu, the dialogs and the sign-in screen the welcome links to are not on the first

@@ -24,7 +24,7 @@ import { NoInternet } from '../widget/no_internet';
 import { ReaderStack } from '../widget/reader_stack';
 import { ScrollController } from '../widget/scroll_controller';
 import { DafYomiAppBar } from './daf_yomi_app_bar';
-import { DAY_FAILED_MESSAGE, DafYomiScreenState } from './daf_yomi_screen_state';
+import { DAY_FAILED_MESSAGE, DafYomiScreenState } from '../screen_state/daf_yomi_screen_state';
 import { LayoutCenterHalfDafYomi } from './layout_center_half_daf_yomi';
 import { LayoutEdgeHalfDafYomi } from './layout_edge_half_daf_yomi';
 import { LayoutFullWidthDafYomi } from './layout_full_width_daf_yomi';

@@ -14,7 +14,7 @@ import { ThemeColors } from '../../utils/theme_colors';
 import { useNavigator } from '../navigation/navigator_view';
 import { CardMasechtas } from '../widget/card_masechtas';
 import { SvgHelper } from '../widget/svg_helper';
-import { MasechtasScreenState } from './masechtas_screen_state';
+import { MasechtasScreenState } from '../screen_state/masechtas_screen_state';
 import { MASECHTA_FALLBACK_COLOR } from './masechta_colors';
 import { pagesLine } from './masechta_texts';
 import { TALMUD_BLUE, TalmudAppBar } from './talmud_app_bar';

@@ -20,7 +20,7 @@ import { SvgHelper } from '../widget/svg_helper';
 import { MasechtasScreen } from './masechtas';
 import { MASECHTA_FALLBACK_COLOR } from './masechta_colors';
 import { progressLine } from './masechta_texts';
-import { MyMasechtasState } from './my_masechtas_state';
+import { MyMasechtasState } from '../screen_state/my_masechtas_state';
 import { showRemoveMasechtaDialog } from './remove_masechta_dialog';
 import { Talmud } from './talmud';
 import { TALMUD_BLUE, TalmudAppBar } from './talmud_app_bar';

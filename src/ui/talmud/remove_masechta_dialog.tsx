@@ -10,7 +10,7 @@ import { showErrorBar } from '../../utils/pop_ups';
 import { ThemeColors } from '../../utils/theme_colors';
 import type { Navigator } from '../navigation/navigator';
 import { showDialog, useNavigator, useRoute } from '../navigation/navigator_view';
-import type { MyMasechtasState } from './my_masechtas_state';
+import type { MyMasechtasState } from '../screen_state/my_masechtas_state';
 
 const _RED = new Color(0xffc6005c);
 export const REMOVE_FAILED_MESSAGE = 'The masechta could not be removed. Please try again.';

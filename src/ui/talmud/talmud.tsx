@@ -24,7 +24,7 @@ import { LayoutEdgeHalf } from './layout_edge_half';
 import { LayoutFullWidth } from './layout_full_width';
 import { MASECHTA_FALLBACK_COLOR } from './masechta_colors';
 import { showTalmudSettings } from './setting_dialog';
-import { OFFLINE_TEXT, TalmudDetailsState } from './talmud_details_state';
+import { OFFLINE_TEXT, TalmudDetailsState } from '../screen_state/talmud_details_state';
 import { TalmudReaderAppBar } from './talmud_reader_app_bar';
 import { UnitInLayout, type TalmudLayoutProps, type TalmudLayouts } from './talmud_unit_layout';
 import './talmud_reader.css';

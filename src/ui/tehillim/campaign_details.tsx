@@ -8,7 +8,7 @@ import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
-import { CampaignDetailsState, type CampaignFacts } from '../../core/viewmodel/campaign_details_state';
+import { CampaignDetailsState, type CampaignFacts } from '../screen_state/campaign_details_state';
 import { linkSettings } from '../../core/service/link_settings';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';

@@ -1,7 +1,7 @@
 import type { CampaignDetailModel } from '../../core/model/campaign_detail_model';
 import type { Themes } from '../../core/themes';
-import type { CreateCampaignArgs } from '../../core/viewmodel/create_campaign_state';
-import type { ChapterGridArgs } from '../../core/viewmodel/pick_chapter_state';
+import type { CreateCampaignArgs } from '../screen_state/create_campaign_state';
+import type { ChapterGridArgs } from '../screen_state/pick_chapter_state';
 import { lazyScreen } from '../navigation/lazy_screen';
 import type { Navigator, Route } from '../navigation/navigator';
 import { pageRoute } from '../navigation/navigator_view';

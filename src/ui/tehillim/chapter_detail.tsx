@@ -10,7 +10,7 @@ import {
   CHAPTER_NOT_LOADED,
   ChapterDetailState,
   type ChapterReading,
-} from '../../core/viewmodel/chapter_detail_state';
+} from '../screen_state/chapter_detail_state';
 import { Color } from '../../utils/color';
 import { SessionManager } from '../../utils/session_manager';
 import { ThemeColors } from '../../utils/theme_colors';

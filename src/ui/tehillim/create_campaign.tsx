@@ -11,7 +11,7 @@ import {
   MAX_DESCRIPTION_LENGTH,
   MAX_NAME_LENGTH,
   type CreateCampaignArgs,
-} from '../../core/viewmodel/create_campaign_state';
+} from '../screen_state/create_campaign_state';
 import { linkSettings } from '../../core/service/link_settings';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';

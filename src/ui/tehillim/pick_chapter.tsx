@@ -10,7 +10,7 @@ import {
   READINGS_NOT_LOADED,
   chapterGridColumns,
   type ChapterGridArgs,
-} from '../../core/viewmodel/pick_chapter_state';
+} from '../screen_state/pick_chapter_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { ThemeColors } from '../../utils/theme_colors';

@@ -4,7 +4,7 @@ import { useListenable, useProvided } from '../../core/app_provider';
 import { DeferredServices } from '../../core/deferred_services';
 import { Themes } from '../../core/themes';
 import { CAMPAIGNS_NOT_LOADED } from '../../core/viewmodel/campaign_messages';
-import { SearchPageState, type SearchResult } from '../../core/viewmodel/search_page_state';
+import { SearchPageState, type SearchResult } from '../screen_state/search_page_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { SessionManager } from '../../utils/session_manager';

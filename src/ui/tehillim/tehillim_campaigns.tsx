@@ -11,7 +11,7 @@ import {
   CAMPAIGNS_NOT_LOADED,
   SIGN_IN_TO_CREATE,
 } from '../../core/viewmodel/campaign_messages';
-import { TehillimCampaignsState, type CampaignCard } from '../../core/viewmodel/tehillim_campaigns_state';
+import { TehillimCampaignsState, type CampaignCard } from '../screen_state/tehillim_campaigns_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { showErrorBar } from '../../utils/pop_ups';

@@ -1,14 +1,14 @@
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import type { ShortLinks } from '../../platform/short_links/short_links';
 import type { SessionManager } from '../../utils/session_manager';
-import { ChangeNotifier } from '../change_notifier';
-import type { CampaignDetailModel } from '../model/campaign_detail_model';
-import { CampaignLink, type CampaignLinkSettings } from '../model/campaign_link';
-import { campaignIdOf, textForm, type JsonValue } from '../model/campaign_record';
-import type { LoginModel } from '../model/login_model';
-import type { Failure } from '../network/failure';
-import type { TehillimApi } from '../network/tehillim_api';
-import { SIGN_IN_TO_CREATE, showCampaignError } from './campaign_messages';
+import { ChangeNotifier } from '../../core/change_notifier';
+import type { CampaignDetailModel } from '../../core/model/campaign_detail_model';
+import { CampaignLink, type CampaignLinkSettings } from '../../core/model/campaign_link';
+import { campaignIdOf, textForm, type JsonValue } from '../../core/model/campaign_record';
+import type { LoginModel } from '../../core/model/login_model';
+import type { Failure } from '../../core/network/failure';
+import type { TehillimApi } from '../../core/network/tehillim_api';
+import { SIGN_IN_TO_CREATE, showCampaignError } from '../../core/viewmodel/campaign_messages';
 
 export const CAMPAIGN_NAME_MISSING = 'Provide A Campaign Name';
 export const DESCRIPTION_MISSING = 'Provide A Description';

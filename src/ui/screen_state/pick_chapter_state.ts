@@ -1,8 +1,8 @@
 import type { MessageBars } from '../../platform/message_bars/message_bars';
-import { ChangeNotifier } from '../change_notifier';
-import type { ReadChapterModel } from '../model/read_chapter_model';
-import type { TehillimApi } from '../network/tehillim_api';
-import { showCampaignError } from './campaign_messages';
+import { ChangeNotifier } from '../../core/change_notifier';
+import type { ReadChapterModel } from '../../core/model/read_chapter_model';
+import type { TehillimApi } from '../../core/network/tehillim_api';
+import { showCampaignError } from '../../core/viewmodel/campaign_messages';
 import type { ChapterReading } from './chapter_detail_state';
 
 export const CHAPTER_ALREADY_READ =

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../../core/change_notifier';
 
 /**
  * The most cycles a goal may hold: the local campaign service's bound, and far past any group's

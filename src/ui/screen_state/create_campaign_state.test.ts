@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CampaignDetailModel } from '../model/campaign_detail_model';
-import { SIGN_IN_TO_CREATE } from './campaign_messages';
+import { CampaignDetailModel } from '../../core/model/campaign_detail_model';
+import { SIGN_IN_TO_CREATE } from '../../core/viewmodel/campaign_messages';
 import { fakeCampaignPorts, fakeCampaignService, settle, type FakeAnswer } from './campaign_fixtures';
 import {
   CAMPAIGN_LINK_NOT_MADE,

@@ -13,7 +13,7 @@ import { addCalendarDays, isyyyyMMdd, toyyyyMMdd, toyyyyMMddParse } from '../../
 import { optionalStep } from '../../utils/optional_step';
 import { showErrorBar } from '../../utils/pop_ups';
 import type { SessionManager } from '../../utils/session_manager';
-import type { ReaderScroll } from '../content_screen/content_screen_state';
+import type { ReaderScroll } from './content_screen_state';
 import type { ScrollUpdate } from '../widget/scroll_controller';
 
 /** The reading settings box of the Daf Yomi screen. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CHAPTERS } from '../network/tehillim_api';
+import { CHAPTERS } from '../../core/network/tehillim_api';
 import {
   fakeCampaignPorts,
   fakeCampaignService,

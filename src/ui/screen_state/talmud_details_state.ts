@@ -6,7 +6,7 @@ import type { TalmudViewModel } from '../../core/viewmodel/talmud_view_model';
 import type { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { ConnectionKind, Connectivity } from '../../platform/connectivity/connectivity';
 import type { ItemPosition } from '../widget/item_positions_listener';
-import type { ListScroll } from '../widget/positioned_list';
+import type { ListScroll } from '../widget/item_scroll_controller';
 import {
   chooserIndexOf,
   dafAmudLabel,

@@ -2,12 +2,12 @@ import type { Clock } from '../../platform/clock/clock';
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import { SessionKeys, type SessionManager } from '../../utils/session_manager';
-import { ChangeNotifier } from '../change_notifier';
-import { CampaignLink } from '../model/campaign_link';
-import type { ChapterDetailModel } from '../model/chapter_detail_model';
-import type { TehillimApi } from '../network/tehillim_api';
-import { shareCampaignAddress, showCampaignError } from './campaign_messages';
-import { ensureGuestId } from './guest_id';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { CampaignLink } from '../../core/model/campaign_link';
+import type { ChapterDetailModel } from '../../core/model/chapter_detail_model';
+import type { TehillimApi } from '../../core/network/tehillim_api';
+import { shareCampaignAddress, showCampaignError } from '../../core/viewmodel/campaign_messages';
+import { ensureGuestId } from '../../core/viewmodel/guest_id';
 
 export const RECORDING_FAILED = 'Your reading could not be recorded. Please try again.';
 export const CHAPTER_NOT_LOADED =

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LINK_FAILED_MESSAGE } from '../../utils/pop_ups';
-import type { Failure } from '../network/failure';
-import { CHAPTERS } from '../network/tehillim_api';
+import type { Failure } from '../../core/network/failure';
+import { CHAPTERS } from '../../core/network/tehillim_api';
 import { CAMPAIGN_COMPLETED, CampaignDetailsState, calculateProgress } from './campaign_details_state';
 import {
   fakeCampaignPorts,

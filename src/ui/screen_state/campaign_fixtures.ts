@@ -7,8 +7,8 @@ import type { PreferenceValue } from '../../platform/preferences/preferences';
 import { FakeShareSheet } from '../../platform/share_sheet/fake_share_sheet';
 import { FakeShortLinks } from '../../platform/short_links/fake_short_links';
 import { SessionManager } from '../../utils/session_manager';
-import { NetworkRepository } from '../network/network_repository';
-import { TehillimApi } from '../network/tehillim_api';
+import { NetworkRepository } from '../../core/network/network_repository';
+import { TehillimApi } from '../../core/network/tehillim_api';
 
 /** A reply body (text, as the service sends), a whole response, or no reply at all. */
 export type FakeAnswer = string | Response | 'no reply' | ((form: URLSearchParams) => FakeAnswer);

@@ -1,9 +1,9 @@
 import type { SessionManager } from '../../utils/session_manager';
-import { ChangeNotifier } from '../change_notifier';
-import { campaignIdOf, textForm } from '../model/campaign_record';
-import type { CreatedCampaignsModel } from '../model/created_campaigns_model';
-import type { CampaignReply, TehillimApi } from '../network/tehillim_api';
-import type { CreatedCampaignsModelList } from '../model/created_campaigns_model_list';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { campaignIdOf, textForm } from '../../core/model/campaign_record';
+import type { CreatedCampaignsModel } from '../../core/model/created_campaigns_model';
+import type { CampaignReply, TehillimApi } from '../../core/network/tehillim_api';
+import type { CreatedCampaignsModelList } from '../../core/model/created_campaigns_model_list';
 
 export interface SearchPageDeps {
   api: TehillimApi;

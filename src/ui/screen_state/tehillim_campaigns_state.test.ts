@@ -5,9 +5,9 @@ import { FakeFiles } from '../../platform/files/fake_files';
 import { FakePreferences } from '../../platform/preferences/fake_preferences';
 import type { PreferenceValue } from '../../platform/preferences/preferences';
 import { SessionManager } from '../../utils/session_manager';
-import { NetworkRepository } from '../network/network_repository';
-import { TehillimApi } from '../network/tehillim_api';
-import { ensureGuestId, newGuestId } from './guest_id';
+import { NetworkRepository } from '../../core/network/network_repository';
+import { TehillimApi } from '../../core/network/tehillim_api';
+import { ensureGuestId, newGuestId } from '../../core/viewmodel/guest_id';
 import { TehillimCampaignsState, type CampaignListStatus } from './tehillim_campaigns_state';
 
 const NOW = new Date(2026, 2, 10, 9, 0, 0, 123);

@@ -1,11 +1,11 @@
 import type { Clock } from '../../platform/clock/clock';
 import { SessionKeys, type SessionManager } from '../../utils/session_manager';
-import { ChangeNotifier } from '../change_notifier';
-import { textForm } from '../model/campaign_record';
-import type { CreatedCampaignsModel } from '../model/created_campaigns_model';
-import type { JoinedCampaignsModel } from '../model/joined_campaigns_model';
-import type { CampaignReply, TehillimApi } from '../network/tehillim_api';
-import { ensureGuestId } from './guest_id';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { textForm } from '../../core/model/campaign_record';
+import type { CreatedCampaignsModel } from '../../core/model/created_campaigns_model';
+import type { JoinedCampaignsModel } from '../../core/model/joined_campaigns_model';
+import type { CampaignReply, TehillimApi } from '../../core/network/tehillim_api';
+import { ensureGuestId } from '../../core/viewmodel/guest_id';
 
 export interface TehillimCampaignsDeps {
   api: TehillimApi;

@@ -7,7 +7,7 @@ import { FakeMessageBars } from '../../platform/message_bars/fake_message_bars';
 import { FakePreferences } from '../../platform/preferences/fake_preferences';
 import type { PreferenceValue } from '../../platform/preferences/preferences';
 import { SessionManager } from '../../utils/session_manager';
-import type { ReaderScroll } from '../content_screen/content_screen_state';
+import type { ReaderScroll } from './content_screen_state';
 import { DafYomiScreenState } from './daf_yomi_screen_state';
 
 /** The Hebrew-date rows the tests know: March 2026 and the spring of 2024. */

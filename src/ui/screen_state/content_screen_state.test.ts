@@ -5,24 +5,16 @@ import { fakePlatformPorts } from '../../core/fake_platform_ports';
 import { Locator } from '../../core/locator';
 import { RememberLeftOffModel } from '../../core/model/remember_left_off_model';
 import { SectionModel } from '../../core/model/section_model';
-import { IncomingLinkRouter } from '../../core/service/incoming_link_router';
 import { setupLocator } from '../../core/setup_locator';
-import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
-import { LoginViewModel } from '../../core/viewmodel/login_view_model';
-import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
 import { ContentDates } from '../../core/viewmodel/content_dates';
-import { ContentNotices } from '../../core/viewmodel/content_notices';
 import { ContentSections } from '../../core/viewmodel/content_sections';
 import { NO_SECTION_MESSAGE, OFFLINE_MESSAGE, ReaderStatus } from '../../core/viewmodel/reader_status';
 import { ReadingPlaces, REMEMBER_LEFT_OFF_BOX } from '../../core/viewmodel/reading_places';
-import { SectionSharing } from '../../core/viewmodel/section_sharing';
-import { StartReads } from '../../core/viewmodel/start_reads';
-import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { DocumentData } from '../../platform/document_db/document_db';
 import { FakeFiles } from '../../platform/files/fake_files';
 import { initBoxStore } from '../../utils/box_store_setup';
-import { ContentScreenState, type ContentScreenDeps } from './content_screen_state';
+import { ContentScreenState, SETTINGS_TOUR_KEY, type ContentScreenOwn } from './content_screen_state';
 
 const WEEK = 'content/2026-03-08';
 const TANYA_PATH = `${WEEK}/sections/Tanya_20`;
@@ -86,34 +78,28 @@ async function _setUp({
   db.isOffline = !online;
   setupLocator(locator, { ...ports, createDocumentDb: () => db }, boxes);
   const scroll = new _Scroll();
-  let tours = 0;
+  const tour = { starts: [] as string[][], dismissals: 0 };
   const welcomeCode: string[] = [];
-  const deps: ContentScreenDeps = {
-    sections: locator.get(ContentSections),
-    dates: locator.get(ContentDates),
-    places: locator.get(ReadingPlaces),
-    notices: locator.get(ContentNotices),
-    sharing: locator.get(SectionSharing),
-    startReads: locator.get(StartReads),
-    links: locator.get(IncomingLinkRouter),
-    textSettings: locator.get(TextSettingsViewModel),
-    remoteConfig: locator.get(RemoteConfigViewModel),
-    connectivity: locator.get(ConnectivityViewModel),
-    login: locator.get(LoginViewModel),
-    fcm: locator.get(FCMViewModel),
+  const campaigns: number[] = [];
+  const settingDialogs: number[] = [];
+  const sections = locator.get(ContentSections);
+  const own: ContentScreenOwn = {
     scroll,
+    tour: {
+      start: (keys) => void tour.starts.push([...keys]),
+      dismiss: () => void tour.dismissals++,
+    },
     routeSection,
-    startSettingsTour: () => void tours++,
     openWelcomeDialog: async () =>
-      void welcomeCode.push(`opened with ${deps.sections.sectionContentList.length} text(s)`),
+      void welcomeCode.push(`opened with ${sections.sectionContentList.length} text(s)`),
     prepareWelcomeDialog: () =>
-      void welcomeCode.push(`fetched with ${deps.sections.sectionContentList.length} text(s)`),
+      void welcomeCode.push(`fetched with ${sections.sectionContentList.length} text(s)`),
     openDedicationDialog: async () => undefined,
     openUpdatePrompt: () => undefined,
     openCampaign: (id) => void campaigns.push(id),
+    openSettingDialog: (id) => void settingDialogs.push(id),
   };
-  const campaigns: number[] = [];
-  const state = new ContentScreenState(deps);
+  const state = ContentScreenState.create(locator, own);
   const place = async (key = 'Chumash_1') =>
     ((await boxes.openBox(REMEMBER_LEFT_OFF_BOX, RememberLeftOffModel)).get(
       key,
@@ -123,16 +109,23 @@ async function _setUp({
     db,
     files,
     boxes,
-    reader: { ...deps, status: locator.get(ReaderStatus) },
-    settings: deps.textSettings,
+    reader: {
+      sections,
+      dates: locator.get(ContentDates),
+      places: locator.get(ReadingPlaces),
+      status: locator.get(ReaderStatus),
+    },
+    settings: locator.get(TextSettingsViewModel),
     scroll,
     state,
     place,
-    tours: () => tours,
+    tours: () => tour.starts.length,
+    tour,
     welcomeCode,
     campaigns,
+    settingDialogs,
     /** The screen opened again without a route argument, as "Retry" or a new start does. */
-    reopen: () => new ContentScreenState(deps),
+    reopen: () => ContentScreenState.create(locator, own),
   };
 }
 
@@ -233,9 +226,9 @@ describe('ContentScreenState start', () => {
   });
 
   it('starts the settings tour while it is due, the welcome fetched while the texts are read', async () => {
-    const { state, tours, welcomeCode } = await _setUp();
+    const { state, tour, welcomeCode } = await _setUp();
     await state.initState();
-    expect(tours()).toBe(1);
+    expect(tour.starts).toEqual([[SETTINGS_TOUR_KEY]]);
     expect(welcomeCode).toEqual(['fetched with 0 text(s)', 'opened with 1 text(s)']);
   });
 
@@ -366,5 +359,15 @@ describe('ContentScreenState reading place', () => {
     reader.sections.sectionModel = new SectionModel({ ...CHUMASH, id: -1, name: 'DAF YOMI' });
     await state.savePixels();
     expect(await place('DAF YOMI_-1')).toBeNull();
+  });
+});
+
+describe('ContentScreenState settings', () => {
+  it("ends the tour and opens the shown section's settings; with no section shown, only the tour ends", async () => {
+    const { state, reader, tour, settingDialogs } = await _setUp({ stored: { 'pelandu.showTour': false } });
+    state.openSettings();
+    await state.initState();
+    state.openSettings();
+    expect([tour.dismissals, settingDialogs, reader.sections.sectionModel?.id]).toEqual([2, [1], 1]);
   });
 });

@@ -1,19 +1,21 @@
+import type { Lookup } from '../../core/locator';
 import type { SectionModel } from '../../core/model/section_model';
-import type { IncomingLinkRouter } from '../../core/service/incoming_link_router';
-import type { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
-import type { ContentDates } from '../../core/viewmodel/content_dates';
-import type { ContentNotices, UpdatePrompt } from '../../core/viewmodel/content_notices';
-import type { ContentSections } from '../../core/viewmodel/content_sections';
-import type { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
-import type { LoginViewModel } from '../../core/viewmodel/login_view_model';
-import type { ReadingPlaces } from '../../core/viewmodel/reading_places';
-import type { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
-import type { SectionSharing } from '../../core/viewmodel/section_sharing';
-import type { StartReads } from '../../core/viewmodel/start_reads';
-import type { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
+import { IncomingLinkRouter } from '../../core/service/incoming_link_router';
+import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
+import { ContentDates } from '../../core/viewmodel/content_dates';
+import { ContentNotices, type UpdatePrompt } from '../../core/viewmodel/content_notices';
+import { ContentSections } from '../../core/viewmodel/content_sections';
+import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
+import { LoginViewModel } from '../../core/viewmodel/login_view_model';
+import { ReadingPlaces } from '../../core/viewmodel/reading_places';
+import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
+import { SectionSharing } from '../../core/viewmodel/section_sharing';
+import { StartReads } from '../../core/viewmodel/start_reads';
+import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { toyyyyMMdd } from '../../utils/date_extensions';
 import { optionalStep } from '../../utils/optional_step';
 import type { ScrollController, ScrollUpdate } from '../widget/scroll_controller';
+import type { TourController } from '../widget/tour_controller';
 
 /** The Daf Yomi entry of the side menu; it has no reading place of its own here. */
 const _DAF_YOMI_SECTION_ID = -1;
@@ -26,7 +28,29 @@ export type ReaderScroll = Pick<
   'hasClients' | 'offset' | 'maxScrollExtent' | 'jumpTo' | 'animateTo'
 >;
 
-export interface ContentScreenDeps {
+/** The tour step on the reader's settings button. */
+export const SETTINGS_TOUR_KEY = 'settingsTourKey';
+
+/** What the home screen hands its state: its controllers, its route's section and what it opens. */
+export interface ContentScreenOwn {
+  scroll: ReaderScroll;
+  tour: Pick<TourController, 'start' | 'dismiss'>;
+  /** The section the route was opened with; none lets the start choose one. */
+  routeSection: SectionModel | undefined;
+  /** The first run's welcome dialog; resolves when it has closed. */
+  openWelcomeDialog: () => Promise<unknown>;
+  /** Fetches the welcome dialog's code, so that it is there when the dialog opens. */
+  prepareWelcomeDialog: () => void;
+  /** The dedication pop-up; resolves when it has closed. */
+  openDedicationDialog: () => Promise<unknown>;
+  openUpdatePrompt: (prompt: UpdatePrompt) => void;
+  /** Opens a campaign's details over the home screen, for an incoming campaign link. */
+  openCampaign: (id: number) => void;
+  /** The reading settings of the section of this id. */
+  openSettingDialog: (id: number) => void;
+}
+
+export interface ContentScreenDeps extends ContentScreenOwn {
   sections: ContentSections;
   dates: ContentDates;
   places: ReadingPlaces;
@@ -40,20 +64,6 @@ export interface ContentScreenDeps {
   connectivity: ConnectivityViewModel;
   login: LoginViewModel;
   fcm: FCMViewModel;
-  scroll: ReaderScroll;
-  /** The section the route was opened with; none lets the start choose one. */
-  routeSection: SectionModel | undefined;
-  /** Shows the one-step tour on the settings button. */
-  startSettingsTour: () => void;
-  /** The first run's welcome dialog; resolves when it has closed. */
-  openWelcomeDialog: () => Promise<unknown>;
-  /** Fetches the welcome dialog's code, so that it is there when the dialog opens. */
-  prepareWelcomeDialog: () => void;
-  /** The dedication pop-up; resolves when it has closed. */
-  openDedicationDialog: () => Promise<unknown>;
-  openUpdatePrompt: (prompt: UpdatePrompt) => void;
-  /** Opens a campaign's details over the home screen, for an incoming campaign link. */
-  openCampaign: (id: number) => void;
 }
 
 /**
@@ -66,6 +76,25 @@ export class ContentScreenState {
   private _stopWatchingLinks?: () => void;
 
   constructor(private readonly deps: ContentScreenDeps) {}
+
+  /** A new home screen's state, with the reader's parts and the app's view models from `lookup`. */
+  static create(lookup: Lookup, own: ContentScreenOwn): ContentScreenState {
+    return new ContentScreenState({
+      ...own,
+      sections: lookup.get(ContentSections),
+      dates: lookup.get(ContentDates),
+      places: lookup.get(ReadingPlaces),
+      notices: lookup.get(ContentNotices),
+      sharing: lookup.get(SectionSharing),
+      startReads: lookup.get(StartReads),
+      links: lookup.get(IncomingLinkRouter),
+      textSettings: lookup.get(TextSettingsViewModel),
+      remoteConfig: lookup.get(RemoteConfigViewModel),
+      connectivity: lookup.get(ConnectivityViewModel),
+      login: lookup.get(LoginViewModel),
+      fcm: lookup.get(FCMViewModel),
+    });
+  }
 
   /** After the first frame: shows the route's section (none clears it), then runs the start. */
   async initState(): Promise<void> {
@@ -125,7 +154,7 @@ export class ContentScreenState {
     void sections.cacheAllData();
     if ((await notices.checkShowTour()) && !this._isDisposed) {
       await this.deps.openWelcomeDialog();
-      if (!this._isDisposed) this.deps.startSettingsTour();
+      if (!this._isDisposed) this.deps.tour.start([SETTINGS_TOUR_KEY]);
     }
     if (this._isDisposed) return;
     void notices.openDedicationDialog(this.deps.openDedicationDialog);
@@ -217,6 +246,13 @@ export class ContentScreenState {
     await sections.getSectionContent(section);
     void this.getRememberPixels();
     dates.showJumpToToday(sections.sectionModel?.type);
+  }
+
+  /** The settings button, and the end of the tour that points to it: the tour goes, the shown section's settings open. */
+  openSettings(): void {
+    this.deps.tour.dismiss();
+    const id = this.deps.sections.sectionModel?.id;
+    if (id !== null && id !== undefined) this.deps.openSettingDialog(id);
   }
 
   /** Every scroll of the list: its movement and offset, and the reading place saved. */

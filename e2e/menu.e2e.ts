@@ -174,7 +174,7 @@ test.describe('notices', () => {
   test('the dedication dialog waits for the fourteenth day and stores the first run', async ({ page }) => {
     await fixClock(page);
     await openMenuHarness(page);
-    expect(await open(page)).toBe(false);
+    expect(await open(page)).toEqual({ value: false });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.setDateTime'))).toBe(
       '"2026-03-10"',
     );
@@ -182,7 +182,7 @@ test.describe('notices', () => {
     await firstRun(page, '2026-02-25');
     await page.reload();
     await openMenuHarness(page);
-    expect(await open(page)).toBe(false);
+    expect(await open(page)).toEqual({ value: false });
     await expect(dialog(page)).toHaveCount(0);
   });
 
@@ -192,7 +192,7 @@ test.describe('notices', () => {
     await fixClock(page);
     await firstRun(page, '2026-02-24');
     await openMenuHarness(page);
-    expect(await open(page)).toBe(true);
+    expect(await open(page)).toEqual({ value: true });
     await expect(dialog(page)).toContainText('Like the app? Consider a dedication and donation.');
     await screenshot(page, 'test-results/screens/dedication-dialog.png');
     await page.mouse.click(10, 10);
@@ -202,7 +202,7 @@ test.describe('notices', () => {
       .toBe('true');
     await page.reload();
     await openMenuHarness(page);
-    expect(await open(page)).toBe(false);
+    expect(await open(page)).toEqual({ value: false });
   });
 
   test('the dedication link closes the dialog, opens the donation page and is not offered again', async ({
@@ -219,6 +219,6 @@ test.describe('notices', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.pelandu.isDonationOpened')))
       .toBe('true');
-    expect(await open(page)).toBe(false);
+    expect(await open(page)).toEqual({ value: false });
   });
 });

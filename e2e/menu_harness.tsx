@@ -12,6 +12,7 @@ import { IncomingLinkRouter } from '../src/core/service/incoming_link_router';
 import { ContentDates } from '../src/core/viewmodel/content_dates';
 import { ContentNotices } from '../src/core/viewmodel/content_notices';
 import { ContentSections } from '../src/core/viewmodel/content_sections';
+import type { Outcome } from '../src/core/viewmodel/reader_failures';
 import { SectionSharing } from '../src/core/viewmodel/section_sharing';
 import { FakeFiles } from '../src/platform/files/fake_files';
 import { startUp } from '../src/start_up';
@@ -31,9 +32,9 @@ declare global {
     menuHarness: {
       ready: Promise<void>;
       route(): { name?: string; section?: string };
-      openDedicationDialog(): Promise<boolean>;
+      openDedicationDialog(): Promise<Outcome<boolean>>;
       /** Opens what a link names, as the home screen's watch would: a section; a campaign opens nothing here. */
-      processLink(link: string): Promise<boolean>;
+      processLink(link: string): Promise<void>;
     };
   }
 }
@@ -82,7 +83,7 @@ window.menuHarness = {
   },
   async processLink(link) {
     const read = locator.get(IncomingLinkRouter).read(link);
-    return read?.kind === 'section' ? locator.get(SectionSharing).processLink(read.section) : false;
+    if (read?.kind === 'section') await locator.get(SectionSharing).processLink(read.section);
   },
   openDedicationDialog() {
     return locator

@@ -33,7 +33,7 @@ test.describe('update prompt', () => {
       await _remoteConfig(page, { app_version: remote });
       if (ignored !== null) await presetPreference(page, IGNORED_VERSION, ignored);
       await openHarness(page, 'update');
-      await expect.poll(() => _updateOpened(page)).toBe(opens);
+      await expect.poll(() => _updateOpened(page)).toEqual({ value: opens });
       await expect(page.getByRole('dialog', { name: 'Update available' })).toHaveCount(opens ? 1 : 0);
     });
   }
@@ -52,7 +52,7 @@ test.describe('update prompt', () => {
     expect((await storedPreferences(page))[IGNORED_VERSION]).toBe(203);
 
     await page.reload();
-    await expect.poll(() => _updateOpened(page)).toBe(false);
+    await expect.poll(() => _updateOpened(page)).toEqual({ value: false });
   });
 
   test('"update" opens the store page and stays; a tap beside it closes it and stores nothing', async ({

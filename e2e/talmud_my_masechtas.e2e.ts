@@ -36,8 +36,8 @@ test.describe('My Masechtas', () => {
     const list = myMasechtas(page);
     await expect(list.cards).toHaveCount(2);
     // By English name, not in the order chosen; last daf and progress.
-    expect(await list.titles()).toEqual(['Berachos', 'Sukkah']);
-    expect(await list.subtitles()).toEqual(['64 | 0%', '56 | 0%']);
+    await expect(list.titles).toHaveText(['Berachos', 'Sukkah']);
+    await expect(list.subtitles).toHaveText(['64 | 0%', '56 | 0%']);
     await expect(list.add).toHaveAttribute('aria-disabled', 'true');
     await screen(page, 'my-masechtas-light');
     await expectAccessible(page, { knownContrast: KNOWN_CONTRAST_LIGHT });
@@ -50,13 +50,13 @@ test.describe('My Masechtas', () => {
     await expectAccessible(page, { knownContrast: KNOWN_CONTRAST_LIGHT });
     await list.dialog.getByRole('button', { name: 'Yes, Remove' }).click();
     await expect(list.dialog).toBeHidden();
-    expect(await list.titles()).toEqual(['Berachos']);
+    await expect(list.titles).toHaveText(['Berachos']);
     await expect(list.add).toHaveAttribute('aria-disabled', 'false');
 
     await page.reload();
     await openMyMasechtas(page, { fromHome: false });
     await expect(list.cards).toHaveCount(1);
-    expect(await list.subtitles()).toEqual(['64 | 0%']);
+    await expect(list.subtitles).toHaveText(['64 | 0%']);
     await expect(c.main).toHaveCount(0);
   });
 
@@ -83,7 +83,7 @@ test.describe('My Masechtas', () => {
     await c.select.click();
 
     const list = myMasechtas(page);
-    expect(await list.titles()).toEqual(['Me\u2019ilah']);
+    await expect(list.titles).toHaveText(['Me\u2019ilah']);
     await screen(page, 'my-masechtas-dark');
     await expectAccessible(page);
 
@@ -96,7 +96,7 @@ test.describe('My Masechtas', () => {
     await c.card('Bava Kamma').click();
     await expect(c.checkbox('Bava Metzia')).toBeDisabled();
     await c.select.click();
-    expect(await list.titles()).toEqual(['Bava Kamma', 'Me\u2019ilah']);
+    await expect(list.titles).toHaveText(['Bava Kamma', 'Me\u2019ilah']);
 
     // Removing the title that cannot be a box key removes that one, and it stays removed.
     await list.longPress('Me\u2019ilah');
@@ -105,11 +105,11 @@ test.describe('My Masechtas', () => {
     await expectAccessible(page);
     await list.dialog.getByRole('button', { name: 'Yes, Remove' }).click();
     await expect(list.dialog).toBeHidden();
-    expect(await list.titles()).toEqual(['Bava Kamma']);
+    await expect(list.titles).toHaveText(['Bava Kamma']);
     await page.reload();
     await openMyMasechtas(page, { fromHome: false });
     await expect(list.cards).toHaveCount(1);
-    expect(await list.titles()).toEqual(['Bava Kamma']);
+    await expect(list.titles).toHaveText(['Bava Kamma']);
   });
 
   test('Back and Escape close the chooser and the removal dialog; No, Keep ends the remove mode', async ({
@@ -171,7 +171,7 @@ test.describe('My Masechtas', () => {
     await page.reload();
     await openMyMasechtas(page, { fromHome: false });
     await expect(list.cards).toHaveCount(1);
-    expect(await list.subtitles()).toEqual(['157 | 0%']);
+    await expect(list.subtitles).toHaveText(['157 | 0%']);
     await list.add.click();
     const c = chooser(page);
     await c.loaded();

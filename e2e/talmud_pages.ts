@@ -41,8 +41,9 @@ export function myMasechtas(page: Page) {
     main,
     add: main.getByRole('button', { name: 'Add a masechta' }),
     cards: main.getByTestId('card-my-masechtas'),
-    titles: () => main.locator('.card-my-masechtas-title').allTextContents(),
-    subtitles: () => main.locator('.card-my-masechtas-subtitle').allTextContents(),
+    // Locators, so that a check of what the list shows waits for the list to show it.
+    titles: main.locator('.card-my-masechtas-title'),
+    subtitles: main.locator('.card-my-masechtas-subtitle'),
     card: (title: string) =>
       main.getByTestId('card-my-masechtas').filter({ has: page.getByText(title, { exact: true }) }),
     dialog: page.getByRole('dialog', { name: 'Remove masechta' }),

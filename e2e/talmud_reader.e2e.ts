@@ -98,7 +98,7 @@ test.describe('the Talmud reader', () => {
     await r.back.click();
     const list = myMasechtas(page);
     // Daf 10 of 64 read.
-    expect(await list.subtitles()).toEqual(['64 | 16%']);
+    await expect(list.subtitles).toHaveText(['64 | 16%']);
 
     await list.card('Berachos').click();
     await expect(r.label).toHaveText('Daf 10b');
@@ -146,7 +146,7 @@ test.describe('the Talmud reader', () => {
     await page.goBack();
     const list = myMasechtas(page);
     await expect(list.main).toBeVisible();
-    expect(await list.subtitles()).toEqual(['64 | 8%']);
+    await expect(list.subtitles).toHaveText(['64 | 8%']);
     await list.card('Berachos').click();
     await expect(r.label).toHaveText('Daf 5a');
 

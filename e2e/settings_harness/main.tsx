@@ -6,12 +6,14 @@ import { useListenable, useProvided } from '../../src/core/app_provider';
 import { BoxStore } from '../../src/core/box_store/box_store';
 import { locator } from '../../src/core/locator';
 import { RememberLeftOffModel } from '../../src/core/model/remember_left_off_model';
+import type { Failure } from '../../src/core/network/failure';
 import { Ports } from '../../src/core/platform_ports';
 import { realPorts } from '../../src/core/real_ports';
 import { ConnectivityViewModel } from '../../src/core/viewmodel/connectivity_view_model';
 import { ContentDates } from '../../src/core/viewmodel/content_dates';
 import { ContentNotices } from '../../src/core/viewmodel/content_notices';
 import { ContentSections } from '../../src/core/viewmodel/content_sections';
+import type { Outcome } from '../../src/core/viewmodel/reader_failures';
 import { ReadingPlaces, REMEMBER_LEFT_OFF_BOX } from '../../src/core/viewmodel/reading_places';
 import type { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
 import { RemoteConfigViewModel } from '../../src/core/viewmodel/remote_config_view_model';
@@ -35,12 +37,12 @@ declare global {
       homeStarts: number;
       welcomeClosed: boolean;
       /** Whether the update check opened the prompt; unset until it has decided. */
-      updateOpened?: boolean;
+      updateOpened?: Outcome<boolean>;
       /** Every address handed to the URL launcher. */
       launched: string[];
       stackNames: () => Array<string | undefined>;
       rememberedPlaces: () => Promise<string[]>;
-      rememberPlace: (sectionKey: string) => Promise<boolean>;
+      rememberPlace: (sectionKey: string) => Promise<Failure | null>;
     };
   }
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DocumentDbError } from '../../platform/document_db/document_db_error';
 import { JsonTypeError } from '../model/json_reader';
-import { classifyFailure, FailureError, failureOfStatus, type Failure } from './failure';
+import { classifyFailure, FailureError, failureOfStatus, noteFailure, type Failure } from './failure';
 import { HttpError } from './http_error';
 
 describe('a failure is sorted once, whatever raised it', () => {
@@ -36,5 +36,23 @@ describe('a failure is sorted once, whatever raised it', () => {
     [302, 'server'],
   ])('a reply of status %i is %s', (status, failure) => {
     expect(failureOfStatus(status)).toBe(failure);
+  });
+});
+
+describe('a failure noted on the console', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, unknown, string, Failure]>([
+    [
+      'an error, by its message alone',
+      Object.assign(new FailureError('refused', 'Could not launch ftp://x'), { token: 'secret' }),
+      'Opening a web address failed: Could not launch ftp://x',
+      'refused',
+    ],
+    ['a value that is no error', 'gone', 'Opening a web address failed: gone', 'server'],
+  ])('says what failed and why: %s, and gives its failure', (_name, error, line, failure) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(noteFailure('Opening a web address', error)).toBe(failure);
+    expect(warn.mock.calls).toEqual([[line]]);
   });
 });

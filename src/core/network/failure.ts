@@ -39,6 +39,16 @@ export function classifyFailure(error: unknown): Failure {
   return 'server';
 }
 
+/**
+ * Writes "<what> failed: <cause>" on the console, the app's one note of a failure it shows no one
+ * or shows in its own words, and gives the failure the error names. The note holds the error's
+ * message only, never a value the error carried.
+ */
+export function noteFailure(what: string, error: unknown): Failure {
+  console.warn(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+  return classifyFailure(error);
+}
+
 /** What a reply's status says went wrong; none for a 2xx status. */
 export function failureOfStatus(status: number): Failure | null {
   if (status >= 200 && status <= 299) return null;

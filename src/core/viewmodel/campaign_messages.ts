@@ -1,8 +1,8 @@
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import { LINK_COPIED_MESSAGE, showCopiedBar, showErrorBar } from '../../utils/pop_ups';
+import { noteFailure } from '../network/failure';
 import { SHARE_SUBJECT } from '../service/link_settings';
-import { noteFailure } from './reader_failures';
 
 /** The campaign screens show their red message bars this long. */
 export const CAMPAIGN_ERROR_BAR_MS = 3_000;

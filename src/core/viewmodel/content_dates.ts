@@ -11,9 +11,10 @@ import {
 import { DateModel, findDateRow } from '../model/date_model';
 import { PdfModel } from '../model/pdf_model';
 import type { ContentFirestoreData } from '../network/content_firestore_data';
+import { noteFailure, type Failure } from '../network/failure';
 import type { ConnectivityViewModel } from './connectivity_view_model';
 import { DATE_TABLE_URL } from './date_view_model';
-import { completes, noteFailure } from './reader_failures';
+import { failureOf } from './reader_failures';
 import { ReaderPart } from './reader_part';
 import type { ReaderStatus } from './reader_status';
 import type { ReadingPlaces } from './reading_places';
@@ -131,8 +132,12 @@ export class ContentDates extends ReaderPart {
     return (await this.deps.places.rememberedDay(sectionKey)) ?? this.getNow();
   }
 
-  /** Reads the shown week's document for the calendar's first and last days; resolves whether it could. */
-  async getWeekDocument(): Promise<boolean> {
+  /**
+   * Reads the shown week's document for the calendar's first and last days; resolves none once
+   * read, else the failure. What the screen sees of a failure is the connection's: offline, the
+   * panel with the offline message; online, nothing.
+   */
+  async getWeekDocument(): Promise<Failure | null> {
     const { data, connectivityViewModel, status } = this.deps;
     status.clearPanel();
     try {
@@ -145,12 +150,12 @@ export class ContentDates extends ReaderPart {
       this.disablePrevButton = false;
       this.disableNextButton = false;
       this.notifyListeners();
-      return true;
+      return null;
     } catch (error) {
-      noteFailure(`Reading the week ${this.weekKey}`, error);
+      const failure = noteFailure(`Reading the week ${this.weekKey}`, error);
       if (!connectivityViewModel.isInternetConnected) status.showOffline({ panel: true });
       this.notifyListeners();
-      return false;
+      return failure;
     }
   }
 
@@ -179,9 +184,9 @@ export class ContentDates extends ReaderPart {
     this.notifyListeners();
   }
 
-  /** Loads the Hebrew-date table for the app-bar date line; resolves whether it could. */
-  loadDateJson(): Promise<boolean> {
-    return completes('Loading the Hebrew-date table', async () => {
+  /** Loads the Hebrew-date table for the app-bar date line; resolves none once loaded, else the failure. */
+  loadDateJson(): Promise<Failure | null> {
+    return failureOf('Loading the Hebrew-date table', async () => {
       this._dateModelList = DateModel.listFromJson(await this.deps.assets.loadString(DATE_TABLE_URL));
       this.notifyListeners();
     });

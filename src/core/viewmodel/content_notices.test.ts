@@ -53,7 +53,7 @@ describe('the first-run tour flag', () => {
 describe('the dedication pop-up', () => {
   it('stores the first-run day and opens nothing on the first start', async () => {
     const { notices, prefs } = await setUpReader({ now: new Date(2026, 2, 1, 8) });
-    expect(await notices.openDedicationDialog(async () => undefined)).toBe(false);
+    expect(await notices.openDedicationDialog(async () => undefined)).toEqual({ value: false });
     await new Promise((resolve) => setTimeout(resolve));
     expect(await prefs.get(SessionKeys.setDateTime)).toBe('2026-03-01');
   });
@@ -64,7 +64,7 @@ describe('the dedication pop-up', () => {
     [new Date(2026, 5, 1, 12), true],
   ])('after a first run on 1 March, on %s opens: %s', async (now, opens) => {
     const { notices } = await setUpReader({ now, preferences: { setDateTime: '2026-03-01' } });
-    expect(await notices.openDedicationDialog(async () => undefined)).toBe(opens);
+    expect(await notices.openDedicationDialog(async () => undefined)).toEqual({ value: opens });
   });
 
   it('is never offered again once it closed, however it closed', async () => {
@@ -78,12 +78,12 @@ describe('the dedication pop-up', () => {
     close();
     await new Promise((resolve) => setTimeout(resolve));
     expect(await prefs.get(SessionKeys.isDonationOpened)).toBe(true);
-    expect(await notices.openDedicationDialog(async () => undefined)).toBe(false);
+    expect(await notices.openDedicationDialog(async () => undefined)).toEqual({ value: false });
   });
 
   it('opens nothing for a stored first-run day that is not a date', async () => {
     const { notices, prefs } = await setUpReader({ preferences: { setDateTime: 'garbage' } });
-    expect(await notices.openDedicationDialog(async () => undefined)).toBe(false);
+    expect(await notices.openDedicationDialog(async () => undefined)).toEqual({ value: false });
     expect(await prefs.get(SessionKeys.setDateTime)).toBe('garbage');
   });
 });
@@ -112,7 +112,7 @@ describe('the update check', () => {
     const opened = await notices.showUpdatePop((p) => prompts.push(p), {
       remoteConfig: { getString: (key: string) => values[key] ?? '' } as never,
     });
-    expect(opened).toBe(opens);
+    expect(opened).toEqual({ value: opens });
     if (opens)
       expect(prompts[0]).toMatchObject({
         message: `From ${installed} to ${remote}`,

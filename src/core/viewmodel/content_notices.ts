@@ -3,8 +3,9 @@ import { calendarDaysSince, isyyyyMMdd, toyyyyMMdd, toyyyyMMddParse } from '../.
 import { SessionKeys, type SessionManager } from '../../utils/session_manager';
 import { DailySponsersModel } from '../model/daily_sponsers_model';
 import type { ContentFirestoreData } from '../network/content_firestore_data';
+import { classifyFailure, noteFailure, type Failure } from '../network/failure';
 import type { ContentDates } from './content_dates';
-import { completes, noteFailure, valueOrNone } from './reader_failures';
+import { failureOf, valueOrNone, type Outcome } from './reader_failures';
 import { ReaderPart } from './reader_part';
 import type { ReaderStatus } from './reader_status';
 import type { RemoteConfigViewModel } from './remote_config_view_model';
@@ -55,29 +56,30 @@ export class ContentNotices extends ReaderPart {
   }
 
   /**
-   * Shows the sponsor notice that ends first among those not yet ended; nothing changes when none
-   * is found or the read fails (an earlier notice stays). Resolves whether one was read.
+   * Shows the sponsor notice that ends first among those not yet ended. Resolves none once one is
+   * shown, else `not-found` or the read's failure; the screen sees neither, as an earlier notice
+   * stays and no message shows.
    */
-  async getDailySponsers(): Promise<boolean> {
+  async getDailySponsers(): Promise<Failure | null> {
     try {
       const snapshot = await this.deps.data.getDailySponsers();
       const list = snapshot.docs.map((doc) => DailySponsersModel.fromJson(doc.data()));
-      if (list.length === 0) return false;
+      if (list.length === 0) return 'not-found';
       this._dailySponsersList = list;
     } catch (error) {
-      noteFailure('Reading the sponsor notice', error);
-      return false;
+      return noteFailure('Reading the sponsor notice', error);
     }
     this.notifyListeners();
-    return true;
+    return null;
   }
 
   /**
    * Opens the dedication pop-up from the fourteenth calendar day after the first run, unless it was
    * closed before; the first call stores the first-run day. `openDialog` resolves when the dialog
-   * closes, however it closes, and from then on it is never offered again. Resolves whether it opened.
+   * closes, however it closes, and from then on it is never offered again. Resolves whether it
+   * opened, or the failure that kept it from knowing (it opens nothing then).
    */
-  async openDedicationDialog(openDialog: () => Promise<unknown>): Promise<boolean> {
+  async openDedicationDialog(openDialog: () => Promise<unknown>): Promise<Outcome<boolean>> {
     const { session } = this.deps;
     const today = this.deps.dates.getNow();
     try {
@@ -87,21 +89,23 @@ export class ContentNotices extends ReaderPart {
         installed = toyyyyMMdd(today);
         void this.setInstalledDate(installed);
       }
-      if (isOpened || !isyyyyMMdd(installed)) return false;
-      if (calendarDaysSince(toyyyyMMddParse(installed), today) < DEDICATION_DELAY_DAYS) return false;
+      const isDue =
+        !isOpened &&
+        isyyyyMMdd(installed) &&
+        calendarDaysSince(toyyyyMMddParse(installed), today) >= DEDICATION_DELAY_DAYS;
+      if (!isDue) return { value: false };
     } catch (error) {
-      noteFailure('Checking the dedication pop-up', error);
-      return false;
+      return { failure: noteFailure('Checking the dedication pop-up', error) };
     }
     void openDialog()
       .then(() => session.setBoolKey(SessionKeys.isDonationOpened, true))
       .catch(() => undefined);
-    return true;
+    return { value: true };
   }
 
-  /** Stores the first-run day ("setDateTime"); resolves whether it was stored. */
-  setInstalledDate(date: string): Promise<boolean> {
-    return completes('Storing the first-run day', () => this.deps.session.setStringDate(date));
+  /** Stores the first-run day ("setDateTime"); resolves none once it is stored, else the failure. */
+  setInstalledDate(date: string): Promise<Failure | null> {
+    return failureOf('Storing the first-run day', () => this.deps.session.setStringDate(date));
   }
 
   /** The first-run day, or none when it was never stored or cannot be read. */
@@ -126,39 +130,43 @@ export class ContentNotices extends ReaderPart {
     }
   }
 
-  /** Marks the first-run tour as seen; `showTour` keeps its value until the next `checkShowTour`. */
-  setShowTour(): Promise<boolean> {
-    return completes('Marking the tour as seen', () =>
+  /**
+   * Marks the first-run tour as seen; `showTour` keeps its value until the next `checkShowTour`.
+   * Resolves none once it is stored, else the failure.
+   */
+  setShowTour(): Promise<Failure | null> {
+    return failureOf('Marking the tour as seen', () =>
       this.deps.session.setBoolKey(SessionKeys.showTour, false),
     );
   }
 
   /**
    * Opens the update prompt when the remote version is newer than both the installed version and
-   * the version the user chose to ignore. Resolves whether it opened.
+   * the version the user chose to ignore. Resolves whether it opened, or the failure that kept it
+   * from knowing; the screen sees no prompt then, and no message.
    */
   async showUpdatePop(
     openPrompt: (prompt: UpdatePrompt) => void,
     remoteConfig: Pick<RemoteConfigViewModel, 'remoteConfig'>,
-  ): Promise<boolean> {
+  ): Promise<Outcome<boolean>> {
     try {
       const update = JSON.parse(remoteConfig.remoteConfig.getString('app_update_message')) as UpdateMessage;
-      if (update === null || typeof update !== 'object') return false;
+      if (update === null || typeof update !== 'object') return { value: false };
       const installedText = await this.deps.packageInfo.version();
       const newestText = remoteConfig.remoteConfig.getString('app_version');
       const installed = _versionNumber(installedText);
       const newest = _versionNumber(newestText);
-      if (newest === null || installed === null) return false;
+      if (newest === null || installed === null) return { value: false };
       const ignored = await this.deps.session.getIntKey();
       const current = Math.max(installed, ignored ?? installed);
-      if (current >= newest) return false;
+      if (current >= newest) return { value: false };
       const message = (update.message ?? '')
         .replaceAll('{{oldversion}}', installedText)
         .replaceAll('{{newversion}}', newestText);
       openPrompt({ update, message, newVersion: newest });
-      return true;
-    } catch {
-      return false;
+      return { value: true };
+    } catch (error) {
+      return { failure: classifyFailure(error) };
     }
   }
 }

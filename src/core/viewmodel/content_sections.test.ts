@@ -98,7 +98,7 @@ describe('content loads', () => {
   it('reports a section without a document with the support message', async () => {
     const { sections, dates, status } = await setUpReader();
     await dates.selectDate();
-    expect(await sections.getASection('Nothing_9')).toBeNull();
+    expect(await sections.getASection('Nothing_9')).toEqual({ failure: 'not-found' });
     expect([status.message, status.noInternetForWeek]).toEqual([NO_SECTION_MESSAGE, true]);
   });
 

@@ -4,9 +4,10 @@ import type { SessionManager } from '../../utils/session_manager';
 import { SectionContentModel } from '../model/section_content_model';
 import { BannerModel, SectionModel } from '../model/section_model';
 import type { ContentFirestoreData } from '../network/content_firestore_data';
+import { classifyFailure, noteFailure, type Failure } from '../network/failure';
 import type { ConnectivityViewModel } from './connectivity_view_model';
 import type { ContentDates } from './content_dates';
-import { completes, noteFailure, valueOrNone } from './reader_failures';
+import { failureOf, valueOrNone, type Outcome } from './reader_failures';
 import { ReaderPart } from './reader_part';
 import type { ReaderStatus } from './reader_status';
 import type { RemoteConfigViewModel } from './remote_config_view_model';
@@ -23,6 +24,12 @@ export function dafYomiSection(): SectionModel {
     color: '#1289A7',
     banner: new BannerModel('#EA2027', 'NEW', true),
   });
+}
+
+/** The section a start shows, and whether it is the stored choice (see `chooseStartSection`). */
+export interface StartSection {
+  section: SectionModel;
+  isStoredChoice: boolean;
 }
 
 export interface ContentSectionsDeps {
@@ -82,10 +89,10 @@ export class ContentSections extends ReaderPart {
 
   /**
    * The week's sections for the side menu: the daily ones with the Daf Yomi entry last, the
-   * weekly ones. Resolves whether they were read; a failed read keeps the lists and goes to the
-   * crash reports.
+   * weekly ones. Resolves none once they were read, else the failure: a failed read keeps the
+   * lists and goes to the crash reports.
    */
-  async getSections(): Promise<boolean> {
+  async getSections(): Promise<Failure | null> {
     const { data, connectivityViewModel } = this.deps;
     try {
       const snapshot = await data.getSections(
@@ -97,24 +104,25 @@ export class ContentSections extends ReaderPart {
       this._weeklyList = sections.filter((s) => s.isWeekly);
     } catch (error) {
       this.deps.crashReporter.recordError(error, { context: 'side menu: sections' });
-      return false;
+      return classifyFailure(error);
     }
     this.notifyListeners();
-    return true;
+    return null;
   }
 
   /**
-   * The section of the shown week with that key. None, with the support message, when there is
-   * no such document; none, with the no-connection panel, when it cannot be read.
+   * The section of the shown week with that key, or why there is none: `not-found`, with the
+   * support message, when there is no such document; the read's failure, with the no-connection
+   * panel, when it cannot be read. The screen is told by the panel alone.
    */
-  async getASection(sectionKey: string): Promise<SectionModel | null> {
+  async getASection(sectionKey: string): Promise<Outcome<SectionModel>> {
     try {
       const section = await this._findSection(sectionKey);
-      if (!section) this._showStatus(() => this.status.showNoSection());
-      return section;
+      if (section) return { value: section };
+      this._showStatus(() => this.status.showNoSection());
+      return { failure: 'not-found' };
     } catch (error) {
-      await this._showReadFailure(`Reading the section ${sectionKey}`, error);
-      return null;
+      return { failure: await this._showReadFailure(`Reading the section ${sectionKey}`, error) };
     }
   }
 
@@ -122,31 +130,30 @@ export class ContentSections extends ReaderPart {
    * The section the home screen opens when its route brings none: the last one shown, else the
    * remote default, else the week's first section. A last section that this week lacks stays
    * stored (`isStoredChoice` false), so the reader returns to it once a week holds it again.
-   * None, with the support message, when the week has nothing to show, or with the no-connection
-   * panel when the sections cannot be read.
+   * `not-found`, with the support message, when the week has nothing to show; the read's failure,
+   * with the no-connection panel, when the sections cannot be read.
    */
   async chooseStartSection(
     remoteConfig: Pick<RemoteConfigViewModel, 'defaultSection'>,
-  ): Promise<{ section: SectionModel; isStoredChoice: boolean } | null> {
+  ): Promise<Outcome<StartSection>> {
     const stored = await this.getSharedPrefSection();
     try {
       for (const key of _startKeys(stored, this.getRemoteConfigSection(remoteConfig))) {
         const section = await this._findSection(key);
-        if (section) return { section, isStoredChoice: stored === null || key === stored };
+        if (section) return { value: { section, isStoredChoice: stored === null || key === stored } };
       }
       const { data, connectivityViewModel, dates } = this.deps;
       const weekSections = await data.getSections(connectivityViewModel.isInternetConnected, dates.weekKey);
       const first = weekSections.docs
         .map((doc) => SectionModel.fromJson(doc.data()))
         .find((section) => section.isDaily || section.isWeekly);
-      if (first) return { section: first, isStoredChoice: stored === null };
+      if (first) return { value: { section: first, isStoredChoice: stored === null } };
     } catch (error) {
-      await this._showReadFailure("Reading the week's sections", error);
-      return null;
+      return { failure: await this._showReadFailure("Reading the week's sections", error) };
     }
     // A week that already failed offline keeps its message: that is why nothing was found.
     if (!this.status.noInternetForWeek) this._showStatus(() => this.status.showNoSection());
-    return null;
+    return { failure: 'not-found' };
   }
 
   /** The key of the section that the start tries first (the last shown, else the remote default), or none. */
@@ -210,9 +217,9 @@ export class ContentSections extends ReaderPart {
     return valueOrNone('Reading the last section', () => this.deps.session.getSectionId());
   }
 
-  /** Stores the last section shown; resolves whether it was stored. */
-  setSharedPrefSection(sectionKey: string): Promise<boolean> {
-    return completes('Storing the last section', () => this.deps.session.setSectionId(sectionKey));
+  /** Stores the last section shown; resolves none once it is stored, else the failure. */
+  setSharedPrefSection(sectionKey: string): Promise<Failure | null> {
+    return failureOf('Storing the last section', () => this.deps.session.setSectionId(sectionKey));
   }
 
   /** The section key of the remote default ("default_section"'s "document_id"), or none. */
@@ -253,10 +260,12 @@ export class ContentSections extends ReaderPart {
     return [];
   }
 
-  private async _showReadFailure(what: string, error: unknown): Promise<void> {
-    noteFailure(what, error);
+  /** The no-connection panel for a read that failed, whose message follows the connection. */
+  private async _showReadFailure(what: string, error: unknown): Promise<Failure> {
+    const failure = noteFailure(what, error);
     const isConnected = await this.deps.connectivityViewModel.checkConnectivity();
     this._showStatus(() => this.status.showFailure(isConnected));
+    return failure;
   }
 
   private _showStatus(show: () => void): void {

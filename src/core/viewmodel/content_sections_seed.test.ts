@@ -68,12 +68,14 @@ async function _reader(now = new Date(2026, 2, 10, 9)) {
 }
 
 async function _open({ sections, dates }: Awaited<ReturnType<typeof _reader>>, key: string) {
-  const section = await sections.getASection(key);
+  const found = await sections.getASection(key);
+  if ('failure' in found) throw new Error(`The section ${key} is missing (${found.failure}).`);
+  const section = found.value;
   sections.sectionModel = section;
-  await dates.selectDate({ section: key, type: section?.type });
-  await sections.getSectionContent(section!);
-  dates.showJumpToToday(section?.type);
-  return section!;
+  await dates.selectDate({ section: key, type: section.type });
+  await sections.getSectionContent(section);
+  dates.showJumpToToday(section.type);
+  return section;
 }
 
 describe('the reader on the sample content', () => {
@@ -172,6 +174,6 @@ describe('the reader on the sample content', () => {
       SECTION_KEYS.chumash,
     ]);
     const tehillim = await _open(reader, SECTION_KEYS.tehillim);
-    expect(await sharing.launchInBrowser(tehillim.copyright!.url!)).toBe(false);
+    expect(await sharing.launchInBrowser(tehillim.copyright!.url!)).toBe('refused');
   });
 });

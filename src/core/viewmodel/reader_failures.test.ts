@@ -5,20 +5,38 @@ type _SetUp = Awaited<ReturnType<typeof setUpReader>>;
 
 afterEach(() => vi.restoreAllMocks());
 
-// Every operation of the reader resolves, whatever fails beneath it: with none or false, or with
-// the failure shown in its state. A rejection here would reach a screen that expects none.
+// Every operation of the reader resolves, whatever fails beneath it: with the failure sorted as
+// everywhere else (or none, where an unreadable value reads as unset), beside what its state shows.
+// A rejection here would reach a screen that expects none.
 describe('the reader fails by value, never by rejecting', () => {
   it.each<[string, (s: _SetUp) => void, (reader: _SetUp) => Promise<unknown>, unknown]>([
-    ['the sections of the menu', _queriesFail, (r) => r.sections.getSections(), false],
-    ['a section', (s) => (s.db.isOffline = true), (r) => r.sections.getASection('Chumash_1'), null],
+    ['the sections of the menu', _queriesFail, (r) => r.sections.getSections(), 'server'],
     [
-      'the start section',
+      'a section',
+      (s) => (s.db.isOffline = true),
+      (r) => r.sections.getASection('Chumash_1'),
+      { failure: 'offline' },
+    ],
+    [
+      'a section of the wrong shape',
+      (s) => s.db.server.set('content/2026-03-08/sections/Chumash_1', { id: 'one' }),
+      (r) => r.sections.getASection('Chumash_1'),
+      { failure: 'malformed' },
+    ],
+    [
+      'the start section, offline with nothing kept',
       (s) => (s.db.isOffline = true),
       (r) => r.sections.chooseStartSection({ defaultSection: undefined }),
-      null,
+      { failure: 'not-found' },
     ],
-    ['the week', (s) => (s.db.isOffline = true), (r) => r.dates.getWeekDocument(), false],
-    ['the Hebrew-date table', () => undefined, (r) => r.dates.loadDateJson(), false],
+    [
+      'the start section, the sections unread',
+      _queriesFail,
+      (r) => r.sections.chooseStartSection({ defaultSection: undefined }),
+      { failure: 'server' },
+    ],
+    ['the week', (s) => (s.db.isOffline = true), (r) => r.dates.getWeekDocument(), 'offline'],
+    ['the Hebrew-date table', () => undefined, (r) => r.dates.loadDateJson(), 'server'],
     [
       'the last section',
       (s) => (s.prefs.failure = new Error('busy')),
@@ -29,33 +47,34 @@ describe('the reader fails by value, never by rejecting', () => {
       'storing the last section',
       (s) => (s.prefs.failure = new Error('busy')),
       (r) => r.sections.setSharedPrefSection('Chumash_1'),
-      false,
+      'server',
     ],
     [
       'clearing the places',
       (s) => (s.prefs.failure = new Error('busy')),
       (r) => r.places.checkToClearLeftOffPixels(),
-      false,
+      'server',
     ],
     [
       'saving a place',
       (s) => s.files.failNext('lock'),
       (r) => r.places.saveLeftOffPixels('Chumash_1', false, r.dates.contentDate),
-      false,
+      'server',
     ],
     ['reading a place', (s) => s.files.failNext('lock'), (r) => r.places.getLeftOffPixels('Chumash_1'), null],
-    ['the sponsor notice', (s) => (s.db.isOffline = true), (r) => r.notices.getDailySponsers(), false],
+    ['the sponsor notice, none current', () => undefined, (r) => r.notices.getDailySponsers(), 'not-found'],
+    ['the sponsor notice, unread', _queriesFail, (r) => r.notices.getDailySponsers(), 'server'],
     [
       'the dedication pop-up',
       (s) => (s.prefs.failure = new Error('busy')),
       (r) => r.notices.openDedicationDialog(async () => undefined),
-      false,
+      { failure: 'server' },
     ],
     [
       'marking the tour seen',
       (s) => (s.prefs.failure = new Error('busy')),
       (r) => r.notices.setShowTour(),
-      false,
+      'server',
     ],
     [
       'the first-run day',
@@ -63,18 +82,18 @@ describe('the reader fails by value, never by rejecting', () => {
       (r) => r.notices.getInstalledDate(),
       null,
     ],
-    ['sharing without a section', () => undefined, (r) => r.sharing.createDeepLink(), false],
+    ['sharing without a section', () => undefined, (r) => r.sharing.createDeepLink(), { failure: 'refused' }],
     [
       'a link whose section cannot be read',
       (s) => (s.db.isOffline = true),
       (r) => r.sharing.processLink({ sectionKey: 'Chumash_1', date: new Date(2026, 2, 10) }),
-      false,
+      'offline',
     ],
     [
       'an address that is not http(s)',
       () => undefined,
       (r) => r.sharing.launchInBrowser('ftp://example.org/x'),
-      false,
+      'refused',
     ],
   ])('%s', async (_case, arrange, act, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

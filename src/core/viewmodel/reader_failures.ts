@@ -1,18 +1,23 @@
-// The reader's one failure rule, in one place: an operation never rejects. What it could not do
-// resolves to false or none, and the cause is written to the console.
+import { noteFailure, type Failure } from '../network/failure';
 
-/** Runs `run`; resolves true when it completed, false (the cause written to the console) when it failed. */
-export async function completes(what: string, run: () => Promise<unknown>): Promise<boolean> {
+// The reader's one failure rule: an operation never rejects. What it could not do resolves to the
+// failure that stopped it, as `classifyFailure` sorts it; a stored choice that cannot be read
+// reads as unset, none.
+
+/** A value, or why it could not be had. */
+export type Outcome<T> = { value: T } | { failure: Failure };
+
+/** Runs `run`; resolves none when it completed, else its failure (noted on the console). */
+export async function failureOf(what: string, run: () => Promise<unknown>): Promise<Failure | null> {
   try {
     await run();
-    return true;
+    return null;
   } catch (error) {
-    noteFailure(what, error);
-    return false;
+    return noteFailure(what, error);
   }
 }
 
-/** Runs `run`; resolves to its value, or none (the cause written to the console) when it failed. */
+/** Runs `run`; resolves to its value, or none when it failed (noted on the console). */
 export async function valueOrNone<T>(what: string, run: () => Promise<T | null>): Promise<T | null> {
   try {
     return await run();
@@ -20,9 +25,4 @@ export async function valueOrNone<T>(what: string, run: () => Promise<T | null>)
     noteFailure(what, error);
     return null;
   }
-}
-
-/** "<what> failed: <cause>" on the console; never a value the failure carried beyond its message. */
-export function noteFailure(what: string, error: unknown): void {
-  console.warn(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 }

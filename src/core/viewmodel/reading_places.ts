@@ -10,7 +10,8 @@ import type { SessionManager } from '../../utils/session_manager';
 import { safeBoxKey } from '../box_store/box_key';
 import type { BoxStore } from '../box_store/box_store';
 import { RememberLeftOffModel } from '../model/remember_left_off_model';
-import { completes, noteFailure } from './reader_failures';
+import { classifyFailure, noteFailure, type Failure } from '../network/failure';
+import { failureOf } from './reader_failures';
 import { ReaderPart } from './reader_part';
 import type { ReaderStatus } from './reader_status';
 
@@ -73,13 +74,13 @@ export class ReadingPlaces extends ReaderPart {
 
   /**
    * Remembers the shown day (`contentDate`) and the scroll offset, or the next day's top after the
-   * end of the day; resolves whether it was stored.
+   * end of the day; resolves none once it is stored, else the failure.
    */
   async saveLeftOffPixels(
     sectionKey: string,
     scrolledToBottom: boolean,
     contentDate: Date,
-  ): Promise<boolean> {
+  ): Promise<Failure | null> {
     const scrollPosition = this._scrollPosition;
     try {
       const box = await this._box();
@@ -92,10 +93,10 @@ export class ReadingPlaces extends ReaderPart {
           scrolledToBottom,
         }),
       );
-      return true;
-    } catch {
+      return null;
+    } catch (error) {
       // Saving a reading place is done on every scroll; a failure is not worth a line each time.
-      return false;
+      return classifyFailure(error);
     }
   }
 
@@ -106,8 +107,9 @@ export class ReadingPlaces extends ReaderPart {
   }
 
   /**
-   * The remembered place of a section, or none. A place more than fourteen calendar days old is
-   * deleted and comes back with today's date, so the reader opens today.
+   * The remembered place of a section, or none, also when it cannot be read: the reader then
+   * opens today at the top, as for a section never read. A place more than fourteen calendar days
+   * old is deleted and comes back with today's date, so the reader opens today.
    */
   async getLeftOffPixels(sectionKey: string | null | undefined): Promise<RememberLeftOffModel | null> {
     if (!sectionKey) return null;
@@ -130,9 +132,12 @@ export class ReadingPlaces extends ReaderPart {
     return place;
   }
 
-  /** Empties the remembered places when the remember switch is off; resolves whether that went as asked. */
-  checkToClearLeftOffPixels(): Promise<boolean> {
-    return completes('Clearing the reading places', async () => {
+  /**
+   * Empties the remembered places when the remember switch is off; resolves none when that went
+   * as asked, else the failure.
+   */
+  checkToClearLeftOffPixels(): Promise<Failure | null> {
+    return failureOf('Clearing the reading places', async () => {
       if (!(await this.deps.session.getBoolIndex())) await (await this._box()).clear();
     });
   }

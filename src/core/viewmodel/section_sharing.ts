@@ -5,10 +5,11 @@ import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { LINK_COPIED_MESSAGE, LINK_FAILED_MESSAGE, showCopiedBar, showErrorBar } from '../../utils/pop_ups';
 import type { SectionModel } from '../model/section_model';
 import { SectionShareLink, type SharedSection } from '../model/section_share_link';
+import { classifyFailure, FailureError, noteFailure, type Failure } from '../network/failure';
 import { SHARE_SUBJECT, type LinkSettings } from '../service/link_settings';
 import type { ContentDates } from './content_dates';
 import type { ContentSections } from './content_sections';
-import { completes, noteFailure } from './reader_failures';
+import { failureOf, type Outcome } from './reader_failures';
 import { ReaderPart } from './reader_part';
 import type { ReaderStatus } from './reader_status';
 import type { ReadingPlaces } from './reading_places';
@@ -73,29 +74,29 @@ export class SectionSharing extends ReaderPart {
   /**
    * Shares the shown section and day as a short link. The busy flag is cleared however the build
    * ends; a link that cannot be made shows a red message bar instead of the share sheet, and a
-   * platform without a sheet copies the link and says so. Resolves whether the link was offered.
+   * platform without a sheet copies the link and says so. Resolves whether the link was offered
+   * (not while another is being built), or the failure; the screen sees the bar alone.
    */
-  async createDeepLink(): Promise<boolean> {
+  async createDeepLink(): Promise<Outcome<boolean>> {
     const section = this.deps.sections.sectionModel;
-    if (this._isDeeplinkLoading) return false;
+    if (this._isDeeplinkLoading) return { value: false };
     this.isDeeplinkLoading = true;
     let shortLink: string;
     try {
-      if (!section) throw new Error('No section is shown.');
+      if (!section) throw new FailureError('refused', 'No section is shown.');
       shortLink = await this.deps.shortLinks.buildShortLink(this.shortLinkRequest(section));
-    } catch {
+    } catch (error) {
       showErrorBar(this.deps.messageBars, LINK_FAILED_MESSAGE);
-      return false;
+      return { failure: classifyFailure(error) };
     } finally {
       this.isDeeplinkLoading = false;
     }
     try {
       const shared = await this.deps.shareSheet.share({ text: shortLink, subject: SHARE_SUBJECT });
       if (shared === 'copied') showCopiedBar(this.deps.messageBars, LINK_COPIED_MESSAGE, shortLink);
-      return true;
+      return { value: true };
     } catch (error) {
-      noteFailure('The share sheet', error);
-      return false;
+      return { failure: noteFailure('The share sheet', error) };
     }
   }
 
@@ -121,9 +122,10 @@ export class SectionSharing extends ReaderPart {
   /**
    * Opens the section and day of a shared link as if the user had chosen them: the day is shown,
    * the section (when that week has it) with its settings and texts, and it becomes the last
-   * section shown. Resolves whether the section was found.
+   * section shown. Resolves none once the section is shown, else why it is not (the no-connection
+   * panel tells the screen).
    */
-  async processLink({ sectionKey, date }: SharedSection): Promise<boolean> {
+  async processLink({ sectionKey, date }: SharedSection): Promise<Failure | null> {
     const { sections, dates, places, textSettings } = this.deps;
     this._sharedDate = date;
     this._sharedSectionKey = sectionKey;
@@ -133,35 +135,33 @@ export class SectionSharing extends ReaderPart {
       fromSharedDate: true,
       type: sections.sectionModel?.type,
     });
-    const section = await sections.getASection(sectionKey);
-    if (!section) return false;
+    const found = await sections.getASection(sectionKey);
+    if ('failure' in found) return found.failure;
+    const section = found.value;
     sections.sectionModel = section;
     void sections.setSharedPrefSection(section.sectionKey);
     void places.saveLeftOffPixels(sectionKey, false, dates.contentDate);
-    await completes('Loading the reading settings', () =>
+    await failureOf('Loading the reading settings', () =>
       textSettings.getSettings({ pageKey: String(section.id) }),
     );
     await sections.getSectionContent(section);
     dates.showJumpToToday(section.type);
     this.notifyListeners();
-    return true;
+    return null;
   }
 
   /**
-   * Opens a web address outside the app; only http and https addresses are opened. Resolves
-   * whether it opened; an address that cannot be opened is written to the console only.
+   * Opens a web address outside the app; only http and https addresses are opened. Resolves none
+   * once it opened, else the failure; an address that cannot be opened is written to the console
+   * only, and the screen shows nothing.
    */
-  async launchInBrowser(address: string): Promise<boolean> {
+  launchInBrowser(address: string): Promise<Failure | null> {
     const url = address.trim();
-    try {
+    return failureOf('Opening a web address', async () => {
       if (!/^https?:\/\//i.test(url) || !(await this.deps.urlLauncher.canLaunch(url))) {
-        throw new Error(`Could not launch ${url}`);
+        throw new FailureError('refused', `Could not launch ${url}`);
       }
       await this.deps.urlLauncher.launch(url);
-      return true;
-    } catch (error) {
-      noteFailure('Opening a web address', error);
-      return false;
-    }
+    });
   }
 }

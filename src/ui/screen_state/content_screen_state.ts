@@ -132,9 +132,10 @@ export class ContentScreenState {
     let section = sections.sectionModel;
     let isStoredChoice = true;
     if (!section) {
+      // A start without a section leaves the no-connection panel that the choice showed.
       const chosen = await sections.chooseStartSection(remoteConfig);
-      if (!chosen || this._isDisposed) return;
-      ({ section, isStoredChoice } = chosen);
+      if ('failure' in chosen || this._isDisposed) return;
+      ({ section, isStoredChoice } = chosen.value);
       // The section's first drawing holds the page for a while: a task's pause first lets the
       // early read of its text go out, so that the text travels while the section is drawn.
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,9 +3,9 @@ import type { MessageBars } from '../../platform/message_bars/message_bars';
 import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import { LINK_COPIED_MESSAGE, showCopiedBar, showSnackBar } from '../../utils/pop_ups';
 import { campaignIdOf } from '../../core/model/campaign_record';
+import { noteFailure } from '../../core/network/failure';
 import { showCampaignError } from '../../core/viewmodel/campaign_messages';
 import type { SavedCampaign } from './create_campaign_state';
-import { noteFailure } from '../../core/viewmodel/reader_failures';
 
 export const CAMPAIGN_URL_COPIED = 'Campaign Url Copied to Clipboard  ';
 export const LINK_NOT_COPIED = 'The link could not be copied. Please try again.';

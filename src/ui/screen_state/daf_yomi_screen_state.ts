@@ -1,18 +1,21 @@
 import { ChangeNotifier } from '../../core/change_notifier';
+import { DeferredServices } from '../../core/deferred_services';
+import type { Lookup } from '../../core/locator';
 import type { Content } from '../../core/model/content';
 import type { ContentModel } from '../../core/model/content_model';
-import type { ContentDates } from '../../core/viewmodel/content_dates';
+import { ContentDates } from '../../core/viewmodel/content_dates';
 import { OFFLINE_MESSAGE } from '../../core/viewmodel/reader_status';
 import { classifyFailure, type Failure } from '../../core/network/failure';
 import type { DafViewModel, DafYomiRequestOptions } from '../../core/viewmodel/daf_view_model';
-import type { DateViewModel } from '../../core/viewmodel/date_view_model';
-import type { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
+import { DateViewModel } from '../../core/viewmodel/date_view_model';
+import { Ports } from '../../core/platform_ports';
+import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { Clock } from '../../platform/clock/clock';
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import { addCalendarDays, isyyyyMMdd, toyyyyMMdd, toyyyyMMddParse } from '../../utils/date_extensions';
 import { optionalStep } from '../../utils/optional_step';
 import { showErrorBar } from '../../utils/pop_ups';
-import type { SessionManager } from '../../utils/session_manager';
+import { SessionManager } from '../../utils/session_manager';
 import type { ReaderScroll } from './content_screen_state';
 import type { ScrollUpdate } from '../widget/scroll_controller';
 
@@ -69,6 +72,26 @@ export class DafYomiScreenState extends ChangeNotifier {
 
   constructor(private readonly deps: DafYomiScreenDeps) {
     super();
+  }
+
+  /**
+   * A new Daf Yomi screen's state, on the list's `scroll`; the shared view model is deferred, so the
+   * screen's lookup names it. The calendar reads through a fork of it, on the reader's clock.
+   */
+  static create(lookup: Lookup, scroll: ReaderScroll): DafYomiScreenState {
+    const daf = lookup.get(DeferredServices.dafViewModel);
+    const dates = lookup.get(ContentDates);
+    return new DafYomiScreenState({
+      daf,
+      calendarDaf: daf.fork(),
+      textSettings: lookup.get(TextSettingsViewModel),
+      dates,
+      dateViewModel: lookup.get(DateViewModel),
+      session: lookup.get(SessionManager),
+      scroll,
+      clock: () => dates.getNow(),
+      messageBars: lookup.get(Ports.messageBars),
+    });
   }
 
   /** The first load. A stored "selectedDateDB" is the day to open on, else today. */

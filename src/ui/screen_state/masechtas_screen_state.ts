@@ -1,6 +1,20 @@
 import { ChangeNotifier } from '../../core/change_notifier';
+import { DeferredServices } from '../../core/deferred_services';
+import type { Lookup } from '../../core/locator';
 import type { Masechtas } from '../../core/model/masechtas';
+import { Ports } from '../../core/platform_ports';
 import type { MasechtasViewModel } from '../../core/viewmodel/masechtas_view_model';
+import type { MessageBars } from '../../platform/message_bars/message_bars';
+import { showErrorBar } from '../../utils/pop_ups';
+
+export const SAVE_FAILED_MESSAGE = 'The masechtas could not be saved. Please try again.';
+
+export interface MasechtasScreenDeps {
+  viewModel: MasechtasViewModel;
+  messageBars: MessageBars;
+  /** Closes the chooser. */
+  close: () => void;
+}
 
 /**
  * What the masechta chooser does beyond drawing: its start, the ticks and Select. The library's
@@ -14,8 +28,17 @@ export class MasechtasScreenState extends ChangeNotifier {
   private _isSaving = false;
   private _isClosed = false;
 
-  constructor(private readonly viewModel: MasechtasViewModel) {
+  constructor(private readonly deps: MasechtasScreenDeps) {
     super();
+  }
+
+  /** The library's view model is deferred: the screen's lookup names it. */
+  static create(lookup: Lookup, close: () => void): MasechtasScreenState {
+    return new MasechtasScreenState({
+      viewModel: lookup.get(DeferredServices.masechtasViewModel),
+      messageBars: lookup.get(Ports.messageBars),
+      close,
+    });
   }
 
   /** The entries shown as cards; none until the library arrives. */
@@ -45,7 +68,7 @@ export class MasechtasScreenState extends ChangeNotifier {
   initState(): void {
     void this._initDatabase();
     void this._getMasechtas();
-    setTimeout(() => (this.viewModel.availableCount = 2), 0);
+    setTimeout(() => (this.deps.viewModel.availableCount = 2), 0);
   }
 
   /** Reads the library again after a failed read. */
@@ -56,27 +79,29 @@ export class MasechtasScreenState extends ChangeNotifier {
   }
 
   toggle(entry: Masechtas): void {
-    this.viewModel.toggle(entry);
+    this.deps.viewModel.toggle(entry);
   }
 
   /**
-   * Stores the ticked entries: "stored" when all are and the chooser may close; "failed" when a
-   * write failed, keeping what was stored before it; "busy" for a call while one runs.
+   * Stores the ticked entries and closes the chooser; a write that fails keeps what was stored
+   * before it and says so. A call while one runs does nothing.
    */
-  async select(): Promise<'stored' | 'failed' | 'busy'> {
-    if (this._isSaving) return 'busy';
+  async select(): Promise<void> {
+    if (this._isSaving) return;
     this._isSaving = true;
     this.notifyListeners();
+    let isStored = false;
     try {
-      await this.viewModel.select(this._masechtas);
-      return 'stored';
+      await this.deps.viewModel.select(this._masechtas);
+      isStored = true;
     } catch (error) {
       console.warn(`The chosen masechtas could not be stored: ${(error as Error).message}`);
-      return 'failed';
     } finally {
       this._isSaving = false;
       this.notifyListeners();
     }
+    if (isStored) this.deps.close();
+    else showErrorBar(this.deps.messageBars, SAVE_FAILED_MESSAGE);
   }
 
   /** The chooser has closed: a library that arrives later is dropped. */
@@ -87,12 +112,12 @@ export class MasechtasScreenState extends ChangeNotifier {
 
   private async _initDatabase(): Promise<void> {
     try {
-      const chosen = await this.viewModel.chosenMasechtas();
+      const chosen = await this.deps.viewModel.chosenMasechtas();
       const first = chosen[0];
       if (!first) return;
       this._savedTitle = first.model.title;
       this.notifyListeners();
-      setTimeout(() => (this.viewModel.availableCount = 1), 0);
+      setTimeout(() => (this.deps.viewModel.availableCount = 1), 0);
     } catch (error) {
       console.warn(`The chosen masechtas could not be read: ${(error as Error).message}`);
     }
@@ -100,7 +125,7 @@ export class MasechtasScreenState extends ChangeNotifier {
 
   private async _getMasechtas(): Promise<void> {
     try {
-      const masechtas = await this.viewModel.getMasechtas();
+      const masechtas = await this.deps.viewModel.getMasechtas();
       if (this._isClosed) return;
       this._masechtas = masechtas;
     } catch (error) {

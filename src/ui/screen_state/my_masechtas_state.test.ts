@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '../../core/box_store/box_store';
 import { Content } from '../../core/model/content';
 import { Masechtas } from '../../core/model/masechtas';
@@ -16,8 +16,9 @@ import {
 import { FakeTalmudServer } from '../../core/viewmodel/talmud_view_model_fixtures';
 import { FakeDocumentDb } from '../../platform/document_db/fake_document_db';
 import { FakeFiles } from '../../platform/files/fake_files';
+import { FakeMessageBars } from '../../platform/message_bars/fake_message_bars';
 import { initBoxStore } from '../../utils/box_store_setup';
-import { MyMasechtasState } from './my_masechtas_state';
+import { MyMasechtasState, REMOVE_FAILED_MESSAGE } from './my_masechtas_state';
 
 const BERACHOS = { id: 1, en: 'Berachos', pages: 125 };
 const SUKKAH = { id: 7, en: 'Sukkah', pages: 110 };
@@ -34,19 +35,41 @@ async function _setUp() {
   // What the user picks in the chooser each time it opens; nothing when the list runs out.
   const picks: Array<Array<typeof BERACHOS>> = [];
   let chooserOpened = 0;
+  const messageBars = new FakeMessageBars();
+  // What the reader reads while it is open, before it closes.
+  const reading: Array<() => Promise<void>> = [];
+  const readers: string[] = [];
   const state = new MyMasechtasState({
     masechtas,
     talmud,
+    sharing: { launchInBrowser: async () => null },
+    messageBars,
     openChooser: async () => {
       chooserOpened += 1;
       await masechtas.select((picks.shift() ?? []).map(_ticked));
+    },
+    openReader: async (model) => {
+      readers.push(model.title ?? '');
+      await reading.shift()?.();
     },
   });
   const choose = (...picked: Array<typeof BERACHOS>) => masechtas.select(picked.map(_ticked));
   const readTo = async (id: number, daf: number) =>
     (await boxes.openBox(TalmudBoxes.progress(id), TALMUD_PROGRESS_SCHEMA)).put('progress', daf);
   const shown = () => state.list.map(({ model }) => `${model.title} ${model.progress}%`);
-  return { files, boxes, state, picks, choose, readTo, shown, chooserOpened: () => chooserOpened };
+  return {
+    files,
+    boxes,
+    state,
+    picks,
+    choose,
+    readTo,
+    shown,
+    messageBars,
+    reading,
+    readers,
+    chooserOpened: () => chooserOpened,
+  };
 }
 
 function _ticked({ id, en, pages }: typeof BERACHOS): Masechtas {
@@ -101,7 +124,41 @@ describe('My Masechtas: the list', () => {
   });
 });
 
+describe('My Masechtas: the reader', () => {
+  it('opens the reader of a card, and reads the list again once it closes, for the new progress', async () => {
+    const { state, choose, readTo, shown, reading, readers } = await _setUp();
+    await choose(BERACHOS);
+    await state.retrieveData();
+    reading.push(() => readTo(BERACHOS.id, 32));
+    state.openTalmud(state.list[0]!);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([readers, shown()]).toEqual([['Berachos'], ['Berachos 50%']]);
+  });
+});
+
 describe('My Masechtas: removing', () => {
+  it('the dialog closes once the masechta is gone; a failure keeps it open, says so and lets it try again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { state, files, choose, shown, messageBars } = await _setUp();
+    await choose(BERACHOS, YOMA);
+    await state.retrieveData();
+    let closings = 0;
+    const close = () => void closings++;
+    files.failNext('append', `${MASECHTAS_MODEL_BOX.toLowerCase()}.box`);
+    const failing = state.confirmRemove(state.list[1]!, close);
+    // A second tap while the first runs does nothing.
+    await state.confirmRemove(state.list[1]!, close);
+    await failing;
+    expect([closings, state.isRemoving, messageBars.bars.map((bar) => bar.text)]).toEqual([
+      0,
+      false,
+      [REMOVE_FAILED_MESSAGE],
+    ]);
+    await state.confirmRemove(state.list[1]!, close);
+    expect([closings, shown()]).toEqual([1, ['Berachos 0%']]);
+    warn.mockRestore();
+  });
+
   it('"Yes, Remove" empties the three boxes of the masechta, and choosing it again starts from nothing', async () => {
     const { state, boxes, choose, readTo, shown } = await _setUp();
     await choose(BERACHOS, SUKKAH);

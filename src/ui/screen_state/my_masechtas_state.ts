@@ -1,17 +1,34 @@
+import { config } from '../../config';
 import { ChangeNotifier } from '../../core/change_notifier';
+import { DeferredServices } from '../../core/deferred_services';
+import type { Lookup } from '../../core/locator';
 import type { MyMasechtasModel } from '../../core/model/my_masechtas_model';
+import { Ports } from '../../core/platform_ports';
 import {
   MAX_CHOSEN_MASECHTAS,
   type ChosenMasechta,
   type MasechtasViewModel,
 } from '../../core/viewmodel/masechtas_view_model';
+import { SectionSharing } from '../../core/viewmodel/section_sharing';
 import type { TalmudViewModel } from '../../core/viewmodel/talmud_view_model';
+import type { MessageBars } from '../../platform/message_bars/message_bars';
+import { showErrorBar } from '../../utils/pop_ups';
 
-export interface MyMasechtasDeps {
+export const REMOVE_FAILED_MESSAGE = 'The masechta could not be removed. Please try again.';
+
+/** What My Masechtas opens. */
+export interface MyMasechtasOwn {
+  /** The masechta chooser; resolves when it has closed. */
+  openChooser: () => Promise<unknown>;
+  /** The Talmud reader of a chosen masechta; resolves when it has closed. */
+  openReader: (masechta: MyMasechtasModel) => Promise<unknown>;
+}
+
+export interface MyMasechtasDeps extends MyMasechtasOwn {
   masechtas: MasechtasViewModel;
   talmud: TalmudViewModel;
-  /** Opens the masechta chooser; resolves when it has closed. */
-  openChooser: () => Promise<unknown>;
+  sharing: Pick<SectionSharing, 'launchInBrowser'>;
+  messageBars: MessageBars;
 }
 
 /**
@@ -21,9 +38,21 @@ export interface MyMasechtasDeps {
 export class MyMasechtasState extends ChangeNotifier {
   private _list: readonly ChosenMasechta[] = [];
   private _rebuild = 0;
+  private _isRemoving = false;
 
   constructor(private readonly deps: MyMasechtasDeps) {
     super();
+  }
+
+  /** The library's and the reader's view models are deferred: the screen's lookup names them. */
+  static create(lookup: Lookup, own: MyMasechtasOwn): MyMasechtasState {
+    return new MyMasechtasState({
+      ...own,
+      masechtas: lookup.get(DeferredServices.masechtasViewModel),
+      talmud: lookup.get(DeferredServices.talmudViewModel),
+      sharing: lookup.get(SectionSharing),
+      messageBars: lookup.get(Ports.messageBars),
+    });
   }
 
   /** The chosen masechtas by English name; empty until the first load. */
@@ -36,9 +65,19 @@ export class MyMasechtasState extends ChangeNotifier {
     return this._rebuild;
   }
 
+  /** Whether a removal asked for in the dialog is under way. */
+  get isRemoving(): boolean {
+    return this._isRemoving;
+  }
+
   /** Whether "+" opens the chooser: fewer than two masechtas are chosen. */
   get canAdd(): boolean {
     return this._list.length < MAX_CHOSEN_MASECHTAS;
+  }
+
+  /** The first read of the list; one that fails is written to the console. */
+  initState(): void {
+    this._retrieveOrWarn(this.retrieveData());
   }
 
   /**
@@ -81,10 +120,50 @@ export class MyMasechtasState extends ChangeNotifier {
     this._setList(this._list.filter((e) => e.key !== entry.key));
   }
 
+  /**
+   * The dialog's "Yes, Remove": removes the masechta and closes the dialog; a failure leaves the
+   * dialog open with what was done kept, and says so. A second tap meanwhile does nothing.
+   */
+  async confirmRemove(entry: ChosenMasechta, closeDialog: () => void): Promise<void> {
+    if (this._isRemoving) return;
+    this._setRemoving(true);
+    try {
+      await this.remove(entry);
+      // The dialog goes at once: its buttons stay disabled till then.
+      this._isRemoving = false;
+      closeDialog();
+    } catch (error) {
+      console.warn(`A masechta could not be removed: ${(error as Error).message}`);
+      showErrorBar(this.deps.messageBars, REMOVE_FAILED_MESSAGE);
+      this._setRemoving(false);
+    }
+  }
+
+  /** A card opens the reader of its masechta; when it closes the list is read again, for the new progress. */
+  openTalmud(entry: ChosenMasechta): void {
+    this._retrieveOrWarn(this.deps.openReader(entry.model).then(() => this.retrieveData()));
+  }
+
+  /** The credit line's page, outside the app; one that cannot be opened is written to the console. */
+  openCredit(): void {
+    void this.deps.sharing.launchInBrowser(config.talmudCreditUrl);
+  }
+
   /** Draws the list anew, which ends every card's remove mode. */
   redraw(): void {
     this._rebuild += 1;
     this.notifyListeners();
+  }
+
+  private _setRemoving(value: boolean): void {
+    this._isRemoving = value;
+    this.notifyListeners();
+  }
+
+  private _retrieveOrWarn(reading: Promise<void>): void {
+    reading.catch((error: unknown) =>
+      console.warn(`The chosen masechtas could not be read: ${(error as Error).message}`),
+    );
   }
 
   private _setList(list: readonly ChosenMasechta[]): void {

@@ -1,9 +1,12 @@
 import { ChangeNotifier } from '../../core/change_notifier';
+import { DeferredServices } from '../../core/deferred_services';
+import type { Lookup } from '../../core/locator';
 import type { Content } from '../../core/model/content';
 import type { MyMasechtasModel } from '../../core/model/my_masechtas_model';
-import type { FbAppEventService } from '../../core/service/fb_app_event_service';
+import { FbAppEventService } from '../../core/service/fb_app_event_service';
+import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
 import type { TalmudViewModel } from '../../core/viewmodel/talmud_view_model';
-import type { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
+import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { ConnectionKind, Connectivity } from '../../platform/connectivity/connectivity';
 import type { ItemPosition } from '../widget/item_positions_listener';
 import type { ListScroll } from '../widget/item_scroll_controller';
@@ -122,6 +125,20 @@ export class TalmudDetailsState extends ChangeNotifier {
     this._nextFrame = deps.nextFrame ?? _nextFrame;
     this._delay = deps.delay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this._whenIdle = deps.whenIdle ?? _whenIdle;
+  }
+
+  /** The reader's view model is deferred: the screen's lookup names it. */
+  static create(
+    lookup: Lookup,
+    own: Pick<TalmudDetailsDeps, 'masechta' | 'list' | 'positions'>,
+  ): TalmudDetailsState {
+    return new TalmudDetailsState({
+      ...own,
+      talmud: lookup.get(DeferredServices.talmudViewModel),
+      textSettings: lookup.get(TextSettingsViewModel),
+      connectivity: lookup.get(ConnectivityViewModel).connectivity,
+      appEvents: lookup.get(FbAppEventService),
+    });
   }
 
   get masechtaId(): number {

@@ -2,7 +2,7 @@ import type { MessageBars } from '../../platform/message_bars/message_bars';
 import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import type { ShortLinks } from '../../platform/short_links/short_links';
 import { LINK_FAILED_MESSAGE } from '../../utils/pop_ups';
-import type { SessionManager } from '../../utils/session_manager';
+import { SessionManager } from '../../utils/session_manager';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { CampaignDetailModel } from '../../core/model/campaign_detail_model';
 import { CampaignLink, type CampaignLinkSettings } from '../../core/model/campaign_link';
@@ -12,6 +12,10 @@ import type { Failure } from '../../core/network/failure';
 import { CHAPTERS, type TehillimApi } from '../../core/network/tehillim_api';
 import { shareCampaignAddress, showCampaignError } from '../../core/viewmodel/campaign_messages';
 import type { ChapterReading } from './chapter_detail_state';
+import { DeferredServices } from '../../core/deferred_services';
+import type { Lookup } from '../../core/locator';
+import { Ports } from '../../core/platform_ports';
+import { linkSettings } from '../../core/service/link_settings';
 
 export const CAMPAIGN_COMPLETED = 'This campaign has already been completed.';
 
@@ -72,6 +76,23 @@ export class CampaignDetailsState extends ChangeNotifier {
     private readonly deps: CampaignDetailsDeps,
   ) {
     super();
+  }
+
+  /** The campaign service is deferred: the screen's lookup names it. */
+  static create(
+    lookup: Lookup,
+    id: number,
+    openChapter: CampaignDetailsDeps['openChapter'],
+  ): CampaignDetailsState {
+    return new CampaignDetailsState(id, {
+      api: lookup.get(DeferredServices.tehillimApi),
+      session: lookup.get(SessionManager),
+      shortLinks: lookup.get(Ports.shortLinks),
+      shareSheet: lookup.get(Ports.shareSheet),
+      messageBars: lookup.get(Ports.messageBars),
+      links: linkSettings(),
+      openChapter,
+    });
   }
 
   get load(): CampaignDetailsLoad {

@@ -1,13 +1,17 @@
 import type { Clock } from '../../platform/clock/clock';
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
-import { SessionKeys, type SessionManager } from '../../utils/session_manager';
+import { SessionKeys, SessionManager } from '../../utils/session_manager';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { CampaignLink } from '../../core/model/campaign_link';
 import type { ChapterDetailModel } from '../../core/model/chapter_detail_model';
 import type { TehillimApi } from '../../core/network/tehillim_api';
 import { shareCampaignAddress, showCampaignError } from '../../core/viewmodel/campaign_messages';
 import { ensureGuestId } from '../../core/viewmodel/guest_id';
+import { config } from '../../config';
+import { DeferredServices } from '../../core/deferred_services';
+import type { Lookup } from '../../core/locator';
+import { Ports } from '../../core/platform_ports';
 
 export const RECORDING_FAILED = 'Your reading could not be recorded. Please try again.';
 export const CHAPTER_NOT_LOADED =
@@ -67,6 +71,19 @@ export class ChapterDetailState extends ChangeNotifier {
     private readonly deps: ChapterDetailDeps,
   ) {
     super();
+  }
+
+  /** The campaign service is deferred: the screen's lookup names it. */
+  static create(lookup: Lookup, reading: ChapterReading, showThanks: () => void): ChapterDetailState {
+    return new ChapterDetailState(reading, {
+      api: lookup.get(DeferredServices.tehillimApi),
+      session: lookup.get(SessionManager),
+      clock: lookup.get(Ports.clock),
+      shareSheet: lookup.get(Ports.shareSheet),
+      messageBars: lookup.get(Ports.messageBars),
+      webAppUrl: config.webAppUrl,
+      showThanks,
+    });
   }
 
   /** Some item of the chapter has a Spanish text. */

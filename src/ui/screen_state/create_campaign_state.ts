@@ -1,6 +1,6 @@
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import type { ShortLinks } from '../../platform/short_links/short_links';
-import type { SessionManager } from '../../utils/session_manager';
+import { SessionManager } from '../../utils/session_manager';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { CampaignDetailModel } from '../../core/model/campaign_detail_model';
 import { CampaignLink, type CampaignLinkSettings } from '../../core/model/campaign_link';
@@ -9,6 +9,10 @@ import type { LoginModel } from '../../core/model/login_model';
 import type { Failure } from '../../core/network/failure';
 import type { TehillimApi } from '../../core/network/tehillim_api';
 import { SIGN_IN_TO_CREATE, showCampaignError } from '../../core/viewmodel/campaign_messages';
+import { DeferredServices } from '../../core/deferred_services';
+import type { Lookup } from '../../core/locator';
+import { Ports } from '../../core/platform_ports';
+import { linkSettings } from '../../core/service/link_settings';
 
 export const CAMPAIGN_NAME_MISSING = 'Provide A Campaign Name';
 export const DESCRIPTION_MISSING = 'Provide A Description';
@@ -78,6 +82,22 @@ export class CreateCampaignState extends ChangeNotifier {
     super();
     this._name = _text(args.campaign?.title);
     this._description = _text(args.campaign?.description);
+  }
+
+  /** The campaign service is deferred: the screen's lookup names it. */
+  static create(
+    lookup: Lookup,
+    args: CreateCampaignArgs,
+    openSuccess: CreateCampaignDeps['openSuccess'],
+  ): CreateCampaignState {
+    return new CreateCampaignState(args, {
+      api: lookup.get(DeferredServices.tehillimApi),
+      session: lookup.get(SessionManager),
+      shortLinks: lookup.get(Ports.shortLinks),
+      messageBars: lookup.get(Ports.messageBars),
+      links: linkSettings(),
+      openSuccess,
+    });
   }
 
   get isUpdate(): boolean {

@@ -4,6 +4,9 @@ import type { ReadChapterModel } from '../../core/model/read_chapter_model';
 import type { TehillimApi } from '../../core/network/tehillim_api';
 import { showCampaignError } from '../../core/viewmodel/campaign_messages';
 import type { ChapterReading } from './chapter_detail_state';
+import { DeferredServices } from '../../core/deferred_services';
+import type { Lookup } from '../../core/locator';
+import { Ports } from '../../core/platform_ports';
 
 export const CHAPTER_ALREADY_READ =
   'This chapter has already been completed, please scroll and choose another';
@@ -37,6 +40,19 @@ export class PickChapterState extends ChangeNotifier {
     private readonly deps: PickChapterDeps,
   ) {
     super();
+  }
+
+  /** The campaign service is deferred: the screen's lookup names it. */
+  static create(
+    lookup: Lookup,
+    args: ChapterGridArgs,
+    openChapter: PickChapterDeps['openChapter'],
+  ): PickChapterState {
+    return new PickChapterState(args, {
+      api: lookup.get(DeferredServices.tehillimApi),
+      messageBars: lookup.get(Ports.messageBars),
+      openChapter,
+    });
   }
 
   get isLoading(): boolean {

@@ -1,9 +1,19 @@
-import type { SessionManager } from '../../utils/session_manager';
+import { SessionManager } from '../../utils/session_manager';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { campaignIdOf, textForm } from '../../core/model/campaign_record';
 import type { CreatedCampaignsModel } from '../../core/model/created_campaigns_model';
 import type { CampaignReply, TehillimApi } from '../../core/network/tehillim_api';
 import type { CreatedCampaignsModelList } from '../../core/model/created_campaigns_model_list';
+import { DeferredServices } from '../../core/deferred_services';
+import type { Lookup } from '../../core/locator';
+
+/** Where on the screen the search page grows from: the lists' search bar. */
+export interface SearchOrigin {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
 
 export interface SearchPageDeps {
   api: TehillimApi;
@@ -35,6 +45,14 @@ export class SearchPageState extends ChangeNotifier {
 
   constructor(private readonly deps: SearchPageDeps) {
     super();
+  }
+
+  /** The campaign service is deferred: the screen's lookup names it. */
+  static create(lookup: Lookup): SearchPageState {
+    return new SearchPageState({
+      api: lookup.get(DeferredServices.tehillimApi),
+      session: lookup.get(SessionManager),
+    });
   }
 
   get results(): readonly SearchResult[] {

@@ -6,6 +6,8 @@ import { campaignIdOf } from '../../core/model/campaign_record';
 import { noteFailure } from '../../core/network/failure';
 import { showCampaignError } from '../../core/viewmodel/campaign_messages';
 import type { SavedCampaign } from './create_campaign_state';
+import type { Lookup } from '../../core/locator';
+import { Ports } from '../../core/platform_ports';
 
 export const CAMPAIGN_URL_COPIED = 'Campaign Url Copied to Clipboard  ';
 export const LINK_NOT_COPIED = 'The link could not be copied. Please try again.';
@@ -27,6 +29,14 @@ export class SuccesScreenState {
     readonly saved: SavedCampaign,
     private readonly deps: SuccesScreenDeps,
   ) {}
+
+  static create(lookup: Lookup, saved: SavedCampaign): SuccesScreenState {
+    return new SuccesScreenState(saved, {
+      clipboard: lookup.get(Ports.clipboard),
+      shareSheet: lookup.get(Ports.shareSheet),
+      messageBars: lookup.get(Ports.messageBars),
+    });
+  }
 
   /**
    * After an update, the details of the id it was given (read as a decimal integer); after a

@@ -2,12 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../server/app';
 import { FakeFiles } from '../../platform/files/fake_files';
+import { FakeMessageBars } from '../../platform/message_bars/fake_message_bars';
 import { FakePreferences } from '../../platform/preferences/fake_preferences';
 import type { PreferenceValue } from '../../platform/preferences/preferences';
 import { SessionManager } from '../../utils/session_manager';
 import { NetworkRepository } from '../../core/network/network_repository';
 import { TehillimApi } from '../../core/network/tehillim_api';
 import { ensureGuestId, newGuestId } from '../../core/viewmodel/guest_id';
+import { SIGN_IN_TO_CREATE } from '../../core/viewmodel/campaign_messages';
 import { TehillimCampaignsState, type CampaignListStatus } from './tehillim_campaigns_state';
 
 const NOW = new Date(2026, 2, 10, 9, 0, 0, 123);
@@ -34,15 +36,38 @@ function _setUp(prefs: Record<string, PreferenceValue> = {}, fetch_: typeof fetc
     apiUrl: 'https://api.test',
     newRepository: () => new NetworkRepository({ files: new FakeFiles(), fetch: fetch_ }),
   });
+  const messageBars = new FakeMessageBars();
+  // What the screens opened, and what the details close with.
+  const opened: string[] = [];
+  const detailsResults: unknown[] = [];
+  let closeSearch: () => void = () => undefined;
   const state = new TehillimCampaignsState({
     api,
     session: new SessionManager(preferences),
     clock: () => NOW,
     random: () => 0.5,
+    messageBars,
+    openDetails: async (id) => {
+      opened.push(`details ${id}`);
+      return detailsResults.shift();
+    },
+    openCampaignType: () => void opened.push('campaign type'),
+    openSearch: (origin) => {
+      opened.push(`search from ${origin.top}`);
+      return new Promise((resolve) => (closeSearch = () => resolve(undefined)));
+    },
   });
   let notified = 0;
   state.addListener(() => (notified += 1));
-  return { state, preferences, notified: () => notified };
+  return {
+    state,
+    preferences,
+    messageBars,
+    opened,
+    detailsResults,
+    closeSearch: () => closeSearch(),
+    notified: () => notified,
+  };
 }
 
 /** Lets every pending step of the loads run. */
@@ -256,12 +281,14 @@ describe('the lists', () => {
 
   it('reloads both lists when joined details close with their Back result, only then', async () => {
     const service = _service();
-    const { state } = _setUp({}, service.fetch);
-    state.afterJoinedDetails(undefined);
-    state.afterJoinedDetails({});
+    const { state, opened, detailsResults } = _setUp({}, service.fetch);
+    const card = { id: 4, title: 'T', description: 'd', progress: 0, badge: '' };
+    detailsResults.push(undefined, {}, { key: true });
+    state.openJoined(card);
+    state.openJoined(card);
     await _settle();
-    expect(service.requests).toEqual([]);
-    state.afterJoinedDetails({ key: true });
+    expect([opened, service.requests]).toEqual([['details 4', 'details 4'], []]);
+    state.openJoined(card);
     await _settle();
     expect(service.requests.map((r) => r.form.get('_treq')).sort()).toEqual([
       'created_campaign',
@@ -279,6 +306,33 @@ describe('the lists', () => {
     state.onFocusGained();
     await _settle();
     expect(state.isLoggedIn).toBe(true);
+  });
+});
+
+describe('the screens it opens', () => {
+  it('creates a campaign when signed in, says why not when signed out, and waits for the flag', async () => {
+    const { state, preferences, opened, messageBars } = _setUp();
+    state.createNew();
+    state.onFocusGained();
+    await _settle();
+    state.createNew();
+    preferences.values.set('pelandu.isLoggedin', true);
+    state.onFocusGained();
+    await _settle();
+    state.createNew();
+    expect([messageBars.bars.map((bar) => bar.text), opened]).toEqual([
+      [SIGN_IN_TO_CREATE],
+      ['campaign type'],
+    ]);
+  });
+
+  it('holds the lists under the search page while it is open', async () => {
+    const { state, opened, closeSearch } = _setUp();
+    const searching = state.search({ top: 120, left: 16, width: 358, height: 48 });
+    expect([opened, state.isUnderSearch]).toEqual([['search from 120'], true]);
+    closeSearch();
+    await searching;
+    expect(state.isUnderSearch).toBe(false);
   });
 });
 

@@ -1,14 +1,32 @@
 import type { Clock } from '../../platform/clock/clock';
-import { SessionKeys, type SessionManager } from '../../utils/session_manager';
+import type { MessageBars } from '../../platform/message_bars/message_bars';
+import { showErrorBar } from '../../utils/pop_ups';
+import { SessionKeys, SessionManager } from '../../utils/session_manager';
 import { ChangeNotifier } from '../../core/change_notifier';
+import { DeferredServices } from '../../core/deferred_services';
+import type { Lookup } from '../../core/locator';
 import { textForm } from '../../core/model/campaign_record';
 import type { CreatedCampaignsModel } from '../../core/model/created_campaigns_model';
 import type { JoinedCampaignsModel } from '../../core/model/joined_campaigns_model';
 import type { CampaignReply, TehillimApi } from '../../core/network/tehillim_api';
+import { Ports } from '../../core/platform_ports';
+import { CAMPAIGN_ERROR_BAR_MS, SIGN_IN_TO_CREATE } from '../../core/viewmodel/campaign_messages';
 import { ensureGuestId } from '../../core/viewmodel/guest_id';
+import type { SearchOrigin } from './search_page_state';
 
-export interface TehillimCampaignsDeps {
+/** What the campaign lists open. */
+export interface TehillimCampaignsOwn {
+  /** A campaign's details; resolves with what they closed with. */
+  openDetails: (id: number) => Promise<unknown>;
+  /** The first step of creating a campaign. */
+  openCampaignType: () => void;
+  /** The search page, grown from where the search bar lies; resolves once it has closed. */
+  openSearch: (origin: SearchOrigin) => Promise<unknown>;
+}
+
+export interface TehillimCampaignsDeps extends TehillimCampaignsOwn {
   api: TehillimApi;
+  messageBars: MessageBars;
   /** The screen's own; every instance reads the same preferences. */
   session: SessionManager;
   clock: Clock;
@@ -44,10 +62,22 @@ export class TehillimCampaignsState extends ChangeNotifier {
   private readonly _created = new _CampaignList<CreatedCampaignsModel>(_createdCard);
   private readonly _joined = new _CampaignList<JoinedCampaignsModel>(_joinedCard);
   private _isLoggedIn: boolean | undefined = undefined;
+  private _isUnderSearch = false;
   private _isClosed = false;
 
   constructor(private readonly deps: TehillimCampaignsDeps) {
     super();
+  }
+
+  /** The campaign service is deferred: the screen's lookup names it. */
+  static create(lookup: Lookup, own: TehillimCampaignsOwn): TehillimCampaignsState {
+    return new TehillimCampaignsState({
+      ...own,
+      api: lookup.get(DeferredServices.tehillimApi),
+      messageBars: lookup.get(Ports.messageBars),
+      session: lookup.get(SessionManager),
+      clock: lookup.get(Ports.clock),
+    });
   }
 
   get createdList(): readonly CreatedCampaignsModel[] {
@@ -79,17 +109,43 @@ export class TehillimCampaignsState extends ChangeNotifier {
     return this._isLoggedIn;
   }
 
+  /** While the search page lies over the lists, which stay drawn beneath it. */
+  get isUnderSearch(): boolean {
+    return this._isUnderSearch;
+  }
+
+  /** A joined campaign's details; their system Back's result {"key": true} reloads both lists. */
+  openJoined(card: CampaignCard): void {
+    void this.deps.openDetails(card.id).then((result) => {
+      if (result === null || typeof result !== 'object' || !('key' in result)) return;
+      void this.createdCampaignsApi();
+      void this.joinedCampaignsApi();
+    });
+  }
+
+  /** "Create New Campaign": the first step for a signed-in user, a reason for the others; nothing until the flag is read. */
+  createNew(): void {
+    if (this._isLoggedIn === false)
+      showErrorBar(this.deps.messageBars, SIGN_IN_TO_CREATE, CAMPAIGN_ERROR_BAR_MS);
+    else if (this._isLoggedIn) this.deps.openCampaignType();
+  }
+
+  /** The search page, grown from the search bar at `origin`. */
+  async search(origin: SearchOrigin): Promise<void> {
+    this._setUnderSearch(true);
+    await this.deps.openSearch(origin);
+    this._setUnderSearch(false);
+  }
+
   /** Each time the screen comes into view: the flag (then the joined list) and the created list, side by side. */
   onFocusGained(): void {
     void this.isLoggedin();
     void this.createdCampaignsApi();
   }
 
-  /** After the details of a joined card close: their system Back's result {"key": true} reloads both lists. */
-  afterJoinedDetails(result: unknown): void {
-    if (result === null || typeof result !== 'object' || !('key' in result)) return;
-    void this.createdCampaignsApi();
-    void this.joinedCampaignsApi();
+  private _setUnderSearch(value: boolean): void {
+    this._isUnderSearch = value;
+    this.notifyListeners();
   }
 
   /** "Retry": loads again each list that failed; the replies decide what shows. */

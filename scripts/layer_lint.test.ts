@@ -110,7 +110,7 @@ describe('the layer order is enforced in every folder', () => {
     ['src/ui/screen_state/probe_state.test.ts', _value('react-dom/client')],
     ['src/ui/screen_state/probe_state.ts', _type('../widget/positioned_list')],
     ['src/ui/screen_state/probe_state.ts', _value('../navigation/use_focus_gain')],
-    ['src/ui/screen_state/probe_state.ts', _dynamic('../widget/dialog/update_popup')],
+    ['src/ui/screen_state/probe_state.ts', _dynamic('../widget/dialog/dedication_pop_up')],
     ['src/ui/screen_state/probe_state.ts', _value('../talmud/masechta_texts')],
     ['src/ui/screen_state/probe_state.ts', _value('../../platform/share_sheet/capacitor_share_sheet')],
   ])('%s: %s is refused', async (file, importLine) => {

@@ -137,7 +137,7 @@ function _openers(
         m.DedicationPopUp.openDialog(navigator, () => openDonationPage(launcher)),
       ),
     openUpdatePrompt: (prompt) =>
-      void import('../widget/dialog/update_popup').then((m) => m.showUpdatePrompt(navigator, prompt)),
+      void import('./update_popup').then((m) => m.showUpdatePrompt(navigator, prompt)),
     openCampaign: (id) =>
       void import('../tehillim/campaign_screens').then((m) => m.CampaignScreens.details(navigator, id)),
     openSettingDialog: (id) =>

@@ -20,6 +20,11 @@ const ROOT = path.dirname(fileURLToPath(import.meta.url));
 // main.tsx and tests import. Of src/'s own files, the build settings (config.ts and the two it reads)
 // lie under everything, the platform included; the service worker is built on its own.
 //
+// A screen's state (one instance per open screen, built by the screen, holding its controllers and
+// its commands) lives in ui/screen_state/ as <screen>_state.ts; the locator's app-wide view models live
+// in core/viewmodel/. A state draws nothing: it imports no React, no component or hook of ui/ and no
+// screen's folder.
+//
 // ESLint takes one set of options per rule and file, the last matching entry's: so every file falls in
 // exactly one entry below, which holds all of its restrictions (scripts/layer_lint.test.ts checks each).
 // Each restriction is one regular expression over what is imported, so that the same one refuses a
@@ -115,21 +120,34 @@ function _refusing(restrictions) {
 }
 
 /**
- * A widget serves several screens, so it takes nothing from any one screen's folder: every folder
- * of ui/ but widget/ itself, navigation/ and styles/. widget/gate_of_trust/ shares a screen's name:
- * the number of steps up tells the two apart, so each depth below widget/ gets its own pattern.
+ * The folders of ui/ that belong to one screen each (the screens' states among them): every folder
+ * but widget/, navigation/ and styles/. widget/gate_of_trust/ shares a screen's name: the number of
+ * steps up tells the two apart, so each depth below ui/'s folders gets its own pattern.
  */
-function _screenFolders(depth) {
+function _screenFolders(depth, message) {
   const shared = ['widget', 'navigation', 'styles'];
   const screens = fs
     .readdirSync(path.join(ROOT, 'src/ui'), { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && !shared.includes(entry.name))
     .map((entry) => entry.name);
-  return banned(
-    `^(\\.\\./){${depth + 1}}(${screens.join('|')})(/|$)`,
-    'A widget imports no screen folder: move what it needs into widget/, or pass it in.',
-  );
+  return banned(`^(\\.\\./){${depth + 1}}(${screens.join('|')})(/|$)`, message);
 }
+
+const WIDGET_SCREENS = 'A widget imports no screen folder: move what it needs into widget/, or pass it in.';
+const STATE_SCREENS = "A screen's state imports no screen's folder: the screen passes in what it opens.";
+
+/** ui/'s files that draw or hook into React: its components (.tsx) and hooks (use_*.ts), as paths under ui/. */
+function _reactFiles() {
+  const ui = path.join(ROOT, 'src/ui');
+  return fs
+    .readdirSync(ui, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /(\.tsx|(^|\/)use_[^/]*\.ts)$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => file.replace(/\.tsx?$/, ''));
+}
+const COMPONENTS = banned(
+  `^\\.\\./(${_reactFiles().join('|')})$`,
+  "A screen's state draws nothing: it imports no component or hook of ui/.",
+);
 
 /**
  * One layer's entries: its source files get every restriction, its tests (which may build their
@@ -183,16 +201,21 @@ export const layers = [
   ...layer({
     files: ['src/ui/widget/*'],
     always: [],
-    source: [WIRING_FILES, IMPLEMENTATIONS, _screenFolders(0)],
+    source: [WIRING_FILES, IMPLEMENTATIONS, _screenFolders(0, WIDGET_SCREENS)],
   }),
   ...layer({
     files: ['src/ui/widget/*/**'],
     always: [],
-    source: [WIRING_FILES, IMPLEMENTATIONS, _screenFolders(1)],
+    source: [WIRING_FILES, IMPLEMENTATIONS, _screenFolders(1, WIDGET_SCREENS)],
+  }),
+  ...layer({
+    files: ['src/ui/screen_state/**'],
+    always: [REACT, COMPONENTS],
+    source: [WIRING_FILES, IMPLEMENTATIONS, _screenFolders(0, STATE_SCREENS)],
   }),
   ...layer({
     files: ['src/ui/**'],
-    ignores: ['src/ui/widget/**'],
+    ignores: ['src/ui/widget/**', 'src/ui/screen_state/**'],
     always: [],
     source: [WIRING_FILES, IMPLEMENTATIONS],
   }),

@@ -100,11 +100,19 @@ describe('the layer order is enforced in every folder', () => {
     ['src/ui/probe.tsx', _value('../core/real_ports')],
     // A widget takes nothing from a screen's folder, at any depth below widget/.
     ['src/ui/widget/probe.tsx', _value('../menu/menu_drawer')],
-    ['src/ui/widget/probe.tsx', _type('../content_screen/content_screen_state')],
+    ['src/ui/widget/probe.tsx', _type('../screen_state/content_screen_state')],
     ['src/ui/widget/probe.tsx', _value('../gate_of_trust/gate_of_trust_view')],
     ['src/ui/widget/gate_of_trust/probe.tsx', _value('../../gate_of_trust/gate_of_trust_view')],
     ['src/ui/widget/dialog/probe.tsx', _type('../../tehillim/campaign_screens')],
     ['src/ui/widget/probe.tsx', _dynamic('../tehillim/campaign_screens')],
+    // A screen's state draws nothing and takes nothing from a screen's folder.
+    ['src/ui/screen_state/probe_state.ts', _value('react')],
+    ['src/ui/screen_state/probe_state.test.ts', _value('react-dom/client')],
+    ['src/ui/screen_state/probe_state.ts', _type('../widget/positioned_list')],
+    ['src/ui/screen_state/probe_state.ts', _value('../navigation/use_focus_gain')],
+    ['src/ui/screen_state/probe_state.ts', _dynamic('../widget/dialog/dedication_pop_up')],
+    ['src/ui/screen_state/probe_state.ts', _value('../talmud/masechta_texts')],
+    ['src/ui/screen_state/probe_state.ts', _value('../../platform/share_sheet/capacitor_share_sheet')],
   ])('%s: %s is refused', async (file, importLine) => {
     expect(await _restrictions(file, importLine)).toHaveLength(1);
   });
@@ -143,6 +151,12 @@ describe('the layer order is enforced in every folder', () => {
     ['src/core/viewmodel/probe.test.ts', _value('../fake_platform_ports')],
     ['src/main.tsx', _value('./core/real_ports')],
     ['src/ui/widget/probe.test.tsx', _value('../content_screen/content_screen')],
+    ['src/ui/screen_state/probe_state.ts', _value('../widget/scroll_controller')],
+    ['src/ui/screen_state/probe_state.ts', _type('../navigation/navigator')],
+    ['src/ui/screen_state/probe_state.ts', _value('../route_names')],
+    ['src/ui/screen_state/probe_state.ts', _value('../../core/network/tehillim_api')],
+    ['src/ui/screen_state/probe_state.test.ts', _value('../../platform/files/fake_files')],
+    ['src/ui/talmud/probe.tsx', _value('../screen_state/talmud_details_state')],
   ])('%s: %s is allowed', async (file, importLine) => {
     expect(await _restrictions(file, importLine)).toEqual([]);
   });
@@ -161,5 +175,22 @@ describe('every file of the app lies in a layer', () => {
     }
     expect(files.length).toBeGreaterThan(100);
     expect(unplaced).toEqual([]);
+  });
+});
+
+describe('screen state has one home', () => {
+  const files = fs
+    .readdirSync('src', { recursive: true, encoding: 'utf8' })
+    .map((file) => path.join('src', file));
+  const home = path.join('src', 'ui', 'screen_state');
+
+  it('keeps every state class in ui/screen_state/', () => {
+    const states = files.filter((file) => /_state\.tsx?$/.test(file));
+    expect(states.length).toBeGreaterThan(10);
+    expect(states.filter((file) => path.dirname(file) !== home)).toEqual([]);
+  });
+
+  it('holds no component there', () => {
+    expect(files.filter((file) => path.dirname(file) === home && file.endsWith('.tsx'))).toEqual([]);
   });
 });

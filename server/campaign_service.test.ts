@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { encodeForm, type FormFields } from '../src/core/network/network_repository';
-import { calculateProgress } from '../src/core/viewmodel/campaign_details_state';
+import { calculateProgress } from '../src/ui/screen_state/campaign_details_state';
 import { buildServer } from './app';
 import { CampaignStore } from './campaign_store';
 import { MARKUP_TITLE, SPECIAL_TITLE } from './seed/tehillim_campaigns';

@@ -24,7 +24,7 @@ import { Navigator, type RouteFactory } from '../../src/ui/navigation/navigator'
 import { pageRoute, useNavigator } from '../../src/ui/navigation/navigator_view';
 import { RouteNames } from '../../src/ui/route_names';
 import { Settings } from '../../src/ui/settings/settings';
-import { showUpdatePrompt } from '../../src/ui/widget/dialog/update_popup';
+import { showUpdatePrompt } from '../../src/ui/content_screen/update_popup';
 import { WelcomeAlertDialog } from '../../src/ui/widget/dialog/welcome_alert_dialog';
 import { SessionKeys, SessionManager } from '../../src/utils/session_manager';
 import { startTestPage } from '../harness_start';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppProvider, useProvided, type ProviderEntry } from './app_provider';
+import { AppProvider, useLookup, useProvided, type ProviderEntry } from './app_provider';
 import { Locator, Token } from './locator';
 
 class _Named {
@@ -47,5 +47,41 @@ describe('AppProvider: values whose code is deferred', () => {
     expect(await screen.findAllByText('from the locator, built in place 1')).toHaveLength(2);
     rerender(view);
     expect(builds).toBe(1);
+  });
+});
+
+describe('useLookup', () => {
+  it('holds the view back until the deferred values it names have come, then reads them outside the render', async () => {
+    const deferred = new Token<_Named>('Deferred');
+    let release: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => (release = resolve));
+    const locator = new Locator();
+    locator.registerDeferredSingleton(deferred, async () => {
+      await code;
+      return () => new _Named('deferred');
+    });
+    locator.registerLazySingleton(_Named, () => new _Named('eager'));
+    const entries: ProviderEntry[] = [
+      { key: deferred, from: 'locator' },
+      { key: _Named, from: 'locator' },
+    ];
+    // As a screen builds its state: once, from the lookup, in the state's initialiser.
+    const StateView = () => {
+      const lookup = useLookup(deferred);
+      const [names] = useState(() => [lookup.get(deferred).name, lookup.get(_Named).name]);
+      return <p>{names.join(' and ')}</p>;
+    };
+    await act(async () =>
+      render(
+        <AppProvider locator={locator} entries={entries}>
+          <Suspense fallback={<p>waiting</p>}>
+            <StateView />
+          </Suspense>
+        </AppProvider>,
+      ),
+    );
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText('deferred and eager')).toBeTruthy();
   });
 });

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { ChangeNotifier, Listenable } from './change_notifier';
-import type { Locator, LocatorKey } from './locator';
+import type { Locator, LocatorKey, Lookup } from './locator';
 
 type _Factory<T> = (locator: Locator) => T;
 
@@ -116,6 +116,21 @@ export function useProvided<T>(key: LocatorKey<T>): T {
   const loading = scope.whenReadable(key);
   if (loading) use(loading);
   return scope.read(key);
+}
+
+/**
+ * The provider tree as a lookup, which a screen hands its new state so that the state takes its
+ * collaborators itself. A value whose code is deferred is named in `deferred`: the view suspends
+ * until its code has come, as with `useProvided`.
+ */
+export function useLookup(...deferred: LocatorKey<unknown>[]): Lookup {
+  const scope = useContext(_ScopeContext);
+  if (!scope) throw new Error('useLookup() is used outside AppProvider.');
+  for (const key of deferred) {
+    const loading = scope.whenReadable(key);
+    if (loading) use(loading);
+  }
+  return useMemo(() => ({ get: (key) => scope.read(key) }), [scope]);
 }
 
 /**

@@ -17,6 +17,9 @@ export type LocatorKey<T> = Token<T> | Constructor<T>;
 
 type _Factory<T> = (locator: Locator) => T;
 
+/** What hands out instances by key: the locator, or the provider tree that screens read. */
+export type Lookup = Pick<Locator, 'get'>;
+
 interface _Registration<T> {
   /** Absent until the code of a deferred registration has been loaded. */
   factory?: _Factory<T>;

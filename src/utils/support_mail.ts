@@ -1,6 +1,6 @@
 import type { Clipboard } from '../platform/clipboard/clipboard';
 import type { MessageBars } from '../platform/message_bars/message_bars';
-import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
+import { launchOrFail, type UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { COPIED_BAR_MS, showCopiedBar } from './pop_ups';
 
 export const EMAIL_COPIED_MESSAGE = 'Email copied to clipboard: ';
@@ -32,9 +32,7 @@ export async function openSupportMail(
   canShowBar: () => boolean = () => true,
 ): Promise<'opened' | 'copied'> {
   try {
-    const link = await buildLink();
-    if (!(await deps.urlLauncher.canLaunch(link))) throw new Error(`Could not launch ${link}`);
-    await deps.urlLauncher.launch(link);
+    await launchOrFail(deps.urlLauncher, await buildLink());
     return 'opened';
   } catch {
     await deps.clipboard.write(address).catch(() => undefined);

@@ -5,6 +5,8 @@ import { ChangeNotifier } from '../change_notifier';
 export type Language = 'pelandu_english' | 'pelandu_both' | 'pelandu_hebrew';
 
 export const DEFAULT_PAGE_KEY = 'talmudSettings';
+/** The Gate of Trust's settings box, which every chapter reads. */
+export const GATE_OF_TRUST_PAGE_KEY = 'gate_of_trust';
 
 /** What a settings box holds: each key with the type it is stored as (the size is real, the layout whole). */
 export const TEXT_SETTINGS_SCHEMA = BoxTypes.keyed({

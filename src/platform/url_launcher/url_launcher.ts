@@ -6,6 +6,12 @@ export interface UrlLauncher {
   launch(url: string): Promise<void>;
 }
 
+/** Opens the address; fails with "Could not launch …" when nothing here can open it. */
+export async function launchOrFail(launcher: UrlLauncher, url: string): Promise<void> {
+  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.launch(url);
+}
+
 const _LAUNCHABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 /** Whether an address parses and has a scheme the app ever hands to the system. */

@@ -1,11 +1,12 @@
-import { showErrorBar } from '../../utils/pop_ups';
+import { useState } from 'react';
+import { useLookup, useProvided } from '../../core/app_provider';
+import { LoginViewModel } from '../../core/viewmodel/login_view_model';
+import { useNavigator, useRoute } from '../navigation/navigator_view';
+import { ChangePasswordState } from '../screen_state/change_password_state';
 import { CommonForm } from '../widget/form_key';
-import { CURRENT_PASSWORD_NOT_ACCEPTED_MESSAGE, NO_REPLY_MESSAGE } from './account_messages';
 import { Gap, LoadingAuthPage, SubmitButton } from './auth_page';
-import { hideKeyboard } from './hide_keyboard';
 import { passwordCheck } from './password_checks';
 import { HiddenUsername, NewPasswordFields, PasswordField } from './password_field';
-import { useAccountScreen } from './use_account_screen';
 import { useAuthForm } from './use_auth_form';
 
 /** The change-password page of a signed-in user; closes with true once the password is changed. */
@@ -18,42 +19,37 @@ export function ChangePassword() {
 }
 
 export function ChangePasswordScreen() {
-  const { vm, remoteConfig, messageBars, navigator, route } = useAccountScreen();
-  const { formKey, controllers, turnOnAutoValidate } = useAuthForm(3);
-  const [current, newPassword, confirmation] = controllers;
-
-  const submit = async () => {
-    if (!formKey.validate()) return turnOnAutoValidate();
-    hideKeyboard();
-    vm.isLoading = true;
-    // A change that succeeds closes this page with true.
-    const closing = { pop: (result?: unknown) => navigator.removeRoute(route, result) };
-    const failure = await vm.changePassword(current.text, newPassword.text, closing, remoteConfig);
-    for (const controller of controllers) controller.text = '';
-    // Of the other failures the service says nothing the user could act on.
-    if (failure === 'refused') showErrorBar(messageBars, CURRENT_PASSWORD_NOT_ACCEPTED_MESSAGE);
-    else if (failure === 'offline') showErrorBar(messageBars, NO_REPLY_MESSAGE);
+  const lookup = useLookup();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const vm = useProvided(LoginViewModel);
+  const [state] = useState(() =>
+    ChangePasswordState.create(lookup, (result) => navigator.removeRoute(route, result)),
+  );
+  const { formKey, validate } = useAuthForm(state.fields);
+  const submit = () => {
+    if (validate()) void state.submit();
   };
 
   return (
-    <CommonForm formKey={formKey} onSubmit={() => void submit()} label="Change password">
+    <CommonForm formKey={formKey} onSubmit={submit} label="Change password">
       <HiddenUsername value={vm.loginModel?.email ?? ''} />
       <PasswordField
         hint="Current Password"
         errorMessage="Please enter current password"
         validator={passwordCheck('Please enter current password')}
-        controller={current}
+        controller={state.current}
         autoComplete="current-password"
       />
       <Gap size={16} />
       <NewPasswordFields
-        newPassword={newPassword}
-        confirmation={confirmation}
+        newPassword={state.newPassword}
+        confirmation={state.confirmation}
         confirmationHint="Confirm New Password"
         checksLength={false}
       />
       <Gap size={40} />
-      <SubmitButton label="Change Password" onPressed={() => void submit()} />
+      <SubmitButton label="Change Password" onPressed={submit} />
     </CommonForm>
   );
 }

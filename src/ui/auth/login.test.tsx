@@ -9,16 +9,9 @@ import { FakeFiles } from '../../platform/files/fake_files';
 import { FakeRemoteConfig } from '../../platform/remote_config/fake_remote_config';
 import { MyApp, createAppNavigator } from '../my_app';
 import { pageRoute } from '../navigation/navigator_view';
-import { NO_REPLY_MESSAGE } from './account_messages';
+import { NO_REPLY_MESSAGE } from '../screen_state/account_messages';
+import { ACCOUNT_SIGN_IN } from '../screen_state/account_state_fixtures';
 import { Login } from './login';
-
-const ACCEPTANCE = {
-  id: 201,
-  first_name: 'Rivka',
-  last_name: 'Levin',
-  email: 'r@p.test',
-  accessToken: 'tok-123',
-};
 
 /** The app with the sign-in screen over the home route, on fakes, its HTTP answered by `reply`. */
 function _app(reply: () => Promise<Response>) {
@@ -45,7 +38,7 @@ async function _signIn(loginType: string) {
 describe('sign-in screen', () => {
   it('completes a sign-in whose push set-up fails: the failure is logged, the toast shows, home is alone', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { ports, navigator } = _app(async () => Response.json(ACCEPTANCE));
+    const { ports, navigator } = _app(async () => Response.json(ACCOUNT_SIGN_IN));
     ports.pushMessages.failures.getToken = new Error('no push service');
     await _signIn('Pelandu3');
     await waitFor(() => expect(ports.messageBars.toasts).toEqual(['Logged in successfully']));

@@ -1,21 +1,18 @@
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
 import mailIcon from '@material-symbols/svg-400/outlined/mail.svg';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { config } from '../../config';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import type { LoginModel } from '../../core/model/login_model';
-import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
-import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
-import { showSuccessBar } from '../../utils/pop_ups';
-import { WebViewPage } from '../widget/web_view_page';
 import { pageRoute, showDialog, useNavigator } from '../navigation/navigator_view';
 import { RouteNames } from '../route_names';
+import { SubscriptionState } from '../screen_state/subscription_state';
 import { CommonButton } from '../widget/common_button';
 import { SvgHelper } from '../widget/svg_helper';
 import { AccountDeletionDialog } from './account_deletion_dialog';
@@ -24,56 +21,29 @@ import { BUTTON_GREEN, BUTTON_GREEN_700, BUTTON_RED, BUTTON_RED_700, RED_ACCENT 
 import { ChangePassword } from './change_password';
 
 const _WHITE = new Color(0xffffffff);
-const _DELETION_BAR_MS = 3_000;
 
 /** The account screen: the signed-in user, password change, sign-out, the site's pages, deletion. */
 export function Subscription() {
+  const lookup = useLookup();
   const vm = useProvided(LoginViewModel);
-  const messageBars = useProvided(Ports.messageBars);
-  const urlLauncher = useProvided(Ports.urlLauncher);
   const navigator = useNavigator();
+  const [state] = useState(() =>
+    SubscriptionState.create(lookup, {
+      openChangePassword: () => navigator.push(pageRoute(() => <ChangePassword />)),
+      openHome: () => void navigator.pushReplacementNamed(RouteNames.contentScreen),
+    }),
+  );
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const loginModel = useListenable(vm, (v) => v.loginModel);
   const isLoggedIn = useListenable(vm, (v) => v.isLoggedIn);
   const deletionMessage = useListenable(vm, (v) => v.deletionMessage);
 
-  useEffect(() => {
-    void (async () => {
-      await vm.loadDeletionMarks();
-      await vm.checkLogin();
-      if (vm.isLoggedIn) await vm.getUser();
-    })();
-  }, [vm]);
-
-  const changePassword = async () => {
-    if (!loginModel?.strapiJwt) {
-      // A web-shop user has no account-service token: the shop changes the password.
-      void WebViewPage.login().open(urlLauncher);
-      return;
-    }
-    const result = await navigator.push(pageRoute(() => <ChangePassword />));
-    if (result !== undefined)
-      showSuccessBar(messageBars, 'Password changed successfully.', undefined, 'Success');
-  };
-
-  const logout = () => {
-    void vm.logout();
-    void navigator.pushReplacementNamed(RouteNames.contentScreen);
-  };
+  useEffect(() => void state.initState(), [state]);
 
   const askDeletion = () =>
-    void showDialog(
-      navigator,
-      () => (
-        <AccountDeletionDialog
-          onOk={async () => {
-            const message = await vm.deleteAccount();
-            if (message !== null) showSuccessBar(messageBars, message, _DELETION_BAR_MS);
-          }}
-        />
-      ),
-      { label: 'Account Deletion' },
-    );
+    void showDialog(navigator, () => <AccountDeletionDialog onOk={() => void state.deleteAccount()} />, {
+      label: 'Account Deletion',
+    });
 
   const isDark = theme === Themes.Dark;
   return (
@@ -98,7 +68,7 @@ export function Subscription() {
               color={BUTTON_GREEN}
               foregroundColor={BUTTON_GREEN_700}
               label="Change Password"
-              onPressed={() => void changePassword()}
+              onPressed={() => void state.changePassword()}
             />
           )}
           <Gap size={16} />
@@ -108,7 +78,7 @@ export function Subscription() {
               foregroundColor={BUTTON_RED_700}
               label="Logout"
               icon={SvgHelper.instance.svgIcon(logoutIcon, { color: _WHITE, size: 20 })}
-              onPressed={logout}
+              onPressed={() => state.logout()}
             />
           )}
         </>
@@ -118,12 +88,12 @@ export function Subscription() {
           <_Link
             label="Privacy policy"
             color={BLUE_ACCENT}
-            onTap={() => _open(urlLauncher, config.webPages.privacy)}
+            onTap={() => state.openPage(config.webPages.privacy)}
           />
           <_Link
             label="Terms and conditions"
             color={BLUE_ACCENT}
-            onTap={() => _open(urlLauncher, config.webPages.terms)}
+            onTap={() => state.openPage(config.webPages.terms)}
           />
           <Gap size={12} />
           {deletionMessage === null ? (
@@ -143,12 +113,6 @@ export function Subscription() {
 function _hasUser(model: LoginModel | null): boolean {
   if (!model) return false;
   return model.userId !== null || (model.subscriberId !== null && model.subscriberId !== -1);
-}
-
-/** Opens a page of the site outside the app; one that cannot be opened reaches the crash reports only. */
-async function _open(urlLauncher: UrlLauncher, url: string): Promise<void> {
-  if (!(await urlLauncher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-  await urlLauncher.launch(url);
 }
 
 function _Row({ icon, text, isDark }: { icon: string; text: string; isDark: boolean }) {

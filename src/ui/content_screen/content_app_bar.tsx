@@ -11,9 +11,7 @@ import { DatePickerButton } from '../widget/date_picker_button';
 import { BandSettingsButton } from '../widget/prev_next_band';
 import { ReaderAppBar } from '../widget/reader_app_bar';
 import { TourStep } from '../widget/tour_host';
-import type { ContentScreenState } from './content_screen_state';
-
-export const SETTINGS_TOUR_KEY = 'settingsTourKey';
+import { SETTINGS_TOUR_KEY, type ContentScreenState } from '../screen_state/content_screen_state';
 
 const _GREY = new Color(0xff9e9e9e);
 const _GREY_300 = new Color(0xffe0e0e0);

@@ -16,7 +16,7 @@ import { ReaderStack } from '../widget/reader_stack';
 import type { ScrollController, ScrollUpdate } from '../widget/scroll_controller';
 import { SvgHelper } from '../widget/svg_helper';
 import { ContentAppBar } from './content_app_bar';
-import type { ContentScreenState } from './content_screen_state';
+import type { ContentScreenState } from '../screen_state/content_screen_state';
 import { ContentTexts } from './content_texts';
 
 /** How far a move towards the start must go before the floating controls come back. */

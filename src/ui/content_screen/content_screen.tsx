@@ -1,26 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import type { SectionModel } from '../../core/model/section_model';
-import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
-import { ContentDates } from '../../core/viewmodel/content_dates';
-import { ContentNotices } from '../../core/viewmodel/content_notices';
+import { Ports } from '../../core/platform_ports';
 import { ContentSections } from '../../core/viewmodel/content_sections';
 import { ReaderStatus } from '../../core/viewmodel/reader_status';
-import { ReadingPlaces } from '../../core/viewmodel/reading_places';
-import { SectionSharing } from '../../core/viewmodel/section_sharing';
-import { StartReads } from '../../core/viewmodel/start_reads';
-import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
-import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
-import { Ports } from '../../core/platform_ports';
-import { IncomingLinkRouter } from '../../core/service/incoming_link_router';
-import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
-import { LoginViewModel } from '../../core/viewmodel/login_view_model';
+import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { AppColors } from '../../utils/app_colors';
 import { ThemeColors } from '../../utils/theme_colors';
 import { openDonationPage } from '../menu/donation_page';
 import { lazyScreen } from '../navigation/lazy_screen';
+import type { Navigator } from '../navigation/navigator';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
+import { ContentScreenState, type ContentScreenOwn } from '../screen_state/content_screen_state';
 import { DrawerFrame } from '../widget/drawer_frame';
 import { canSanitizeHtml } from '../widget/html/html_view';
 import { MenuAppBar } from '../widget/menu_app_bar';
@@ -28,9 +20,7 @@ import { NoInternet } from '../widget/no_internet';
 import { ScrollController } from '../widget/scroll_controller';
 import { TourController } from '../widget/tour_controller';
 import { TourHost } from '../widget/tour_host';
-import { SETTINGS_TOUR_KEY } from './content_app_bar';
 import { ContentReader } from './content_reader';
-import { ContentScreenState } from './content_screen_state';
 import './content_screen.css';
 
 // The side menu, the dialogs and the sign-in screen the welcome links to are not on the first
@@ -47,72 +37,24 @@ const _NO_DATA_BAR = AppColors.colorTehillimBlue;
  * picks the last section shown or the remote default.
  */
 export function ContentScreen({ section }: { section?: SectionModel }) {
-  const sections = useProvided(ContentSections);
-  const dates = useProvided(ContentDates);
-  const places = useProvided(ReadingPlaces);
-  const notices = useProvided(ContentNotices);
-  const sharing = useProvided(SectionSharing);
-  const startReads = useProvided(StartReads);
-  const links = useProvided(IncomingLinkRouter);
-  const textSettings = useProvided(TextSettingsViewModel);
-  const remoteConfig = useProvided(RemoteConfigViewModel);
-  const connectivity = useProvided(ConnectivityViewModel);
-  const login = useProvided(LoginViewModel);
-  const fcm = useProvided(FCMViewModel);
+  const lookup = useLookup();
   const launcher = useProvided(Ports.urlLauncher);
   const appTheme = useProvided(AppTheme);
   const theme = useListenable(appTheme, (t) => t.currentTheme);
   const navigator = useNavigator();
   const [scroll] = useState(() => new ScrollController());
   const [tour] = useState(() => new TourController());
-  const [state] = useState(
-    () =>
-      new ContentScreenState({
-        sections,
-        dates,
-        places,
-        notices,
-        sharing,
-        startReads,
-        links,
-        textSettings,
-        remoteConfig,
-        connectivity,
-        login,
-        fcm,
-        scroll,
-        routeSection: section,
-        startSettingsTour: () => tour.start([SETTINGS_TOUR_KEY]),
-        openWelcomeDialog: () =>
-          _welcomeDialog().then((m) =>
-            m.WelcomeAlertDialog.openDialog(
-              navigator,
-              () => navigator.pop(),
-              () => <Login />,
-            ),
-          ),
-        // After the section's first paint, so that the files of that paint go first.
-        prepareWelcomeDialog: () =>
-          requestAnimationFrame(() => setTimeout(() => void _welcomeDialog().catch(() => undefined))),
-        openDedicationDialog: () =>
-          import('../widget/dialog/dedication_pop_up').then((m) =>
-            m.DedicationPopUp.openDialog(navigator, () => openDonationPage(launcher)),
-          ),
-        openUpdatePrompt: (prompt) =>
-          void import('../widget/dialog/update_popup').then((m) => m.showUpdatePrompt(navigator, prompt)),
-        openCampaign: (id) =>
-          void import('../tehillim/campaign_screens').then((m) => m.CampaignScreens.details(navigator, id)),
-      }),
+  const [state] = useState(() =>
+    ContentScreenState.create(lookup, {
+      scroll,
+      tour,
+      routeSection: section,
+      ..._openers(navigator, launcher, appTheme),
+    }),
   );
   const noInternetForWeek = useListenable(useProvided(ReaderStatus), (s) => s.noInternetForWeek);
-  const shown = useListenable(sections, (s) => s.sectionModel);
-
-  const openSettings = useCallback(() => {
-    tour.dismiss();
-    const id = sections.sectionModel?.id;
-    if (id !== null && id !== undefined)
-      void import('./setting_dialog').then((m) => m.openSettingDialog(navigator, id, appTheme));
-  }, [tour, sections, navigator, appTheme]);
+  const shown = useListenable(useProvided(ContentSections), (s) => s.sectionModel);
+  const openSettings = useCallback(() => state.openSettings(), [state]);
 
   useEffect(() => {
     void state.initState();
@@ -170,4 +112,35 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
       </main>
     </DrawerFrame>
   );
+}
+
+/** The dialogs and screens the home screen opens, each with its code fetched when first opened. */
+function _openers(
+  navigator: Navigator,
+  launcher: UrlLauncher,
+  appTheme: AppTheme,
+): Omit<ContentScreenOwn, 'scroll' | 'tour' | 'routeSection'> {
+  return {
+    openWelcomeDialog: () =>
+      _welcomeDialog().then((m) =>
+        m.WelcomeAlertDialog.openDialog(
+          navigator,
+          () => navigator.pop(),
+          () => <Login />,
+        ),
+      ),
+    // After the section's first paint, so that the files of that paint go first.
+    prepareWelcomeDialog: () =>
+      requestAnimationFrame(() => setTimeout(() => void _welcomeDialog().catch(() => undefined))),
+    openDedicationDialog: () =>
+      import('../widget/dialog/dedication_pop_up').then((m) =>
+        m.DedicationPopUp.openDialog(navigator, () => openDonationPage(launcher)),
+      ),
+    openUpdatePrompt: (prompt) =>
+      void import('./update_popup').then((m) => m.showUpdatePrompt(navigator, prompt)),
+    openCampaign: (id) =>
+      void import('../tehillim/campaign_screens').then((m) => m.CampaignScreens.details(navigator, id)),
+    openSettingDialog: (id) =>
+      void import('./setting_dialog').then((m) => m.openSettingDialog(navigator, id, appTheme)),
+  };
 }

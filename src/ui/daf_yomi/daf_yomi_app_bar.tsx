@@ -7,7 +7,7 @@ import { Color } from '../../utils/color';
 import { DatePickerButton } from '../widget/date_picker_button';
 import { BandSettingsButton } from '../widget/prev_next_band';
 import { ReaderAppBar } from '../widget/reader_app_bar';
-import type { DafYomiScreenState } from './daf_yomi_screen_state';
+import type { DafYomiScreenState } from '../screen_state/daf_yomi_screen_state';
 
 const _GREY = new Color(0xff9e9e9e);
 const _WHITE = new Color(0xffffffff);

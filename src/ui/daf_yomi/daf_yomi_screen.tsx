@@ -1,17 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { DeferredServices } from '../../core/deferred_services';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import type { Content } from '../../core/model/content';
-import { Ports } from '../../core/platform_ports';
 import type { Themes } from '../../core/themes';
-import { ContentDates } from '../../core/viewmodel/content_dates';
 import { OFFLINE_MESSAGE } from '../../core/viewmodel/reader_status';
-import { DateViewModel } from '../../core/viewmodel/date_view_model';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
+import { ContentDates } from '../../core/viewmodel/content_dates';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import { Color } from '../../utils/color';
-import { SessionManager } from '../../utils/session_manager';
 import { darken, ThemeColors } from '../../utils/theme_colors';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { useNavigator } from '../navigation/navigator_view';
@@ -24,7 +21,7 @@ import { NoInternet } from '../widget/no_internet';
 import { ReaderStack } from '../widget/reader_stack';
 import { ScrollController } from '../widget/scroll_controller';
 import { DafYomiAppBar } from './daf_yomi_app_bar';
-import { DAY_FAILED_MESSAGE, DafYomiScreenState } from './daf_yomi_screen_state';
+import { DAY_FAILED_MESSAGE, DafYomiScreenState } from '../screen_state/daf_yomi_screen_state';
 import { LayoutCenterHalfDafYomi } from './layout_center_half_daf_yomi';
 import { LayoutEdgeHalfDafYomi } from './layout_edge_half_daf_yomi';
 import { LayoutFullWidthDafYomi } from './layout_full_width_daf_yomi';
@@ -39,30 +36,13 @@ const _LAYOUTS: TalmudLayouts = [LayoutCenterHalfDafYomi, LayoutFullWidthDafYomi
 
 /** The Talmud text of one day of the Daf Yomi cycle, a day at a time. The route's argument is not read. */
 export function DafYomiScreen() {
-  const daf = useProvided(DeferredServices.dafViewModel);
+  const lookup = useLookup(DeferredServices.dafViewModel);
   const textSettings = useProvided(TextSettingsViewModel);
-  const dates = useProvided(ContentDates);
-  const dateViewModel = useProvided(DateViewModel);
-  const session = useProvided(SessionManager);
-  const messageBars = useProvided(Ports.messageBars);
   const appTheme = useProvided(AppTheme);
   const theme = useListenable(appTheme, (t) => t.currentTheme);
   const navigator = useNavigator();
   const [scroll] = useState(() => new ScrollController());
-  const [state] = useState(
-    () =>
-      new DafYomiScreenState({
-        daf,
-        calendarDaf: daf.fork(),
-        textSettings,
-        dates,
-        dateViewModel,
-        session,
-        scroll,
-        clock: () => dates.getNow(),
-        messageBars,
-      }),
-  );
+  const [state] = useState(() => DafYomiScreenState.create(lookup, scroll));
   const isLoading = useListenable(state, (s) => s.isLoading);
   const failure = useListenable(state, (s) => s.failure);
   const contentList = useListenable(state, (s) => s.contentList);

@@ -1,18 +1,15 @@
 import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { DeferredServices } from '../../core/deferred_services';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import type { GateOfTrustSectionModel } from '../../core/model/gate_of_trust_section_model';
 import type { Themes } from '../../core/themes';
-import type { GateOfTrustViewModel } from '../../core/viewmodel/gate_of_trust_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import chapterNavigatorIcon from '../../assets/images/chapter_navigator.svg';
 import { Color } from '../../utils/color';
-import type { Navigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_view';
+import { GateOfTrustState } from '../screen_state/gate_of_trust_state';
 import { openChapterNavigator } from '../widget/gate_of_trust/on_chapter_navigator_dialog';
-import { GATE_OF_TRUST_PAGE_KEY } from '../widget/gate_of_trust/on_settings_dialog';
 import { HtmlView } from '../widget/html/html_view';
 import { SvgHelper } from '../widget/svg_helper';
 import { GateOfTrustControlBar } from './gate_of_trust_control_bar';
@@ -40,6 +37,7 @@ const _LAYOUTS = [LayoutOne, LayoutTwo, LayoutThree] as const;
 export function GateOfTrustView() {
   const vm = useProvided(DeferredServices.gateOfTrustViewModel);
   const textSettings = useProvided(TextSettingsViewModel);
+  const lookup = useLookup(DeferredServices.gateOfTrustViewModel);
   const appTheme = useProvided(AppTheme);
   const theme = useListenable(appTheme, (t) => t.currentTheme);
   const chapter = useListenable(vm, (v) => v.selectedGateOfTrustModel);
@@ -49,8 +47,14 @@ export function GateOfTrustView() {
   const layout = useListenable(textSettings, (s) => s.textAlignment);
   const navigator = useNavigator();
   const listRef = useRef<HTMLDivElement>(null);
+  const [state] = useState(() =>
+    GateOfTrustState.create(lookup, {
+      openChapterNavigator: () => openChapterNavigator(navigator),
+      scrollToRow: (index) => _scrollToRow(listRef, index),
+    }),
+  );
 
-  useEffect(() => void _start(vm, textSettings), [vm, textSettings]);
+  useEffect(() => void state.initState(), [state]);
 
   const title = chapter.title === null ? 'GATE OF TRUST' : `GATE OF TRUST - ${chapter.title}`.toUpperCase();
   const Layout = _LAYOUTS[layout];
@@ -74,7 +78,7 @@ export function GateOfTrustView() {
             type="button"
             className="got-bar-button"
             aria-label="Chapter Navigator"
-            onClick={() => void _openNavigator(navigator, vm, listRef)}
+            onClick={() => void state.openNavigator()}
           >
             <img src={chapterNavigatorIcon} alt="" width={24} height={24} />
           </button>
@@ -124,26 +128,9 @@ function _DedicationRow({ theme }: { theme: Themes }) {
   );
 }
 
-// The chapter first, then the book's reading settings, which hold for every chapter.
-async function _start(vm: GateOfTrustViewModel, textSettings: TextSettingsViewModel): Promise<void> {
-  await vm.loadSelectedChapter();
-  await textSettings.getSettings({ pageKey: GATE_OF_TRUST_PAGE_KEY }).catch((error: unknown) => {
-    console.warn(`The reading settings could not be loaded: ${(error as Error).message}`);
-  });
-}
-
-// A choice in the navigator brings its section's row to the top; closing it leaves the list be.
-async function _openNavigator(
-  navigator: Navigator,
-  vm: GateOfTrustViewModel,
-  listRef: RefObject<HTMLDivElement | null>,
-): Promise<void> {
-  if ((await openChapterNavigator(navigator)) !== true) return;
-  const chosen = vm.selectedGateOfTrustSectionModel.id;
-  const index = vm.gateOfTrustSectionModelList.findIndex(
-    (section: GateOfTrustSectionModel | null) => section !== null && section.id === chosen,
-  );
+/** Brings the list's row of this index to its top, easing in and out; a row not drawn stays put. */
+async function _scrollToRow(listRef: RefObject<HTMLDivElement | null>, index: number): Promise<void> {
   const list = listRef.current;
   const row = list?.querySelector<HTMLElement>(`[data-row="${index}"]`);
-  if (index > 0 && list && row) await scrollRowToTop(list, row, _NAVIGATOR_SCROLL_MS);
+  if (list && row) await scrollRowToTop(list, row, _NAVIGATOR_SCROLL_MS);
 }

@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { DeferredServices } from '../../core/deferred_services';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { Ports } from '../../core/platform_ports';
-import type { PdfModel } from '../../core/model/pdf_model';
 import { Themes } from '../../core/themes';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
@@ -11,6 +9,7 @@ import { ThemeColors } from '../../utils/theme_colors';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
 import { useFocusGain } from '../navigation/use_focus_gain';
+import { ReadPdfState } from '../screen_state/read_pdf_state';
 import { DrawerFrame } from '../widget/drawer_frame';
 import { MenuAppBar } from '../widget/menu_app_bar';
 // The viewer comes with the list, so opening a booklet waits for no code: pdf.js is loaded while
@@ -38,31 +37,29 @@ export function ReadPdf() {
 
 function Pdfs({ theme }: { theme: Themes }) {
   const vm = useProvided(DeferredServices.pdfViewModel);
+  const lookup = useLookup(DeferredServices.pdfViewModel);
   const entries = useListenable(vm, (v) => v.pdfList);
   const downloaded = useListenable(vm, (v) => v.downloaded);
-  const renderer = useProvided(Ports.pdfRenderer);
   const navigator = useNavigator();
+  const [state] = useState(() =>
+    ReadPdfState.create(
+      lookup,
+      (entry) =>
+        void navigator.push(
+          pageRoute(() => <ViewPdf path={entry.localPath ?? ''} title={entry.parshaName ?? ''} />),
+        ),
+    ),
+  );
 
-  useEffect(() => {
-    void vm.initDatabase().catch(() => undefined);
-    void vm.getPdfs();
-  }, [vm]);
-
+  useEffect(() => state.initState(), [state]);
   const hasDownloaded = downloaded.size > 0;
   useEffect(() => {
-    // A load that fails here is tried again when the viewer opens.
-    if (hasDownloaded) renderer.prepare().catch(() => undefined);
-  }, [hasDownloaded, renderer]);
-
+    if (hasDownloaded) state.prepareViewer();
+  }, [hasDownloaded, state]);
   // A file may go while the list is out of sight (removed outside the app), so each showing of the
   // list and each View tests it again.
   useFocusGain(() => void vm.checkFiles());
-  const open = async (entry: PdfModel) => {
-    if (!(await vm.canView(entry))) return;
-    void navigator.push(
-      pageRoute(() => <ViewPdf path={entry.localPath ?? ''} title={entry.parshaName ?? ''} />),
-    );
-  };
+
   const blue = ThemeColors.commonColorChange(_BUTTON_BLUE, theme).toCss();
   return (
     <main className="read-pdf-list" aria-label="Booklets">
@@ -86,7 +83,7 @@ function Pdfs({ theme }: { theme: Themes }) {
                 className="read-pdf-button"
                 style={{ background: blue }}
                 aria-label={`View PDF: ${entry.parshaName ?? ''}`}
-                onClick={() => void open(entry)}
+                onClick={() => void state.open(entry)}
               >
                 View PDF
               </button>

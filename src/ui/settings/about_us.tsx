@@ -1,17 +1,13 @@
 import { useEffect, useState } from 'react';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import { config } from '../../config';
-import { mailLink, openSupportMail } from '../../utils/support_mail';
+import { AboutUsState } from '../screen_state/about_us_state';
 import pelanduLogo from '../../assets/images/pelandu_logo.svg';
 import developerLogo from '../../assets/images/murel_logo.svg';
 import developerLogoDark from '../../assets/images/murel_logo_dark.svg';
 import './settings.css';
-
-/** What the panel shows until the installed app's version has been read. */
-export const UNKNOWN_VERSION = 'Unknown';
 
 const _DEDICATORS = 'The friends and learners of Pelandu';
 const _DEDICATEES = 'Our parents and grandparents';
@@ -24,42 +20,21 @@ export function AboutUs() {
 }
 
 function Body() {
-  const packageInfo = useProvided(Ports.packageInfo);
-  const urlLauncher = useProvided(Ports.urlLauncher);
-  const clipboard = useProvided(Ports.clipboard);
-  const messageBars = useProvided(Ports.messageBars);
-  const crash = useProvided(Ports.primaryCrashReporter);
+  const lookup = useLookup();
+  const [state] = useState(() => AboutUsState.create(lookup));
+  const version = useListenable(state, (s) => s.version);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
-  const [version, setVersion] = useState(UNKNOWN_VERSION);
 
   useEffect(() => {
-    let isMounted = true;
-    packageInfo.version().then(
-      (value) => isMounted && setVersion(value),
-      (error: unknown) => crash.recordError(error, { context: 'about: package information' }),
-    );
-    return () => void (isMounted = false);
-  }, [packageInfo, crash]);
-
-  const startSupportMail = () =>
-    void openSupportMail({ urlLauncher, clipboard, messageBars }, config.supportEmail, () =>
-      mailLink(
-        config.supportEmail,
-        `subject= From ${packageInfo.platform().toUpperCase()} &body=App Version ${version}`,
-      ),
-    );
-
-  const openDeveloperSite = async () => {
-    const url = config.developerSiteUrl;
-    if (!(await urlLauncher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-    await urlLauncher.launch(url);
-  };
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
 
   return (
     <section className="about-us" aria-label="About">
       <img className="about-logo" src={pelanduLogo} alt="Pelandu" width={250} height={125} />
       <p className="about-text">Version {version}</p>
-      <button type="button" className="about-mail touch-target" onClick={startSupportMail}>
+      <button type="button" className="about-mail touch-target" onClick={() => state.startSupportMail()}>
         {config.supportEmail}
       </button>
       <p className="about-text about-gap-24">In Gratitude to Hashem</p>
@@ -71,11 +46,7 @@ function Body() {
       <button
         type="button"
         className="about-developer touch-target"
-        onClick={() =>
-          void openDeveloperSite().catch((error: unknown) =>
-            crash.recordError(error, { context: 'about: developer site' }),
-          )
-        }
+        onClick={() => state.openDeveloperSite()}
       >
         <img
           src={theme === Themes.Light ? developerLogo : developerLogoDark}

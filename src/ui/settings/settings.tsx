@@ -1,19 +1,17 @@
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import syncIcon from '@material-symbols/svg-400/outlined/sync.svg';
 import { useEffect, useId, useState } from 'react';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { DocumentDbProvider } from '../../core/network/document_db_provider';
-import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import { ReadingPlaces } from '../../core/viewmodel/reading_places';
 import { Color } from '../../utils/color';
-import { SessionManager } from '../../utils/session_manager';
 import { ThemeColors } from '../../utils/theme_colors';
 import { useNavigator } from '../navigation/navigator_view';
+import { RouteNames } from '../route_names';
+import { SettingsState } from '../screen_state/settings_state';
 import { SvgHelper } from '../widget/svg_helper';
 import { AboutUs } from './about_us';
-import { resyncData } from './resync';
 import './settings.css';
 
 const _ORANGE = new Color(0xffff9d47);
@@ -21,46 +19,18 @@ const _WHITE = new Color(0xffffffff);
 
 /** The app-wide settings: remember where I left off, dark mode, resync, and the about panel. */
 export function Settings() {
-  const places = useProvided(ReadingPlaces);
-  const appTheme = useProvided(AppTheme);
-  const session = useProvided(SessionManager);
-  const provider = useProvided(DocumentDbProvider);
-  const crashReporter = useProvided(Ports.primaryCrashReporter);
+  const lookup = useLookup();
   const navigator = useNavigator();
-  const theme = useListenable(appTheme, (t) => t.currentTheme);
-  const switchRemember = useListenable(places, (p) => p.switchRemember);
-  // Taken once: afterwards the switch follows only its own taps.
-  const [themeValue, setThemeValue] = useState(() => appTheme.currentTheme);
-  const [isSyncing, setIsSyncing] = useState(false);
+  const [state] = useState(() =>
+    SettingsState.create(lookup, () => void navigator.pushNamedAndRemoveUntil(RouteNames.home, () => false)),
+  );
+  const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
+  const switchRemember = useListenable(useProvided(ReadingPlaces), (p) => p.switchRemember);
+  const isDarkModeOn = useListenable(state, (s) => s.isDarkModeOn);
+  const isSyncing = useListenable(state, (s) => s.isSyncing);
   const orange = ThemeColors.commonColorChange(_ORANGE, theme);
 
-  useEffect(() => {
-    session.getBoolIndex().then(
-      (value) => (places.switchRemember = value),
-      () => undefined,
-    );
-  }, [session, places]);
-
-  const onRemember = (value: boolean) => {
-    places.switchRemember = value;
-    session
-      .setBoolIndex(value)
-      .catch((error: unknown) => crashReporter.recordError(error, { context: 'settings: remember' }));
-  };
-
-  const onDarkMode = (isOn: boolean) => {
-    const chosen = isOn ? Themes.Dark : Themes.Light;
-    setThemeValue(chosen);
-    appTheme
-      .changeTheme(chosen)
-      .catch((error: unknown) => crashReporter.recordError(error, { context: 'settings: theme' }));
-  };
-
-  const onResync = () => {
-    if (isSyncing) return;
-    setIsSyncing(true);
-    void resyncData({ provider, navigator, crashReporter });
-  };
+  useEffect(() => state.initState(), [state]);
 
   return (
     <div className={`settings-screen ${theme === Themes.Light ? 'is-light' : 'is-dark'}`}>
@@ -82,16 +52,21 @@ export function Settings() {
             description="When opening a section you will return to the day and place you last viewed."
           >
             {(labelId) => (
-              <_Switch isOn={switchRemember} color={orange} labelledBy={labelId} onChange={onRemember} />
+              <_Switch
+                isOn={switchRemember}
+                color={orange}
+                labelledBy={labelId}
+                onChange={(value) => state.setRemember(value)}
+              />
             )}
           </SettingsRow>
           <SettingsRow title="Dark Mode">
             {(labelId) => (
               <_Switch
-                isOn={themeValue !== Themes.Light}
+                isOn={isDarkModeOn}
                 color={orange}
                 labelledBy={labelId}
-                onChange={onDarkMode}
+                onChange={(isOn) => state.setDarkMode(isOn)}
               />
             )}
           </SettingsRow>
@@ -104,7 +79,7 @@ export function Settings() {
                 type="button"
                 className="settings-resync touch-target"
                 style={{ background: orange.toCss() }}
-                onClick={onResync}
+                onClick={() => void state.resync()}
               >
                 <span className="settings-resync-mirror">
                   <span className={`settings-resync-icon${isSyncing ? ' is-turning' : ''}`}>

@@ -1,7 +1,7 @@
 import { useListenable } from '../../core/app_provider';
 import { NoInternet } from '../widget/no_internet';
-import type { TalmudDetailsState } from './talmud_details_state';
-import { dafAmudLabel } from './talmud_places';
+import type { TalmudDetailsState } from '../screen_state/talmud_details_state';
+import { dafAmudLabel } from '../screen_state/talmud_places';
 
 /**
  * In place of the empty list while a chosen amud is not stored yet: that it is coming, while the

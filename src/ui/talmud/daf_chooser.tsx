@@ -5,7 +5,7 @@ import { Color } from '../../utils/color';
 import type { Navigator } from '../navigation/navigator';
 import { showDialog, useNavigator, useRoute } from '../navigation/navigator_view';
 import { WheelPicker } from '../widget/wheel_picker';
-import type { TalmudDetailsState } from './talmud_details_state';
+import type { TalmudDetailsState } from '../screen_state/talmud_details_state';
 
 const _WHITE = new Color(0xffffffff);
 

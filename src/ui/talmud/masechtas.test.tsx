@@ -13,7 +13,8 @@ import { FakeFiles } from '../../platform/files/fake_files';
 import { initBoxStore } from '../../utils/box_store_setup';
 import { MyApp, createAppNavigator } from '../my_app';
 import { pageRoute } from '../navigation/navigator_view';
-import { MasechtasScreen, SAVE_FAILED_MESSAGE } from './masechtas';
+import { SAVE_FAILED_MESSAGE } from '../screen_state/masechtas_screen_state';
+import { MasechtasScreen } from './masechtas';
 
 const LIBRARY = {
   masechtas: [

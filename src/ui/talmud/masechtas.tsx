@@ -1,20 +1,18 @@
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { DeferredServices } from '../../core/deferred_services';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import type { Masechtas } from '../../core/model/masechtas';
-import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import { MAX_CHOSEN_MASECHTAS } from '../../core/viewmodel/masechtas_view_model';
 import { Color } from '../../utils/color';
 import { HexColor } from '../../utils/hex_color';
-import { showErrorBar } from '../../utils/pop_ups';
 import { ThemeColors } from '../../utils/theme_colors';
 import { useNavigator } from '../navigation/navigator_view';
+import { MasechtasScreenState } from '../screen_state/masechtas_screen_state';
 import { CardMasechtas } from '../widget/card_masechtas';
 import { SvgHelper } from '../widget/svg_helper';
-import { MasechtasScreenState } from './masechtas_screen_state';
 import { MASECHTA_FALLBACK_COLOR } from './masechta_colors';
 import { pagesLine } from './masechta_texts';
 import { TALMUD_BLUE, TalmudAppBar } from './talmud_app_bar';
@@ -23,7 +21,6 @@ import './talmud.css';
 const _WHITE = new Color(0xffffffff);
 /** Scrolled less than this, the floating app bar stays where it is. */
 const _SCROLL_SLOP = 4;
-export const SAVE_FAILED_MESSAGE = 'The masechtas could not be saved. Please try again.';
 
 /**
  * The masechta chooser: the library's masechtas as cards, of which the user ticks up to two in all,
@@ -31,10 +28,10 @@ export const SAVE_FAILED_MESSAGE = 'The masechtas could not be saved. Please try
  */
 export function MasechtasScreen() {
   const viewModel = useProvided(DeferredServices.masechtasViewModel);
-  const messageBars = useProvided(Ports.messageBars);
+  const lookup = useLookup(DeferredServices.masechtasViewModel);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const navigator = useNavigator();
-  const [state] = useState(() => new MasechtasScreenState(viewModel));
+  const [state] = useState(() => MasechtasScreenState.create(lookup, () => void navigator.maybePop()));
   const masechtas = useListenable(state, (s) => s.masechtas);
   const savedTitle = useListenable(state, (s) => s.savedTitle);
   const hasLoadFailed = useListenable(state, (s) => s.hasLoadFailed);
@@ -46,12 +43,6 @@ export function MasechtasScreen() {
     state.initState();
     return () => state.dispose();
   }, [state]);
-
-  const onSelect = async () => {
-    const outcome = await state.select();
-    if (outcome === 'stored') void navigator.maybePop();
-    else if (outcome === 'failed') showErrorBar(messageBars, SAVE_FAILED_MESSAGE);
-  };
 
   const blue = ThemeColors.commonColorChange(TALMUD_BLUE, theme);
   const isSelectEnabled = count === 0 || count === 1;
@@ -110,7 +101,7 @@ export function MasechtasScreen() {
         style={{ background: (isSelectEnabled ? blue : blue.withOpacity(0.4)).toCss() }}
         disabled={!isSelectEnabled}
         aria-busy={isSaving}
-        onClick={() => void onSelect()}
+        onClick={() => void state.select()}
       >
         Select
       </button>

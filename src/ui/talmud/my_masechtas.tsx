@@ -1,18 +1,17 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { DeferredServices } from '../../core/deferred_services';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { Themes } from '../../core/themes';
-import { SectionSharing } from '../../core/viewmodel/section_sharing';
 import type { ChosenMasechta } from '../../core/viewmodel/masechtas_view_model';
 import { config } from '../../config';
 import { Color } from '../../utils/color';
 import { HexColor } from '../../utils/hex_color';
 import { darken, ThemeColors } from '../../utils/theme_colors';
 import { MenuDrawer } from '../menu/menu_drawer';
-import type { Navigator } from '../navigation/navigator';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
+import { MyMasechtasState } from '../screen_state/my_masechtas_state';
 import { CardMyMasechtas } from '../widget/card_my_masechtas';
 import { DrawerFrame, MenuButton } from '../widget/drawer_frame';
 import { HtmlView } from '../widget/html/html_view';
@@ -20,7 +19,6 @@ import { SvgHelper } from '../widget/svg_helper';
 import { MasechtasScreen } from './masechtas';
 import { MASECHTA_FALLBACK_COLOR } from './masechta_colors';
 import { progressLine } from './masechta_texts';
-import { MyMasechtasState } from './my_masechtas_state';
 import { showRemoveMasechtaDialog } from './remove_masechta_dialog';
 import { Talmud } from './talmud';
 import { TALMUD_BLUE, TalmudAppBar } from './talmud_app_bar';
@@ -36,26 +34,21 @@ export const EMPTY_LIST_TEXT = 'Please select Masechtas by tapping +';
  * with everything kept for it. With nothing chosen the chooser opens at once.
  */
 export function MyMasechtas() {
-  const masechtas = useProvided(DeferredServices.masechtasViewModel);
-  const talmud = useProvided(DeferredServices.talmudViewModel);
-  const sharing = useProvided(SectionSharing);
+  const lookup = useLookup(DeferredServices.masechtasViewModel, DeferredServices.talmudViewModel);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const navigator = useNavigator();
-  const [state] = useState(
-    () => new MyMasechtasState({ masechtas, talmud, openChooser: () => _openChooser(navigator) }),
+  const [state] = useState(() =>
+    MyMasechtasState.create(lookup, {
+      openChooser: () => navigator.push(pageRoute(() => <MasechtasScreen />)),
+      openReader: (masechta) => navigator.push(pageRoute(() => <Talmud masechtaModel={masechta} />)),
+    }),
   );
   const list = useListenable(state, (s) => s.list);
   const rebuild = useListenable(state, (s) => s.rebuild);
 
   // The list is read after the first frame, not while the screen is being built.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      state
-        .retrieveData()
-        .catch((error: unknown) =>
-          console.warn(`The chosen masechtas could not be read: ${(error as Error).message}`),
-        );
-    });
+    const frame = requestAnimationFrame(() => state.initState());
     return () => {
       cancelAnimationFrame(frame);
       state.dispose();
@@ -65,11 +58,6 @@ export function MyMasechtas() {
   // A tap that no card or button takes draws the list anew, which ends every remove mode.
   const onBackgroundTap = (event: MouseEvent) => {
     if (!(event.target as Element).closest('button, a, .masechta-card')) state.redraw();
-  };
-  const openCredit = () => {
-    sharing
-      .launchInBrowser(config.talmudCreditUrl)
-      .catch((error: unknown) => console.warn((error as Error).message));
   };
 
   const blue = ThemeColors.commonColorChange(TALMUD_BLUE, theme);
@@ -101,7 +89,7 @@ export function MyMasechtas() {
                       entry={entry}
                       theme={theme}
                       rebuild={rebuild}
-                      onTap={() => _openTalmud(navigator, state, entry)}
+                      onTap={() => state.openTalmud(entry)}
                       onRemove={() => void showRemoveMasechtaDialog(navigator, state, entry)}
                     />
                   </li>
@@ -114,7 +102,7 @@ export function MyMasechtas() {
               type="button"
               className="my-masechtas-credit"
               style={{ color: ThemeColors.lightenColor(_LINK_BLUE, theme).toCss() }}
-              onClick={openCredit}
+              onClick={() => state.openCredit()}
             >
               {config.talmudCreditText}
             </button>
@@ -123,24 +111,6 @@ export function MyMasechtas() {
       </div>
     </DrawerFrame>
   );
-}
-
-/** The masechta chooser as a full-screen page (it fades in); resolves when it has closed. */
-function _openChooser(navigator: Navigator): Promise<unknown> {
-  return navigator.push(pageRoute(() => <MasechtasScreen />));
-}
-
-/**
- * A card opens the Talmud reader for its masechta, a page fading in over 300 ms; when it closes
- * the list is read again, so that the card shows the new progress.
- */
-function _openTalmud(navigator: Navigator, state: MyMasechtasState, entry: ChosenMasechta): void {
-  void navigator
-    .push(pageRoute(() => <Talmud masechtaModel={entry.model} />))
-    .then(() => state.retrieveData())
-    .catch((error: unknown) =>
-      console.warn(`The chosen masechtas could not be read: ${(error as Error).message}`),
-    );
 }
 
 function _Card({

@@ -1,19 +1,15 @@
-import { useState } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import type { ChosenMasechta } from '../../core/viewmodel/masechtas_view_model';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
-import { showErrorBar } from '../../utils/pop_ups';
 import { ThemeColors } from '../../utils/theme_colors';
 import type { Navigator } from '../navigation/navigator';
 import { showDialog, useNavigator, useRoute } from '../navigation/navigator_view';
-import type { MyMasechtasState } from './my_masechtas_state';
+import type { MyMasechtasState } from '../screen_state/my_masechtas_state';
 
 const _RED = new Color(0xffc6005c);
-export const REMOVE_FAILED_MESSAGE = 'The masechta could not be removed. Please try again.';
 
 /** Asks whether to remove a chosen masechta; a tap beside the dialog closes it and changes nothing. */
 export function showRemoveMasechtaDialog(
@@ -28,25 +24,11 @@ export function showRemoveMasechtaDialog(
 
 function RemoveDialog({ state, entry }: { state: MyMasechtasState; entry: ChosenMasechta }) {
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
-  const messageBars = useProvided(Ports.messageBars);
   const navigator = useNavigator();
   const route = useRoute();
-  const [isRemoving, setRemoving] = useState(false);
+  const isRemoving = useListenable(state, (s) => s.isRemoving);
   const isDark = theme === Themes.Dark;
 
-  // Each step waits for the one before; a failure leaves the dialog open with what was done kept.
-  const onRemove = async () => {
-    if (isRemoving) return;
-    setRemoving(true);
-    try {
-      await state.remove(entry);
-      navigator.removeRoute(route);
-    } catch (error) {
-      console.warn(`A masechta could not be removed: ${(error as Error).message}`);
-      showErrorBar(messageBars, REMOVE_FAILED_MESSAGE);
-      setRemoving(false);
-    }
-  };
   const onKeep = () => {
     state.redraw();
     navigator.removeRoute(route);
@@ -71,7 +53,7 @@ function RemoveDialog({ state, entry }: { state: MyMasechtasState; entry: Chosen
             color: outline.toCss(),
           }}
           disabled={isRemoving}
-          onClick={() => void onRemove()}
+          onClick={() => void state.confirmRemove(entry, () => navigator.removeRoute(route))}
         >
           Yes, Remove
         </button>

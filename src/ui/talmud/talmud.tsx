@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DeferredServices } from '../../core/deferred_services';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import type { Content } from '../../core/model/content';
 import type { MyMasechtasModel } from '../../core/model/my_masechtas_model';
-import { FbAppEventService } from '../../core/service/fb_app_event_service';
 import { Themes } from '../../core/themes';
-import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { Color } from '../../utils/color';
 import { HexColor } from '../../utils/hex_color';
@@ -24,7 +22,7 @@ import { LayoutEdgeHalf } from './layout_edge_half';
 import { LayoutFullWidth } from './layout_full_width';
 import { MASECHTA_FALLBACK_COLOR } from './masechta_colors';
 import { showTalmudSettings } from './setting_dialog';
-import { OFFLINE_TEXT, TalmudDetailsState } from './talmud_details_state';
+import { OFFLINE_TEXT, TalmudDetailsState } from '../screen_state/talmud_details_state';
 import { TalmudReaderAppBar } from './talmud_reader_app_bar';
 import { UnitInLayout, type TalmudLayoutProps, type TalmudLayouts } from './talmud_unit_layout';
 import './talmud_reader.css';
@@ -37,26 +35,18 @@ const _LAYOUTS: TalmudLayouts = [LayoutCenterHalf, LayoutFullWidth, LayoutEdgeHa
  * the chooser. Leaving, by either back, and sending the app to the background save the place.
  */
 export function Talmud({ masechtaModel }: { masechtaModel: MyMasechtasModel }) {
-  const talmud = useProvided(DeferredServices.talmudViewModel);
-  const textSettings = useProvided(TextSettingsViewModel);
-  const { connectivity } = useProvided(ConnectivityViewModel);
-  const appEvents = useProvided(FbAppEventService);
+  const lookup = useLookup(DeferredServices.talmudViewModel);
   const appTheme = useProvided(AppTheme);
   const theme = useListenable(appTheme, (t) => t.currentTheme);
   const navigator = useNavigator();
   const [controller] = useState(() => new ItemScrollController());
   const [positions] = useState(() => new ItemPositionsListener());
-  const [state] = useState(
-    () =>
-      new TalmudDetailsState({
-        masechta: masechtaModel,
-        talmud,
-        textSettings,
-        connectivity,
-        appEvents,
-        list: controller,
-        positions: () => positions.itemPositions,
-      }),
+  const [state] = useState(() =>
+    TalmudDetailsState.create(lookup, {
+      masechta: masechtaModel,
+      list: controller,
+      positions: () => positions.itemPositions,
+    }),
   );
   const hasContent = useListenable(state, (s) => s.hasContent);
   const isLoading = useListenable(state, (s) => s.isLoading);

@@ -7,7 +7,7 @@ import { Themes } from '../../core/themes';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { SvgHelper } from '../widget/svg_helper';
-import type { TalmudDetailsState } from './talmud_details_state';
+import type { TalmudDetailsState } from '../screen_state/talmud_details_state';
 
 const _WHITE = new Color(0xffffffff);
 

@@ -4,15 +4,12 @@ import editIcon from '@material-symbols/svg-400/outlined/edit.svg';
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import { useEffect, useState } from 'react';
 import { DeferredServices } from '../../core/deferred_services';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
-import { CampaignDetailsState, type CampaignFacts } from '../../core/viewmodel/campaign_details_state';
-import { linkSettings } from '../../core/service/link_settings';
+import { CampaignDetailsState, type CampaignFacts } from '../screen_state/campaign_details_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
-import { SessionManager } from '../../utils/session_manager';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
 import { NoInternet } from '../widget/no_internet';
 import { ProgressDialogPrimary } from '../widget/progress_dialog_primary';
@@ -33,23 +30,10 @@ const _NOT_LOADED = 'The campaign could not be loaded. Please check your connect
 /** A campaign's details: its progress and figures, Random Chapter, Pick a Chapter and Share. */
 export function CampaignDetails({ id }: { id: number }) {
   const navigator = useNavigator();
-  const api = useProvided(DeferredServices.tehillimApi);
-  const session = useProvided(SessionManager);
-  const shortLinks = useProvided(Ports.shortLinks);
-  const shareSheet = useProvided(Ports.shareSheet);
-  const messageBars = useProvided(Ports.messageBars);
+  const lookup = useLookup(DeferredServices.tehillimApi);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
-  const [state] = useState(
-    () =>
-      new CampaignDetailsState(id, {
-        api,
-        session,
-        shortLinks,
-        shareSheet,
-        messageBars,
-        links: linkSettings(),
-        openChapter: (reading) => void navigator.push(chapterDetailRoute(reading)),
-      }),
+  const [state] = useState(() =>
+    CampaignDetailsState.create(lookup, id, (reading) => void navigator.push(chapterDetailRoute(reading))),
   );
   const load = useListenable(state, (s) => s.load);
   const isLoading = useListenable(state, (s) => s.isLoading);

@@ -1,7 +1,8 @@
 import type { CampaignDetailModel } from '../../core/model/campaign_detail_model';
 import type { Themes } from '../../core/themes';
-import type { CreateCampaignArgs } from '../../core/viewmodel/create_campaign_state';
-import type { ChapterGridArgs } from '../../core/viewmodel/pick_chapter_state';
+import type { CreateCampaignArgs } from '../screen_state/create_campaign_state';
+import type { ChapterGridArgs } from '../screen_state/pick_chapter_state';
+import type { SearchOrigin } from '../screen_state/search_page_state';
 import { lazyScreen } from '../navigation/lazy_screen';
 import type { Navigator, Route } from '../navigation/navigator';
 import { pageRoute } from '../navigation/navigator_view';
@@ -11,14 +12,6 @@ const PickChapter = lazyScreen(() => import('./pick_chapter').then((m) => m.Pick
 const CampaignType = lazyScreen(() => import('./campaign_type').then((m) => m.CampaignType));
 const CreateCampaign = lazyScreen(() => import('./create_campaign').then((m) => m.CreateCampaign));
 const SearchPage = lazyScreen(() => import('./search_page').then((m) => m.SearchPage));
-
-/** Where on the screen the search page grows from: the lists' search bar. */
-export interface SearchOrigin {
-  top: number;
-  left: number;
-  width: number;
-  height: number;
-}
 
 /**
  * The campaign screens that other screens open, each loaded when first opened: a campaign's

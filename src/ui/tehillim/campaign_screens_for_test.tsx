@@ -7,7 +7,7 @@ import { Locator } from '../../core/locator';
 import { DeferredServices } from '../../core/deferred_services';
 import { Ports } from '../../core/platform_ports';
 import { setupLocator } from '../../core/setup_locator';
-import { fakeCampaignService, type FakeAnswer } from '../../core/viewmodel/campaign_fixtures';
+import { fakeCampaignService, type FakeAnswer } from '../screen_state/campaign_fixtures';
 import type { PreferenceValue } from '../../platform/preferences/preferences';
 import { appRoutes } from '../app_routes';
 import { MyApp } from '../my_app';

@@ -7,7 +7,7 @@ import { fakePlatformPorts } from '../../core/fake_platform_ports';
 import { Locator } from '../../core/locator';
 import { DeferredServices } from '../../core/deferred_services';
 import { setupLocator } from '../../core/setup_locator';
-import { fakeCampaignService } from '../../core/viewmodel/campaign_fixtures';
+import { fakeCampaignService } from '../screen_state/campaign_fixtures';
 import { Ports } from '../../core/platform_ports';
 import { MyApp } from '../my_app';
 import { Navigator } from '../navigation/navigator';

@@ -1,18 +1,15 @@
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import { useEffect, useState } from 'react';
-import { config } from '../../config';
 import { DeferredServices } from '../../core/deferred_services';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import {
   CHAPTER_NOT_LOADED,
   ChapterDetailState,
   type ChapterReading,
-} from '../../core/viewmodel/chapter_detail_state';
+} from '../screen_state/chapter_detail_state';
 import { Color } from '../../utils/color';
-import { SessionManager } from '../../utils/session_manager';
 import { ThemeColors } from '../../utils/theme_colors';
 import type { Route } from '../navigation/navigator';
 import { pageRoute, useNavigator } from '../navigation/navigator_view';
@@ -39,23 +36,10 @@ export function chapterDetailRoute(reading: ChapterReading): Route {
  */
 export function ChapterDetail({ reading }: { reading: ChapterReading }) {
   const navigator = useNavigator();
-  const api = useProvided(DeferredServices.tehillimApi);
-  const session = useProvided(SessionManager);
-  const clock = useProvided(Ports.clock);
-  const shareSheet = useProvided(Ports.shareSheet);
-  const messageBars = useProvided(Ports.messageBars);
+  const lookup = useLookup(DeferredServices.tehillimApi);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
-  const [state] = useState(
-    (): ChapterDetailState =>
-      new ChapterDetailState(reading, {
-        api,
-        session,
-        clock,
-        shareSheet,
-        messageBars,
-        webAppUrl: config.webAppUrl,
-        showThanks: () => showThankYouDialog(navigator, state),
-      }),
+  const [state] = useState((): ChapterDetailState =>
+    ChapterDetailState.create(lookup, reading, () => showThankYouDialog(navigator, state)),
   );
   const titleEng = useListenable(state, (s) => s.titleEng);
   const titleHeb = useListenable(state, (s) => s.titleHeb);

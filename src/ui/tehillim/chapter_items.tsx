@@ -1,7 +1,7 @@
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
 import { useMemo, type ReactNode } from 'react';
 import type { ChapterDetailModel } from '../../core/model/chapter_detail_model';
-import { itemText, type SpanishMode } from '../../core/viewmodel/chapter_detail_state';
+import { itemText, type SpanishMode } from '../screen_state/chapter_detail_state';
 import { AppColors } from '../../utils/app_colors';
 import { ThemeColors } from '../../utils/theme_colors';
 import { Themes } from '../../core/themes';

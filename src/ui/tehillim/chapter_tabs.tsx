@@ -1,6 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../core/app_provider';
-import type { ChapterDetailState } from '../../core/viewmodel/chapter_detail_state';
+import type { ChapterDetailState } from '../screen_state/chapter_detail_state';
 import { ThemeColors } from '../../utils/theme_colors';
 import { Themes } from '../../core/themes';
 import { useArrowKeyTabs } from './use_arrow_key_tabs';

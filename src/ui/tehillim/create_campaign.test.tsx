@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CampaignDetailModel } from '../../core/model/campaign_detail_model';
-import { CAMPAIGN_NOT_SAVED, type CreateCampaignArgs } from '../../core/viewmodel/create_campaign_state';
-import type { FakeAnswer } from '../../core/viewmodel/campaign_fixtures';
+import { CAMPAIGN_NOT_SAVED, type CreateCampaignArgs } from '../screen_state/create_campaign_state';
+import type { FakeAnswer } from '../screen_state/campaign_fixtures';
 import { pageRoute } from '../navigation/navigator_view';
 import { openCampaignScreenForTest } from './campaign_screens_for_test';
 import { CreateCampaign } from './create_campaign';

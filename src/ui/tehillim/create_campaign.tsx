@@ -1,8 +1,7 @@
 import { useEffect, useId, useState, type CSSProperties } from 'react';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { DeferredServices } from '../../core/deferred_services';
-import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import {
   CAMPAIGN_NAME_MISSING,
@@ -11,11 +10,9 @@ import {
   MAX_DESCRIPTION_LENGTH,
   MAX_NAME_LENGTH,
   type CreateCampaignArgs,
-} from '../../core/viewmodel/create_campaign_state';
-import { linkSettings } from '../../core/service/link_settings';
+} from '../screen_state/create_campaign_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
-import { SessionManager } from '../../utils/session_manager';
 import { useNavigator } from '../navigation/navigator_view';
 import { CommonForm, FormKey, useFieldError } from '../widget/form_key';
 import { ProgressDialogPrimary } from '../widget/progress_dialog_primary';
@@ -35,21 +32,14 @@ const _LIGHT_OUTLINE = new Color(0x61000000);
  */
 export function CreateCampaign({ args }: { args: CreateCampaignArgs }) {
   const navigator = useNavigator();
-  const api = useProvided(DeferredServices.tehillimApi);
-  const session = useProvided(SessionManager);
-  const shortLinks = useProvided(Ports.shortLinks);
-  const messageBars = useProvided(Ports.messageBars);
+  const lookup = useLookup(DeferredServices.tehillimApi);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
-  const [state] = useState(
-    () =>
-      new CreateCampaignState(args, {
-        api,
-        session,
-        shortLinks,
-        messageBars,
-        links: linkSettings(),
-        openSuccess: (saved) => void navigator.pushReplacement(succesScreenRoute(saved)),
-      }),
+  const [state] = useState(() =>
+    CreateCampaignState.create(
+      lookup,
+      args,
+      (saved) => void navigator.pushReplacement(succesScreenRoute(saved)),
+    ),
   );
   const [formKey] = useState(() => new FormKey());
   const name = useListenable(state, (s) => s.name);

@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
 import { DeferredServices } from '../../core/deferred_services';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { CHAPTERS } from '../../core/network/tehillim_api';
-import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
 import {
   PickChapterState,
   READINGS_NOT_LOADED,
   chapterGridColumns,
   type ChapterGridArgs,
-} from '../../core/viewmodel/pick_chapter_state';
+} from '../screen_state/pick_chapter_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { ThemeColors } from '../../utils/theme_colors';
@@ -37,16 +36,10 @@ const _READ_NUMBER = new Color(0xffbababa);
  */
 export function PickChapter({ args, slideUp = false }: { args: ChapterGridArgs; slideUp?: boolean }) {
   const navigator = useNavigator();
-  const api = useProvided(DeferredServices.tehillimApi);
-  const messageBars = useProvided(Ports.messageBars);
+  const lookup = useLookup(DeferredServices.tehillimApi);
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
-  const [state] = useState(
-    () =>
-      new PickChapterState(args, {
-        api,
-        messageBars,
-        openChapter: (reading) => void navigator.push(chapterDetailRoute(reading)),
-      }),
+  const [state] = useState(() =>
+    PickChapterState.create(lookup, args, (reading) => void navigator.push(chapterDetailRoute(reading))),
   );
   const isLoading = useListenable(state, (s) => s.isLoading);
   const hasFailed = useListenable(state, (s) => s.hasFailed);

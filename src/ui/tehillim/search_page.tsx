@@ -1,17 +1,16 @@
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup } from '../../core/app_provider';
 import { DeferredServices } from '../../core/deferred_services';
 import { Themes } from '../../core/themes';
 import { CAMPAIGNS_NOT_LOADED } from '../../core/viewmodel/campaign_messages';
-import { SearchPageState, type SearchResult } from '../../core/viewmodel/search_page_state';
+import { SearchPageState, type SearchOrigin, type SearchResult } from '../screen_state/search_page_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
-import { SessionManager } from '../../utils/session_manager';
 import { useNavigator, useWillPop } from '../navigation/navigator_view';
 import { NoInternet } from '../widget/no_internet';
 import { SvgHelper } from '../widget/svg_helper';
-import { CampaignScreens, type SearchOrigin } from './campaign_screens';
+import { CampaignScreens } from './campaign_screens';
 import { CustomCardSearch } from './widgets/custom_card_search';
 import { MyCustomAppBar } from './widgets/my_custom_app_bar';
 import './campaign_screen.css';
@@ -29,9 +28,8 @@ export const SEARCH_TRANSFORM_MS = 500;
  */
 export function SearchPage({ theme, origin }: { theme: Themes; origin?: SearchOrigin }) {
   const navigator = useNavigator();
-  const api = useProvided(DeferredServices.tehillimApi);
-  const session = useProvided(SessionManager);
-  const [state] = useState(() => new SearchPageState({ api, session }));
+  const lookup = useLookup(DeferredServices.tehillimApi);
+  const [state] = useState(() => SearchPageState.create(lookup));
   const results = useListenable(state, (s) => s.results);
   const hasFailed = useListenable(state, (s) => s.hasFailed);
   const [text, setText] = useState('');

@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { Themes } from '../../core/themes';
-import { SetGoalState } from '../../core/viewmodel/set_goal_state';
+import { SetGoalState } from '../screen_state/set_goal_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import { ThemeColors } from '../../utils/theme_colors';

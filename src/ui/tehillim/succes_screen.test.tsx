@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { myCampaignReply } from '../../core/viewmodel/campaign_fixtures';
-import type { SavedCampaign } from '../../core/viewmodel/create_campaign_state';
+import { myCampaignReply } from '../screen_state/campaign_fixtures';
+import type { SavedCampaign } from '../screen_state/create_campaign_state';
 import {
   CAMPAIGN_URL_COPIED,
   LINK_NOT_COPIED,
   SUCCESS_SHARE_SUBJECT,
-} from '../../core/viewmodel/succes_screen_state';
+} from '../screen_state/succes_screen_state';
 import { RouteNames } from '../route_names';
 import { openCampaignScreenForTest } from './campaign_screens_for_test';
 import { succesScreenRoute } from './succes_screen';

@@ -1,12 +1,11 @@
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
 import linkIcon from '@material-symbols/svg-400/outlined/link.svg';
 import { useState } from 'react';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
-import type { SavedCampaign } from '../../core/viewmodel/create_campaign_state';
-import { SuccesScreenState } from '../../core/viewmodel/succes_screen_state';
+import type { SavedCampaign } from '../screen_state/create_campaign_state';
+import { SuccesScreenState } from '../screen_state/succes_screen_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import type { Route } from '../navigation/navigator';
@@ -35,11 +34,9 @@ export function succesScreenRoute(saved: SavedCampaign): Route {
  */
 export function SuccesScreen({ saved }: { saved: SavedCampaign }) {
   const navigator = useNavigator();
-  const clipboard = useProvided(Ports.clipboard);
-  const shareSheet = useProvided(Ports.shareSheet);
-  const messageBars = useProvided(Ports.messageBars);
+  const lookup = useLookup();
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
-  const [state] = useState(() => new SuccesScreenState(saved, { clipboard, shareSheet, messageBars }));
+  const [state] = useState(() => SuccesScreenState.create(lookup, saved));
 
   const back = () => {
     const target = state.back;

@@ -2,20 +2,14 @@ import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { DeferredServices } from '../../core/deferred_services';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
-import { Ports } from '../../core/platform_ports';
 import { Themes } from '../../core/themes';
-import {
-  CAMPAIGN_ERROR_BAR_MS,
-  CAMPAIGNS_NOT_LOADED,
-  SIGN_IN_TO_CREATE,
-} from '../../core/viewmodel/campaign_messages';
-import { TehillimCampaignsState, type CampaignCard } from '../../core/viewmodel/tehillim_campaigns_state';
+import { CAMPAIGNS_NOT_LOADED } from '../../core/viewmodel/campaign_messages';
+import type { SearchOrigin } from '../screen_state/search_page_state';
+import { TehillimCampaignsState, type CampaignCard } from '../screen_state/tehillim_campaigns_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
-import { showErrorBar } from '../../utils/pop_ups';
-import { SessionManager } from '../../utils/session_manager';
 import { ThemeColors } from '../../utils/theme_colors';
 import { MenuDrawer } from '../menu/menu_drawer';
 import { useNavigator } from '../navigation/navigator_view';
@@ -37,39 +31,29 @@ const _TABS = ['Joined', 'Created'] as const;
 
 /** The campaign lists: the search bar, and the Joined and Created tabs of campaign cards. */
 export function TehillimCampaigns() {
-  const api = useProvided(DeferredServices.tehillimApi);
-  const session = useProvided(SessionManager);
-  const clock = useProvided(Ports.clock);
-  const messageBars = useProvided(Ports.messageBars);
+  const lookup = useLookup(DeferredServices.tehillimApi);
+  const appTheme = useProvided(AppTheme);
+  const theme = useListenable(appTheme, (t) => t.currentTheme);
   const navigator = useNavigator();
-  const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
-  const [state] = useState(() => new TehillimCampaignsState({ api, session, clock }));
+  const [state] = useState(() =>
+    TehillimCampaignsState.create(lookup, {
+      openDetails: (id) => CampaignScreens.details(navigator, id),
+      openCampaignType: () => CampaignScreens.campaignType(navigator),
+      openSearch: (origin) => CampaignScreens.search(navigator, appTheme.currentTheme, origin),
+    }),
+  );
   const joined = useListenable(state, (s) => s.joinedCards);
   const created = useListenable(state, (s) => s.createdCards);
   const joinedStatus = useListenable(state, (s) => s.joinedStatus);
   const createdStatus = useListenable(state, (s) => s.createdStatus);
+  const isUnderSearch = useListenable(state, (s) => s.isUnderSearch);
   const [tab, setTab] = useState(0);
-  const [isUnderSearch, setIsUnderSearch] = useState(false);
   const tabsId = useId();
 
   useEffect(() => () => state.dispose(), [state]);
   useFocusGain(() => state.onFocusGained());
 
-  const openJoined = (card: CampaignCard) =>
-    void CampaignScreens.details(navigator, card.id).then((r) => state.afterJoinedDetails(r));
   const openCreated = (card: CampaignCard) => void CampaignScreens.details(navigator, card.id);
-  const createNew = () => {
-    if (state.isLoggedIn === false) showErrorBar(messageBars, SIGN_IN_TO_CREATE, CAMPAIGN_ERROR_BAR_MS);
-    else if (state.isLoggedIn) CampaignScreens.campaignType(navigator);
-  };
-  // The search page grows out of the bar, so it is told where the bar lies.
-  const search = (bar: HTMLElement) => {
-    const { top, left, width, height } = bar.getBoundingClientRect();
-    setIsUnderSearch(true);
-    void CampaignScreens.search(navigator, theme, { top, left, width, height }).then(() =>
-      setIsUnderSearch(false),
-    );
-  };
 
   const isDark = theme === Themes.Dark;
   const accent = ThemeColors.lightenColor(AppColors.colorTehillimBlue, theme);
@@ -100,7 +84,7 @@ export function TehillimCampaigns() {
               type="button"
               className="tehillim-search-bar"
               style={{ background: (isDark ? AppColors.colorPrimaryDark : _WHITE).toCss() }}
-              onClick={(event) => search(event.currentTarget)}
+              onClick={(event) => void state.search(_placeOf(event.currentTarget))}
             >
               <span>Search Campaigns</span>
               {SvgHelper.instance.svgIcon(searchIcon, { color: _SEARCH_GREY })}
@@ -108,14 +92,14 @@ export function TehillimCampaigns() {
             <CampaignTabBar id={tabsId} selected={tab} accent={accent} onSelect={setTab} />
           </div>
           <_TabPanel id={tabsId} index={tab}>
-            {tab === 1 && <_CreateButton isDark={isDark} onPressed={createNew} />}
+            {tab === 1 && <_CreateButton isDark={isDark} onPressed={() => state.createNew()} />}
             {(tab === 0 ? joinedStatus : createdStatus) === 'failed' ? (
               <NoInternet message={CAMPAIGNS_NOT_LOADED} onRetry={() => state.retry()} />
             ) : (
               <_CardList
                 cards={tab === 0 ? joined : created}
                 theme={theme}
-                onOpen={tab === 0 ? openJoined : openCreated}
+                onOpen={tab === 0 ? (card) => state.openJoined(card) : openCreated}
               />
             )}
           </_TabPanel>
@@ -123,6 +107,12 @@ export function TehillimCampaigns() {
       </div>
     </DrawerFrame>
   );
+}
+
+// The search page grows out of the bar, so it is told where the bar lies.
+function _placeOf(bar: HTMLElement): SearchOrigin {
+  const { top, left, width, height } = bar.getBoundingClientRect();
+  return { top, left, width, height };
 }
 
 function CampaignTabBar({

@@ -4,7 +4,7 @@ import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import { useListenable, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import { Themes } from '../../core/themes';
-import type { ChapterDetailState } from '../../core/viewmodel/chapter_detail_state';
+import type { ChapterDetailState } from '../screen_state/chapter_detail_state';
 import { AppColors } from '../../utils/app_colors';
 import { Color } from '../../utils/color';
 import type { Navigator } from '../navigation/navigator';

@@ -1,5 +1,11 @@
 import { ScrollController } from './scroll_controller';
 
+/** A scroll of the list: its offset and the largest offset it can reach. */
+export interface ListScroll {
+  offset: number;
+  maxScrollExtent: number;
+}
+
 /** What a list hands its controller: the scrolling element and its items, in list order. */
 export interface PositionedListHandle {
   readonly scroller: HTMLElement;

@@ -1,14 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { useMyCustomScrollBehavior, SCROLL_BEHAVIOR_CLASS } from './my_custom_scroll_behavior';
 import { visiblePositions, type ItemExtent, type ItemPositionsListener } from './item_positions_listener';
-import type { ItemScrollController } from './item_scroll_controller';
+import type { ItemScrollController, ListScroll } from './item_scroll_controller';
 import './positioned_list.css';
-
-/** A scroll of the list: its offset and the largest offset it can reach. */
-export interface ListScroll {
-  offset: number;
-  maxScrollExtent: number;
-}
 
 /**
  * A scrolling list that moves to an item through its controller and reports the items it shows

@@ -1,6 +1,7 @@
 import { useListenable, useProvided } from '../../../core/app_provider';
 import { AppTheme } from '../../../core/app_theme';
 import { Themes } from '../../../core/themes';
+import { GATE_OF_TRUST_PAGE_KEY } from '../../../core/viewmodel/text_settings_view_model';
 import { Color } from '../../../utils/color';
 import type { Navigator } from '../../navigation/navigator';
 import { SettingDialogFrame, showSettingDialog } from '../setting_dialog_frame';
@@ -17,9 +18,6 @@ const _LETTER_INK = { [Themes.Light]: new Color(0xde000000), [Themes.Dark]: new 
 
 /** 14 to 30 by 1; a button at its bound looks the same as ever and does nothing. */
 export const GATE_OF_TRUST_TEXT_SIZES: TextSizeBounds = { min: 14, max: 30, step: 1, greysAtBounds: false };
-
-/** The book's settings box. */
-export const GATE_OF_TRUST_PAGE_KEY = 'gate_of_trust';
 
 /** Opens the book's reading settings over the reader, sliding down from above. */
 export function openGateOfTrustSettings(navigator: Navigator): Promise<unknown> {

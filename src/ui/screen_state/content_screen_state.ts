@@ -1,0 +1,296 @@
+import type { Lookup } from '../../core/locator';
+import type { SectionModel } from '../../core/model/section_model';
+import { IncomingLinkRouter } from '../../core/service/incoming_link_router';
+import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
+import { ContentDates } from '../../core/viewmodel/content_dates';
+import { ContentNotices, type UpdatePrompt } from '../../core/viewmodel/content_notices';
+import { ContentSections } from '../../core/viewmodel/content_sections';
+import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
+import { LoginViewModel } from '../../core/viewmodel/login_view_model';
+import { ReadingPlaces } from '../../core/viewmodel/reading_places';
+import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
+import { SectionSharing } from '../../core/viewmodel/section_sharing';
+import { StartReads } from '../../core/viewmodel/start_reads';
+import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
+import { toyyyyMMdd } from '../../utils/date_extensions';
+import { optionalStep } from '../../utils/optional_step';
+import type { ScrollController, ScrollUpdate } from '../widget/scroll_controller';
+import type { TourController } from '../widget/tour_controller';
+
+/** The Daf Yomi entry of the side menu; it has no reading place of its own here. */
+const _DAF_YOMI_SECTION_ID = -1;
+const _RESTORE_DELAY_MS = 500;
+const _RESTORE_DURATION_MS = 500;
+
+/** What the screen needs of its list's scroll position. */
+export type ReaderScroll = Pick<
+  ScrollController,
+  'hasClients' | 'offset' | 'maxScrollExtent' | 'jumpTo' | 'animateTo'
+>;
+
+/** The tour step on the reader's settings button. */
+export const SETTINGS_TOUR_KEY = 'settingsTourKey';
+
+/** What the home screen hands its state: its controllers, its route's section and what it opens. */
+export interface ContentScreenOwn {
+  scroll: ReaderScroll;
+  tour: Pick<TourController, 'start' | 'dismiss'>;
+  /** The section the route was opened with; none lets the start choose one. */
+  routeSection: SectionModel | undefined;
+  /** The first run's welcome dialog; resolves when it has closed. */
+  openWelcomeDialog: () => Promise<unknown>;
+  /** Fetches the welcome dialog's code, so that it is there when the dialog opens. */
+  prepareWelcomeDialog: () => void;
+  /** The dedication pop-up; resolves when it has closed. */
+  openDedicationDialog: () => Promise<unknown>;
+  openUpdatePrompt: (prompt: UpdatePrompt) => void;
+  /** Opens a campaign's details over the home screen, for an incoming campaign link. */
+  openCampaign: (id: number) => void;
+  /** The reading settings of the section of this id. */
+  openSettingDialog: (id: number) => void;
+}
+
+export interface ContentScreenDeps extends ContentScreenOwn {
+  sections: ContentSections;
+  dates: ContentDates;
+  places: ReadingPlaces;
+  notices: ContentNotices;
+  sharing: SectionSharing;
+  startReads: StartReads;
+  /** The links that open the app: a section's opens here, a campaign's over the home screen. */
+  links: Pick<IncomingLinkRouter, 'watch'>;
+  textSettings: TextSettingsViewModel;
+  remoteConfig: RemoteConfigViewModel;
+  connectivity: ConnectivityViewModel;
+  login: LoginViewModel;
+  fcm: FCMViewModel;
+}
+
+/**
+ * What the home screen does beyond drawing: its start, the reading place it saves and restores,
+ * and the date moves of Prev, Next, the calendar and the jump-to-today pill. The view models hold
+ * the data and the rules; this class orders their calls and owns the scroll position.
+ */
+export class ContentScreenState {
+  private _isDisposed = false;
+  private _stopWatchingLinks?: () => void;
+
+  constructor(private readonly deps: ContentScreenDeps) {}
+
+  /** A new home screen's state, with the reader's parts and the app's view models from `lookup`. */
+  static create(lookup: Lookup, own: ContentScreenOwn): ContentScreenState {
+    return new ContentScreenState({
+      ...own,
+      sections: lookup.get(ContentSections),
+      dates: lookup.get(ContentDates),
+      places: lookup.get(ReadingPlaces),
+      notices: lookup.get(ContentNotices),
+      sharing: lookup.get(SectionSharing),
+      startReads: lookup.get(StartReads),
+      links: lookup.get(IncomingLinkRouter),
+      textSettings: lookup.get(TextSettingsViewModel),
+      remoteConfig: lookup.get(RemoteConfigViewModel),
+      connectivity: lookup.get(ConnectivityViewModel),
+      login: lookup.get(LoginViewModel),
+      fcm: lookup.get(FCMViewModel),
+    });
+  }
+
+  /** After the first frame: shows the route's section (none clears it), then runs the start. */
+  async initState(): Promise<void> {
+    this.deps.sections.sectionModel = this.deps.routeSection ?? null;
+    try {
+      await this.init();
+    } catch (error) {
+      this._showStartFailure(error);
+    }
+  }
+
+  /**
+   * The start, step by step in its order: an awaited step finishes before the next begins, a
+   * `void` one runs on beside them. The reads of the later steps begin early (`StartReads`).
+   */
+  async init(): Promise<void> {
+    const { sections, dates, places, notices, connectivity, remoteConfig, textSettings, login } = this.deps;
+    sections.clearSectionContent();
+    // The date table's reading is mostly parsing, which fits in the waits of the steps before it.
+    const dateTable = dates.loadDateJson();
+    await connectivity.checkConnectivity();
+    await login.checkLogin();
+    await remoteConfig.setupRemoteConfig();
+    // Reads of the steps below, begun now so that they run beside the steps before them.
+    void this.deps.startReads.start(remoteConfig).catch(() => undefined);
+    const isTourDue = notices.isTourDue();
+    await login.getUser();
+    await places.checkToClearLeftOffPixels();
+    await dateTable;
+    await dates.selectDate({ type: sections.sectionModel?.type });
+    await dates.getWeekDocument();
+    void notices.getDailySponsers();
+    // A screen replaced meanwhile (by "Retry") leaves the rest to the screen that replaced it.
+    if (this._isDisposed) return;
+    let section = sections.sectionModel;
+    let isStoredChoice = true;
+    if (!section) {
+      // A start without a section leaves the no-connection panel that the choice showed.
+      const chosen = await sections.chooseStartSection(remoteConfig);
+      if ('failure' in chosen || this._isDisposed) return;
+      ({ section, isStoredChoice } = chosen.value);
+      // The section's first drawing holds the page for a while: a task's pause first lets the
+      // early read of its text go out, so that the text travels while the section is drawn.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this._isDisposed) return;
+      sections.sectionModel = section;
+    }
+    // On a first run the welcome dialog follows the texts: its code comes while they are read.
+    void isTourDue.then((isDue) => isDue && !this._isDisposed && this.deps.prepareWelcomeDialog());
+    await dates.selectDate({ section: section.sectionKey, type: section.type });
+    if (isStoredChoice) void sections.setSharedPrefSection(section.sectionKey);
+    await optionalStep('the reading settings could not be loaded', () =>
+      textSettings.getSettings({ pageKey: String(section.id) }),
+    );
+    await sections.getSectionContent(section);
+    if (this._isDisposed) return;
+    dates.showJumpToToday(sections.sectionModel?.type);
+    void sections.cacheAllData();
+    if ((await notices.checkShowTour()) && !this._isDisposed) {
+      await this.deps.openWelcomeDialog();
+      if (!this._isDisposed) this.deps.tour.start([SETTINGS_TOUR_KEY]);
+    }
+    if (this._isDisposed) return;
+    void notices.openDedicationDialog(this.deps.openDedicationDialog);
+    void this.getRememberPixels();
+    void notices.showUpdatePop(this.deps.openUpdatePrompt, remoteConfig);
+    if (login.isLoggedIn && connectivity.isInternetConnected) {
+      void this.deps.fcm.setupNotification().catch((error: unknown) => {
+        console.warn(`Push messages could not be set up: ${(error as Error).message}`);
+      });
+    }
+    if (!this.deps.routeSection) this._watchLinks();
+  }
+
+  /**
+   * Opens what each incoming link names, the one that opened the app, then later ones: a section
+   * and day here, or a campaign's details over the home screen.
+   */
+  private _watchLinks(): void {
+    const { sharing, scroll, links, openCampaign } = this.deps;
+    // What a link opens is read from its top.
+    const toTop = () => {
+      if (scroll.hasClients) scroll.jumpTo(0);
+    };
+    this._stopWatchingLinks = links.watch({
+      section: (link) => {
+        toTop();
+        void sharing.processLink(link);
+      },
+      campaign: (id) => {
+        toTop();
+        openCampaign(id);
+      },
+    });
+  }
+
+  /** Saves the shown section's reading place; never fails (a place that cannot be saved is not). */
+  async savePixels(): Promise<void> {
+    try {
+      const { sections, dates, places, scroll } = this.deps;
+      const section = sections.sectionModel;
+      if (!section || section.id === _DAF_YOMI_SECTION_ID || !scroll.hasClients) return;
+      // Past the calendar's last day there is no next day to open either.
+      const isLastDay = dates.isAtOrPastCalendarEnd;
+      // A text that fits on the screen cannot be scrolled at all; that is not reading it to its end.
+      const max = scroll.maxScrollExtent;
+      const isAtBottom = max > 0 && scroll.offset >= max - 1 && scroll.offset <= max + 1;
+      await places.saveLeftOffPixels(section.sectionKey, isAtBottom && !isLastDay, dates.contentDate);
+    } catch {
+      // Saving a reading place swallows its errors.
+    }
+  }
+
+  /** Scrolls back to the section's remembered place on the shown day, else to the top. */
+  async getRememberPixels(): Promise<void> {
+    const { sections, dates, places, scroll } = this.deps;
+    const place = await places.getLeftOffPixels(sections.sectionModel?.sectionKey);
+    if (this._isDisposed) return;
+    if (place && place.date === toyyyyMMdd(dates.contentDate)) {
+      await new Promise((resolve) => setTimeout(resolve, _RESTORE_DELAY_MS));
+      if (!this._isDisposed) await scroll.animateTo(place.position ?? 0, _RESTORE_DURATION_MS);
+    } else if (scroll.hasClients) {
+      scroll.jumpTo(0);
+    }
+  }
+
+  prev(): Promise<void> {
+    return this._step((type) => this.deps.dates.prevDate(type));
+  }
+
+  next(): Promise<void> {
+    return this._step((type) => this.deps.dates.nextDate(type));
+  }
+
+  /** The calendar's pick: another day than the shown one is loaded; the offset stays. */
+  async pickDate(date: Date): Promise<void> {
+    const { sections, dates } = this.deps;
+    const section = sections.sectionModel;
+    if (!section || toyyyyMMdd(date) === toyyyyMMdd(dates.contentDate)) return;
+    await dates.selectDate({ date, type: section.type });
+    await sections.getSectionContent(section);
+    dates.showJumpToToday(sections.sectionModel?.type);
+  }
+
+  async jumpToToday(): Promise<void> {
+    const { sections, dates } = this.deps;
+    const section = sections.sectionModel;
+    if (!section) return;
+    await dates.selectDate({ type: section.type });
+    await sections.getSectionContent(section);
+    void this.getRememberPixels();
+    dates.showJumpToToday(sections.sectionModel?.type);
+  }
+
+  /** The settings button, and the end of the tour that points to it: the tour goes, the shown section's settings open. */
+  openSettings(): void {
+    this.deps.tour.dismiss();
+    const id = this.deps.sections.sectionModel?.id;
+    if (id !== null && id !== undefined) this.deps.openSettingDialog(id);
+  }
+
+  /** Every scroll of the list: its movement and offset, and the reading place saved. */
+  onScrollUpdate(update: ScrollUpdate): void {
+    const { places } = this.deps;
+    places.scrollDelta = update.isUser ? Math.abs(update.delta) : 0;
+    places.scrollPosition = update.offset;
+    void this.savePixels();
+  }
+
+  /** Leaving or pausing: the reading place is saved first. */
+  async onWillPop(): Promise<boolean> {
+    await this.savePixels();
+    return true;
+  }
+
+  dispose(): void {
+    this._isDisposed = true;
+    this._stopWatchingLinks?.();
+  }
+
+  private async _step(move: (type: string | null) => void): Promise<void> {
+    const { sections, dates, places, scroll } = this.deps;
+    const section = sections.sectionModel;
+    if (!section) return;
+    move(section.type);
+    await sections.getSectionContent(section);
+    places.scrollPosition = 0;
+    scroll.jumpTo(0);
+    await this.savePixels();
+    dates.showJumpToToday(sections.sectionModel?.type);
+  }
+
+  // A start that fails before a section is shown would leave the spinner for ever; the
+  // no-connection panel offers "Retry" instead.
+  private _showStartFailure(error: unknown): void {
+    console.warn(`The home screen could not start: ${(error as Error)?.message ?? error}`);
+    if (!this._isDisposed) this.deps.sections.showLoadFailure();
+  }
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { BoxStore } from '../../core/box_store/box_store';
+import { DeferredServices } from '../../core/deferred_services';
+import { fakePlatformPorts } from '../../core/fake_platform_ports';
+import { Locator } from '../../core/locator';
+import { PdfModel } from '../../core/model/pdf_model';
+import { setupLocator } from '../../core/setup_locator';
+import { FakeFiles } from '../../platform/files/fake_files';
+import { initBoxStore } from '../../utils/box_store_setup';
+import { ReadPdfState } from './read_pdf_state';
+
+describe('ReadPdfState', () => {
+  it('opens the viewer on a booklet still on the device; one removed meanwhile says so and opens nothing', async () => {
+    const ports = fakePlatformPorts();
+    ports.files.contents.set('22', new TextEncoder().encode('%PDF-1.7 a booklet'));
+    const locator = new Locator();
+    setupLocator(locator, ports, await initBoxStore(new FakeFiles(), new BoxStore()));
+    await locator.load(DeferredServices.pdfViewModel);
+    const opened: Array<number | null> = [];
+    const state = ReadPdfState.create(locator, (entry) => void opened.push(entry.parshaId));
+    state.initState();
+    await locator.get(DeferredServices.pdfViewModel).initDatabase();
+    await state.open(
+      new PdfModel({ parshaId: 22, parshaName: 'Vayakhel-Pekudei', localPath: '/documents/22' }),
+    );
+    await state.open(new PdfModel({ parshaId: 24, parshaName: 'Vayikra', localPath: '/documents/24' }));
+    expect(opened).toEqual([22]);
+    expect(ports.messageBars.bars.map((bar) => bar.text)).toEqual([
+      'Vayikra is no longer on this device. Please download it again.',
+    ]);
+  });
+});

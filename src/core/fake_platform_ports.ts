@@ -22,6 +22,7 @@ import { FakeRemoteConfig } from '../platform/remote_config/fake_remote_config';
 import { FakeShareSheet } from '../platform/share_sheet/fake_share_sheet';
 import { FakeShortLinks } from '../platform/short_links/fake_short_links';
 import { FakeUrlLauncher } from '../platform/url_launcher/fake_url_launcher';
+import { FakeFirstPaintStore } from '../platform/first_paint/fake_first_paint_store';
 import type { PlatformPorts } from './platform_ports';
 
 /** Every port as its fake, for tests; each fake records what it was asked. */
@@ -55,6 +56,7 @@ export function fakePlatformPorts(now = new Date(2026, 2, 10, 9)) {
     pushMessages: new FakePushMessages(),
     localNotifications: new FakeLocalNotifications(),
     pdfRenderer: new FakePdfRenderer(),
+    firstPaintStore: new FakeFirstPaintStore(),
   } satisfies PlatformPorts;
   return { ...ports, documentDb };
 }

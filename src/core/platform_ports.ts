@@ -23,6 +23,7 @@ import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import type { ShareSheet } from '../platform/share_sheet/share_sheet';
 import type { ShortLinks } from '../platform/short_links/short_links';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
+import type { FirstPaintStore } from '../platform/first_paint/first_paint_store';
 import { Token } from './locator';
 
 /** The platform's services the app runs on: the real ones in the app, fakes in tests. */
@@ -56,6 +57,8 @@ export interface PlatformPorts {
   localNotifications: LocalNotifications;
   /** Draws the pages of downloaded booklets. */
   pdfRenderer: PdfRenderer;
+  /** The home screen's last drawing, painted by the next start before the app has run. */
+  firstPaintStore: FirstPaintStore;
 }
 
 /** The locator's keys of the ports, one per member of `PlatformPorts`. */
@@ -86,4 +89,5 @@ export const Ports: { [K in keyof PlatformPorts]: Token<PlatformPorts[K]> } = {
   pushMessages: new Token('PushMessages'),
   localNotifications: new Token('LocalNotifications'),
   pdfRenderer: new Token('PdfRenderer'),
+  firstPaintStore: new Token('FirstPaintStore'),
 };

@@ -35,6 +35,7 @@ import { HttpRemoteConfig } from '../platform/remote_config/http_remote_config';
 import { CapacitorShareSheet } from '../platform/share_sheet/capacitor_share_sheet';
 import { HttpShortLinks } from '../platform/short_links/http_short_links';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
+import { LocalFirstPaintStore } from '../platform/first_paint/local_first_paint_store';
 import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
 import { SessionKeys } from '../utils/session_manager';
 import type { PlatformPorts } from './platform_ports';
@@ -89,5 +90,6 @@ export function realPorts(): PlatformPorts {
         }),
     localNotifications: isNative ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
     pdfRenderer: new PdfjsRenderer(),
+    firstPaintStore: new LocalFirstPaintStore(localStorage),
   };
 }

@@ -86,7 +86,7 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
 
   useWillPop(() => state.onWillPop());
   // After the handlers above, so that what it keeps on leaving sees the reading place saved then.
-  useFirstPaint(screenRef);
+  useFirstPaint(screenRef, state);
 
   return (
     <DrawerFrame drawer={<MenuDrawer />}>

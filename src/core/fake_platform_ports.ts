@@ -8,6 +8,7 @@ import { FakeCrashReporter } from '../platform/crash_reports/fake_crash_reporter
 import { FakePackageInfo } from '../platform/device/fake_package_info';
 import { FakeDocumentDb } from '../platform/document_db/fake_document_db';
 import { FakeFiles } from '../platform/files/fake_files';
+import { FakeFirstPaintStore } from '../platform/first_paint/fake_first_paint_store';
 import { FakeHostedServices } from '../platform/hosted_services/fake_hosted_services';
 import { FakeIncomingLinks } from '../platform/incoming_links/fake_incoming_links';
 import { FakeInAppMessaging } from '../platform/in_app_messaging/fake_in_app_messaging';
@@ -22,7 +23,6 @@ import { FakeRemoteConfig } from '../platform/remote_config/fake_remote_config';
 import { FakeShareSheet } from '../platform/share_sheet/fake_share_sheet';
 import { FakeShortLinks } from '../platform/short_links/fake_short_links';
 import { FakeUrlLauncher } from '../platform/url_launcher/fake_url_launcher';
-import { FakeFirstPaintStore } from '../platform/first_paint/fake_first_paint_store';
 import type { PlatformPorts } from './platform_ports';
 
 /** Every port as its fake, for tests; each fake records what it was asked. */

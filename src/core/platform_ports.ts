@@ -9,6 +9,7 @@ import type { PackageInfo } from '../platform/device/package_info';
 import type { GuardedCrashReporter, PrimaryCrashReporter } from '../platform/crash_reports/crash_reporter';
 import type { DocumentDb } from '../platform/document_db/document_db';
 import type { Files } from '../platform/files/files';
+import type { FirstPaintStore } from '../platform/first_paint/first_paint_store';
 import type { HostedServices } from '../platform/hosted_services/hosted_services';
 import type { IncomingLinks } from '../platform/incoming_links/incoming_links';
 import type { InAppMessaging } from '../platform/in_app_messaging/in_app_messaging';
@@ -23,7 +24,6 @@ import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import type { ShareSheet } from '../platform/share_sheet/share_sheet';
 import type { ShortLinks } from '../platform/short_links/short_links';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
-import type { FirstPaintStore } from '../platform/first_paint/first_paint_store';
 import { Token } from './locator';
 
 /** The platform's services the app runs on: the real ones in the app, fakes in tests. */

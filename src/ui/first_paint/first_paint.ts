@@ -25,9 +25,9 @@ const _COPY_CONFIG = {
 
 /**
  * Paints the stored first paint when this start will show it: a plain start (a link opens its
- * own section and day), online, on the stored day, in the stored theme. The copy goes through the sanitiser,
- * so that a store someone else wrote cannot bring script or addresses onto the page. Answers
- * whether it painted.
+ * own section and day), online, on the stored day, in the stored theme. The copy goes through the
+ * sanitiser, so that a store someone else wrote cannot bring script or addresses onto the page.
+ * Answers whether it painted.
  */
 export function paintFirstPaint(doc: Document, store: FirstPaintStore, now: Date): boolean {
   const { pathname, search, hash } = doc.location;

@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyPlugin } from './server/content_policy.ts';
+import { firstPaintPlugin } from './scripts/build/first_paint_plugin.ts';
 import { precompressPlugin } from './scripts/build/precompress_plugin.ts';
 import { preloadPlugin } from './scripts/build/preload_plugin.ts';
 import { remoteConfigAddress } from './src/config_settings.ts';
@@ -10,6 +11,7 @@ import { remoteConfigAddress } from './src/config_settings.ts';
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    firstPaintPlugin('src/first_paint_start.ts'),
     // What the home screen's first text needs: the Hebrew-date table of its app bar and the
     // regular faces of its texts and app bar; the web parts of the two plugins that its start
     // waits for (the stored theme, connectivity) and the remote configuration it reads first.

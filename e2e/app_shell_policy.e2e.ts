@@ -25,6 +25,14 @@ test.describe('content policy', () => {
     expect(await page.evaluate(() => (window as unknown as _Watched).__violations)).toEqual([]);
   });
 
+  test('server text that holds handlers is drawn with nothing refused', async ({ page }) => {
+    // This day's texts and the sponsor line carry handlers, which the renderer drops unparsed.
+    await openHome(page, { section: 'Musar_30' });
+    await expect(page.getByText('Safe words after it.').first()).toBeVisible();
+    await expect(page.getByText("Today's learning is sponsored by a friend of the project.")).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as _Watched).__violations)).toEqual([]);
+  });
+
   test('script that reaches the page inside server text is refused', async ({ page }) => {
     await openHome(page);
     await home(page).loaded();

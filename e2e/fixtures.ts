@@ -31,7 +31,10 @@ export async function fixClock(page: Page, time = `${SEED_DATE}T09:00:00`): Prom
  * that one test's reset, faults and overrides never reach a test running beside it; each test
  * starts with its worker's services reset.
  */
-export const test = base.extend<{ resetServer: void }, { servicesUrl: string }>({
+export const test = base.extend<
+  { resetServer: void; firstPaint: boolean; firstPaintGate: void },
+  { servicesUrl: string }
+>({
   servicesUrl: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture uses from this pattern
     async ({}, use, workerInfo) => {
@@ -65,6 +68,16 @@ export const test = base.extend<{ resetServer: void }, { servicesUrl: string }>(
   resetServer: [
     async ({ request, servicesUrl }, use) => {
       await request.post(`${servicesUrl}/__reset`);
+      await use();
+    },
+    { auto: true },
+  ],
+  // The home screen's kept drawing, painted over the app until it takes over, doubles every text
+  // and control a locator looks for until then: only the tests of that paint let it show.
+  firstPaint: [false, { option: true }],
+  firstPaintGate: [
+    async ({ context, firstPaint }, use) => {
+      if (!firstPaint) await context.addInitScript(() => localStorage.removeItem('pelandu.firstPaint'));
       await use();
     },
     { auto: true },

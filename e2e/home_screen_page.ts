@@ -96,3 +96,30 @@ export async function dragMenuOpenAndClose(page: Page, y: number): Promise<void>
   await page.mouse.click(380, y);
   await expect(menu).toHaveCount(0);
 }
+
+/** Makes the day longer than the screen: the stacked layout at the largest text size. */
+export async function lengthenTheDay(page: Page): Promise<void> {
+  const h = home(page);
+  await h.settings.click();
+  await h.dialog.getByRole('button', { name: 'Stacked', exact: true }).click();
+  const larger = h.dialog.getByRole('button', { name: 'Larger text' });
+  while (await larger.isEnabled()) await larger.click();
+  await h.closeDialog();
+  expect(await h.list.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeGreaterThan(450);
+}
+
+export async function scrollListTo(page: Page, offset: number | 'bottom'): Promise<void> {
+  await home(page).list.evaluate((e, to) => e.scrollTo(0, to === 'bottom' ? e.scrollHeight : to), offset);
+  // Saving is started by the scroll, and the page cannot see when the file holds it: a reader
+  // pauses before leaving, or the write may die with the page.
+  // eslint-disable-next-line no-restricted-syntax -- a pause, not a settle
+  await page.waitForTimeout(400);
+}
+
+/** Opens the seed day of the default section and scrolls to the end of its lengthened text. */
+export async function readTheSeedDayToItsEnd(page: Page): Promise<void> {
+  await openHome(page);
+  await expect(page.getByText('The Tuesday reading of')).toBeVisible();
+  await lengthenTheDay(page);
+  await scrollListTo(page, 'bottom');
+}

@@ -1,37 +1,17 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { home, openHome } from './home_screen_page';
+import { home, lengthenTheDay, openHome, readTheSeedDayToItsEnd, scrollListTo } from './home_screen_page';
 
 // Where the reader left off: saved on every scroll, restored after the start.
-
-/** Makes the day longer than the screen: the stacked layout at the largest text size. */
-async function _lengthenTheDay(page: Page): Promise<void> {
-  const h = home(page);
-  await h.settings.click();
-  await h.dialog.getByRole('button', { name: 'Stacked', exact: true }).click();
-  const larger = h.dialog.getByRole('button', { name: 'Larger text' });
-  while (await larger.isEnabled()) await larger.click();
-  await h.closeDialog();
-  expect(await h.list.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeGreaterThan(450);
-}
-
-async function _scrollTo(page: Page, offset: number | 'bottom'): Promise<void> {
-  await home(page).list.evaluate((e, to) => e.scrollTo(0, to === 'bottom' ? e.scrollHeight : to), offset);
-  // Saving is started by the scroll, and the page cannot see when the file holds it: a reader
-  // pauses before leaving, or the write may die with the page.
-  // eslint-disable-next-line no-restricted-syntax -- a pause, not a settle
-  await page.waitForTimeout(400);
-}
 
 test.describe('reading place', () => {
   test('a reload brings the reader back to the same place of the same day', async ({ page }) => {
     await openHome(page);
     const h = home(page);
     await expect(page.getByText('The Tuesday reading of')).toBeVisible();
-    await _lengthenTheDay(page);
+    await lengthenTheDay(page);
     await h.next.click();
     await expect(h.subtitle).toHaveText('Wednesday, 22 Adar - 11 Mar');
-    await _scrollTo(page, 400);
+    await scrollListTo(page, 400);
 
     await page.reload();
     await expect(h.subtitle).toHaveText('Wednesday, 22 Adar - 11 Mar');
@@ -47,11 +27,8 @@ test.describe('reading place', () => {
   test('after reading a day to its end, the next start opens the following day at the top', async ({
     page,
   }) => {
-    await openHome(page);
+    await readTheSeedDayToItsEnd(page);
     const h = home(page);
-    await expect(page.getByText('The Tuesday reading of')).toBeVisible();
-    await _lengthenTheDay(page);
-    await _scrollTo(page, 'bottom');
     await h.screen('place-at-bottom');
 
     await page.reload();
@@ -66,7 +43,7 @@ test.describe('reading place', () => {
     await h.dateInput.fill('2026-03-14');
     await expect(h.subtitle).toHaveText('Saturday, 25 Adar - 14 Mar');
     await h.loaded();
-    await _scrollTo(page, 'bottom');
+    await scrollListTo(page, 'bottom');
     const bottom = await h.scrollTop();
     await page.reload();
     await expect(h.subtitle).toHaveText('Saturday, 25 Adar - 14 Mar');
@@ -77,7 +54,7 @@ test.describe('reading place', () => {
     await openHome(page);
     const h = home(page);
     await expect(page.getByText('The Tuesday reading of')).toBeVisible();
-    await _lengthenTheDay(page);
+    await lengthenTheDay(page);
     await h.next.click();
     await expect(h.pill).toBeVisible();
     // Scrolling moves what floats; the texts themselves are not built again.

@@ -8,6 +8,7 @@ import { FakeCrashReporter } from '../platform/crash_reports/fake_crash_reporter
 import { FakePackageInfo } from '../platform/device/fake_package_info';
 import { FakeDocumentDb } from '../platform/document_db/fake_document_db';
 import { FakeFiles } from '../platform/files/fake_files';
+import { FakeFirstPaintStore } from '../platform/first_paint/fake_first_paint_store';
 import { FakeHostedServices } from '../platform/hosted_services/fake_hosted_services';
 import { FakeIncomingLinks } from '../platform/incoming_links/fake_incoming_links';
 import { FakeInAppMessaging } from '../platform/in_app_messaging/fake_in_app_messaging';
@@ -55,6 +56,7 @@ export function fakePlatformPorts(now = new Date(2026, 2, 10, 9)) {
     pushMessages: new FakePushMessages(),
     localNotifications: new FakeLocalNotifications(),
     pdfRenderer: new FakePdfRenderer(),
+    firstPaintStore: new FakeFirstPaintStore(),
   } satisfies PlatformPorts;
   return { ...ports, documentDb };
 }

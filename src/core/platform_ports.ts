@@ -9,6 +9,7 @@ import type { PackageInfo } from '../platform/device/package_info';
 import type { GuardedCrashReporter, PrimaryCrashReporter } from '../platform/crash_reports/crash_reporter';
 import type { DocumentDb } from '../platform/document_db/document_db';
 import type { Files } from '../platform/files/files';
+import type { FirstPaintStore } from '../platform/first_paint/first_paint_store';
 import type { HostedServices } from '../platform/hosted_services/hosted_services';
 import type { IncomingLinks } from '../platform/incoming_links/incoming_links';
 import type { InAppMessaging } from '../platform/in_app_messaging/in_app_messaging';
@@ -56,6 +57,8 @@ export interface PlatformPorts {
   localNotifications: LocalNotifications;
   /** Draws the pages of downloaded booklets. */
   pdfRenderer: PdfRenderer;
+  /** The home screen's last drawing, painted by the next start before the app has run. */
+  firstPaintStore: FirstPaintStore;
 }
 
 /** The locator's keys of the ports, one per member of `PlatformPorts`. */
@@ -86,4 +89,5 @@ export const Ports: { [K in keyof PlatformPorts]: Token<PlatformPorts[K]> } = {
   pushMessages: new Token('PushMessages'),
   localNotifications: new Token('LocalNotifications'),
   pdfRenderer: new Token('PdfRenderer'),
+  firstPaintStore: new Token('FirstPaintStore'),
 };

@@ -13,6 +13,7 @@ import { HttpDocumentDb } from '../platform/document_db/http_document_db';
 import { CollectorCrashReporter } from '../platform/crash_reports/collector_crash_reporter';
 import { EndpointCrashReporter } from '../platform/crash_reports/endpoint_crash_reporter';
 import { OpfsFiles } from '../platform/files/opfs_files';
+import { LocalFirstPaintStore } from '../platform/first_paint/local_first_paint_store';
 import { HttpHostedServices } from '../platform/hosted_services/hosted_services';
 import { BrowserIncomingLinks } from '../platform/incoming_links/browser_incoming_links';
 import { CapacitorIncomingLinks } from '../platform/incoming_links/capacitor_incoming_links';
@@ -89,5 +90,6 @@ export function realPorts(): PlatformPorts {
         }),
     localNotifications: isNative ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
     pdfRenderer: new PdfjsRenderer(),
+    firstPaintStore: new LocalFirstPaintStore(localStorage),
   };
 }

@@ -81,6 +81,7 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: Ports.clipboard, from: 'locator' },
   { key: Ports.primaryCrashReporter, from: 'locator' },
   { key: Ports.pdfRenderer, from: 'locator' },
+  { key: Ports.firstPaintStore, from: 'locator' },
   { key: SessionManager, from: 'locator' },
   { key: DocumentDbProvider, from: 'locator' },
   // The campaign screens' own requests, the clock that makes the guest id, and sharing.

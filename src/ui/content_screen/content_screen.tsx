@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import { AppTheme } from '../../core/app_theme';
 import type { SectionModel } from '../../core/model/section_model';
@@ -8,6 +8,7 @@ import { ReaderStatus } from '../../core/viewmodel/reader_status';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { AppColors } from '../../utils/app_colors';
 import { ThemeColors } from '../../utils/theme_colors';
+import { useFirstPaint } from '../first_paint/use_first_paint';
 import { openDonationPage } from '../menu/donation_page';
 import { lazyScreen } from '../navigation/lazy_screen';
 import type { Navigator } from '../navigation/navigator';
@@ -55,6 +56,7 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
   const noInternetForWeek = useListenable(useProvided(ReaderStatus), (s) => s.noInternetForWeek);
   const shown = useListenable(useProvided(ContentSections), (s) => s.sectionModel);
   const openSettings = useCallback(() => state.openSettings(), [state]);
+  const screenRef = useRef<HTMLElement>(null);
 
   useEffect(() => {
     void state.initState();
@@ -83,10 +85,12 @@ export function ContentScreen({ section }: { section?: SectionModel }) {
   }, [state]);
 
   useWillPop(() => state.onWillPop());
+  // After the handlers above, so that what it keeps on leaving sees the reading place saved then.
+  useFirstPaint(screenRef, state);
 
   return (
     <DrawerFrame drawer={<MenuDrawer />}>
-      <main className="page reader-screen" aria-label="Pelandu">
+      <main ref={screenRef} className="page reader-screen" aria-label="Pelandu">
         <TourHost controller={tour} onComplete={openSettings}>
           {noInternetForWeek ? (
             <>

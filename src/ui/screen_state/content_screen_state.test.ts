@@ -14,6 +14,7 @@ import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_m
 import type { DocumentData } from '../../platform/document_db/document_db';
 import { FakeFiles } from '../../platform/files/fake_files';
 import { initBoxStore } from '../../utils/box_store_setup';
+import { toyyyyMMdd } from '../../utils/date_extensions';
 import { ContentScreenState, SETTINGS_TOUR_KEY, type ContentScreenOwn } from './content_screen_state';
 
 const WEEK = 'content/2026-03-08';
@@ -369,5 +370,36 @@ describe('ContentScreenState settings', () => {
     await state.initState();
     state.openSettings();
     expect([tour.dismissals, settingDialogs, reader.sections.sectionModel?.id]).toEqual([2, [1], 1]);
+  });
+});
+
+describe('ContentScreenState first paint', () => {
+  const capture = ({ sectionKey, day }: { sectionKey: string; day: Date }) => ({
+    sectionKey,
+    day: toyyyyMMdd(day),
+    theme: 'light' as const,
+    themeProperties: {},
+    frame: [],
+    html: '<main>texts</main>',
+  });
+
+  it('keeps the drawing of the day a start opens on, and none once that day is read to its end', async () => {
+    const { ports, state, scroll } = await _setUp({ stored: { 'pelandu.showTour': false } });
+    await state.initState();
+    await state.keepFirstPaint(capture);
+    expect(ports.firstPaintStore.paint).toMatchObject({ sectionKey: 'Chumash_1', day: '2026-03-10' });
+
+    scroll.offset = 2_000;
+    state.onScrollUpdate({ offset: 2_000, delta: 10, isUser: true, isOutOfRange: false });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await state.keepFirstPaint(capture);
+    expect(ports.firstPaintStore.paint).toBeNull();
+  });
+
+  it('keeps nothing while no texts are drawn', async () => {
+    const { ports, state } = await _setUp({ online: false, stored: { 'pelandu.showTour': false } });
+    await state.initState();
+    await state.keepFirstPaint(capture);
+    expect(ports.firstPaintStore.paint).toBeNull();
   });
 });

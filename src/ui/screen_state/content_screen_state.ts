@@ -1,5 +1,6 @@
 import type { Lookup } from '../../core/locator';
 import type { SectionModel } from '../../core/model/section_model';
+import { Ports } from '../../core/platform_ports';
 import { IncomingLinkRouter } from '../../core/service/incoming_link_router';
 import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_model';
 import { ContentDates } from '../../core/viewmodel/content_dates';
@@ -12,6 +13,7 @@ import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_m
 import { SectionSharing } from '../../core/viewmodel/section_sharing';
 import { StartReads } from '../../core/viewmodel/start_reads';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
+import type { FirstPaint, FirstPaintStore } from '../../platform/first_paint/first_paint_store';
 import { toyyyyMMdd } from '../../utils/date_extensions';
 import { optionalStep } from '../../utils/optional_step';
 import type { ScrollController, ScrollUpdate } from '../widget/scroll_controller';
@@ -64,6 +66,8 @@ export interface ContentScreenDeps extends ContentScreenOwn {
   connectivity: ConnectivityViewModel;
   login: LoginViewModel;
   fcm: FCMViewModel;
+  /** The drawing a daily open paints before the app has run. */
+  firstPaints: FirstPaintStore;
 }
 
 /**
@@ -93,6 +97,7 @@ export class ContentScreenState {
       connectivity: lookup.get(ConnectivityViewModel),
       login: lookup.get(LoginViewModel),
       fcm: lookup.get(FCMViewModel),
+      firstPaints: lookup.get(Ports.firstPaintStore),
     });
   }
 
@@ -247,6 +252,23 @@ export class ContentScreenState {
     await sections.getSectionContent(section);
     void this.getRememberPixels();
     dates.showJumpToToday(sections.sectionModel?.type);
+  }
+
+  /**
+   * Keeps the screen's drawing of the shown day (`capture`) for the next start's first paint, when
+   * that start opens the section on this day; else keeps none. A start opens a section on its
+   * reading place's day, the next one once a day is read to its end.
+   */
+  async keepFirstPaint(
+    capture: (shown: { sectionKey: string; day: Date }) => FirstPaint | null,
+  ): Promise<void> {
+    const { sections, dates, firstPaints } = this.deps;
+    const section = sections.sectionModel;
+    if (!section || sections.isLoading || sections.sectionContentList.length === 0) return;
+    const paint = capture({ sectionKey: section.sectionKey, day: dates.contentDate });
+    const opensOn = toyyyyMMdd(await dates.dayToShow(section.sectionKey));
+    if (paint?.day === opensOn) firstPaints.write(paint);
+    else firstPaints.clear();
   }
 
   /** The settings button, and the end of the tour that points to it: the tour goes, the shown section's settings open. */

@@ -119,6 +119,33 @@ describe('HtmlView', () => {
     );
   });
 
+  // Chromium reports each handler it parses against the page's content policy, even in the
+  // sanitiser's own document, so none may reach the parser.
+  it.each([
+    ['in double quotes', '<p onclick="x()">Shalom</p>'],
+    ['in single quotes', "<p onclick='x()'>Shalom</p>"],
+    ['unquoted, in capitals', '<p ONCLICK=x()>Shalom</p>'],
+    ['after a slash', '<p>Shalom<img/onerror=x()></p>'],
+    ['straight after a quoted value', '<p title="a>b"onclick="x()">Shalom</p>'],
+    ['on an svg element', '<p>Shalom</p><svg><circle onmouseover="x()"/></svg>'],
+  ])('hands the parser no handler %s', (_case, html) => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    expectOnlySafeMarkup(_rendered(html));
+    const parsed = parse.mock.calls.map(([markup]) => {
+      const template = document.createElement('template');
+      template.innerHTML = markup;
+      return [...template.content.querySelectorAll('*')].flatMap((e) => e.getAttributeNames());
+    });
+    parse.mockRestore();
+    expect(parsed.length).toBeGreaterThan(0);
+    expect(parsed.flat().filter((name) => name.startsWith('on'))).toEqual([]);
+  });
+
+  it('leaves words and values that merely look like handlers', () => {
+    const view = _rendered('<p title="onclick=x()">carry on = <b>once</b></p>').querySelector('.html-view')!;
+    expect(view.innerHTML).toBe('<p title="onclick=x()">carry on = <b>once</b></p>');
+  });
+
   it("tells the element factory a note's number, and no other data attribute", () => {
     const seen = vi.fn<HtmlElementFactory>((_element, render) => render());
     _rendered('<p>A<note data-id="2" data-x="1" onclick="x()">*</note></p>', { elementFactory: seen });

@@ -148,7 +148,27 @@ function _configure(): void {
 
 function _sanitize(html: string): DocumentFragment {
   _configure();
-  return DOMPurify.sanitize(html) as unknown as DocumentFragment;
+  return DOMPurify.sanitize(_withoutHandlerNames(html)) as unknown as DocumentFragment;
+}
+
+// A tag with its attributes; a quoted value may hold ">".
+const _TAG = /<[a-z][^\s/>]*(?:[^>"']|"[^"]*"|'[^']*')*>?/gi;
+// Inside a tag: a quoted value (kept as it is), or a handler's name where an attribute's name begins.
+const _HANDLER_NAME = /"[^"]*"|'[^']*'|(?<=[\s/"'])on[^\s/>="']*(?=\s*=)/gi;
+
+/**
+ * The fragment with each handler attribute renamed to one the allowlist drops. Chromium checks a
+ * handler against the page's content policy as soon as it is parsed, even into the sanitiser's
+ * inert document, and reports a refusal for each: so no handler reaches the parser at all. The
+ * sanitiser still removes whatever this misses.
+ */
+function _withoutHandlerNames(html: string): string {
+  if (!/on/i.test(html)) return html;
+  return html.replace(_TAG, (tag) =>
+    tag.replace(_HANDLER_NAME, (token) =>
+      token.startsWith('"') || token.startsWith("'") ? token : `x-${token}`,
+    ),
+  );
 }
 
 /**

@@ -154,10 +154,10 @@ describe('a booklet file removed outside the app', () => {
     expect([vm.downloaded.has(22), db.serverReads.length]).toEqual([false, reads]);
   });
 
-  it('is found at the tap on View: nothing opens, Download is offered and a message says why', async () => {
+  it('is found by the read at the tap on View: nothing is read, Download is offered and a message says why', async () => {
     const { vm, bars } = await _downloaded();
     expect(vm.downloaded.has(22)).toBe(true);
-    expect(await vm.canView(_entry(vm, 22))).toBe(false);
+    expect(await vm.readBooklet(_entry(vm, 22))).toBeUndefined();
     expect(vm.downloaded.has(22)).toBe(false);
     expect(bars.bars.map((b) => b.text)).toEqual([
       'Vayakhel-Pekudei is no longer on this device. Please download it again.',

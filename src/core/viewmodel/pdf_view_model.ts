@@ -109,13 +109,14 @@ export class PdfViewModel extends ChangeNotifier {
   }
 
   /**
-   * Whether a downloaded entry's booklet can be opened: its file is still there. When it is gone
-   * the entry offers Download again, and a message says why nothing opened.
+   * The bytes of a downloaded entry's booklet, read at the tap on View: the read is the test that
+   * the file is still there. When it is gone the entry offers Download again, a message says why,
+   * and nothing is given.
    */
-  async canView(entry: PdfModel): Promise<boolean> {
+  async readBooklet(entry: PdfModel): Promise<Uint8Array | undefined> {
     const id = entry.parshaId;
-    if (id === null) return false;
-    if ((await this._present([entry])).has(id)) return true;
+    const bytes = entry.localPath ? await this.readPdf(entry.localPath) : undefined;
+    if (bytes || id === null) return bytes;
     if (this._downloaded.has(id)) {
       this._downloaded = new Set([...this._downloaded].filter((shown) => shown !== id));
       this.notifyListeners();
@@ -125,7 +126,7 @@ export class PdfViewModel extends ChangeNotifier {
       `${entry.parshaName ?? 'The booklet'} is no longer on this device. Please download it again.`,
       FILE_GONE_MS,
     );
-    return false;
+    return undefined;
   }
 
   /** Stores the entry under its parsha id and republishes the list from the box. */

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -85,7 +86,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               hidden={index < lowestShown}
               inert={index < stack.length - 1}
             >
-              {entry.route.build()}
+              <_RouteBody entry={entry} />
             </div>
           ) : (
             <DialogLayer entry={entry} navigator={navigator} isTop={index === stack.length - 1} />
@@ -95,6 +96,14 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     </_NavigatorContext.Provider>
   );
 }
+
+/**
+ * What a route shows, built once per entry: a route pushed over it or taken off it leaves it be,
+ * so that a push draws only the new route, not the whole stack again.
+ */
+const _RouteBody = memo(function _RouteBody({ entry }: { entry: RouteEntry }) {
+  return entry.route.build();
+});
 
 /** The lowest page still drawn: the top page, and beneath it every page a translucent one shows. */
 function _lowestShownPage(stack: readonly RouteEntry[]): number {
@@ -144,7 +153,7 @@ function DialogLayer({
         aria-label={route.label}
         tabIndex={-1}
       >
-        {route.build()}
+        <_RouteBody entry={entry} />
       </div>
     </div>
   );

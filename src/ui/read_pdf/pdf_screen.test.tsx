@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../core/app_theme';
 import { fakePlatformPorts } from '../../core/fake_platform_ports';
@@ -74,6 +74,20 @@ describe('PDFScreen', () => {
     await nextFrame();
     expect(renderer.rendered).toEqual([0, 1]);
     expect(renderer.linksAsked).toEqual([0]);
+  });
+
+  it('draws a far page the slider moves to once, then its neighbours, and frees the pages left', async () => {
+    const { renderer } = await _open({ pages: 12 });
+    expect(renderer.rendered).toEqual([0, 1]);
+    fireEvent.change(_slider()!, { target: { value: '7' } });
+    await _settle();
+    expect(renderer.started).toEqual([0, 1, 6, 5, 7]);
+    expect(renderer.rendered).toEqual([0, 1, 6, 5, 7]);
+    expect([...document.querySelectorAll('canvas')].map((canvas) => canvas.dataset.page)).toEqual([
+      '5',
+      '6',
+      '7',
+    ]);
   });
 
   it('takes the indicator away in the same change that puts the first page in place', async () => {

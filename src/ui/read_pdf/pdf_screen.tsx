@@ -12,9 +12,19 @@ const _WHITE = new Color(0xffffffff);
 
 /**
  * One downloaded booklet full screen, page by page, with the page slider at the foot. Over the
- * pages: the error text when there is one, else a spinner until the first page is drawn.
+ * pages: the error text when there is one, else a spinner until the first page is drawn. `file`
+ * is the booklet's read when it began before the screen (at the tap that opened it); else the
+ * screen reads `path` itself.
  */
-export function PDFScreen({ path, title }: { path: string; title: string }) {
+export function PDFScreen({
+  path,
+  title,
+  file,
+}: {
+  path: string;
+  title: string;
+  file?: Promise<Uint8Array | undefined>;
+}) {
   const vm = useProvided(DeferredServices.pdfViewModel);
   const renderer = useProvided(Ports.pdfRenderer);
   const launcher = useProvided(Ports.urlLauncher);
@@ -25,7 +35,7 @@ export function PDFScreen({ path, title }: { path: string; title: string }) {
   const [errorMessage, setErrorMessage] = useState('');
   const [sliderValue, setSliderValue] = useState(1);
   const [defaultPage] = useState(currentPage);
-  const load = useCallback(() => vm.readPdf(path), [vm, path]);
+  const load = useCallback(() => file ?? vm.readPdf(path), [vm, path, file]);
 
   const moveTo = (value: number) => {
     setSliderValue(value);

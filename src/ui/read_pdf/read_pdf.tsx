@@ -42,13 +42,13 @@ function Pdfs({ theme }: { theme: Themes }) {
   const downloaded = useListenable(vm, (v) => v.downloaded);
   const navigator = useNavigator();
   const [state] = useState(() =>
-    ReadPdfState.create(
-      lookup,
-      (entry) =>
-        void navigator.push(
-          pageRoute(() => <ViewPdf path={entry.localPath ?? ''} title={entry.parshaName ?? ''} />),
-        ),
-    ),
+    ReadPdfState.create(lookup, (entry, file) => {
+      void navigator.push(
+        pageRoute(() => <ViewPdf path={entry.localPath ?? ''} title={entry.parshaName ?? ''} file={file} />),
+      );
+      const viewer = navigator.top;
+      return () => navigator.removeRoute(viewer);
+    }),
   );
 
   useEffect(() => state.initState(), [state]);
@@ -83,7 +83,7 @@ function Pdfs({ theme }: { theme: Themes }) {
                 className="read-pdf-button"
                 style={{ background: blue }}
                 aria-label={`View PDF: ${entry.parshaName ?? ''}`}
-                onClick={() => void state.open(entry)}
+                onClick={() => state.open(entry)}
               >
                 View PDF
               </button>

@@ -10,21 +10,26 @@ import { initBoxStore } from '../../utils/box_store_setup';
 import { ReadPdfState } from './read_pdf_state';
 
 describe('ReadPdfState', () => {
-  it('opens the viewer on a booklet still on the device; one removed meanwhile says so and opens nothing', async () => {
+  it('opens the viewer at once on the file being read; a file removed meanwhile closes it again and says so', async () => {
+    const booklet = new TextEncoder().encode('%PDF-1.7 a booklet');
     const ports = fakePlatformPorts();
-    ports.files.contents.set('22', new TextEncoder().encode('%PDF-1.7 a booklet'));
+    ports.files.contents.set('22', booklet);
     const locator = new Locator();
     setupLocator(locator, ports, await initBoxStore(new FakeFiles(), new BoxStore()));
     await locator.load(DeferredServices.pdfViewModel);
-    const opened: Array<number | null> = [];
-    const state = ReadPdfState.create(locator, (entry) => void opened.push(entry.parshaId));
+    const shown = new Map<number | null, Promise<Uint8Array | undefined>>();
+    const closed: Array<number | null> = [];
+    const state = ReadPdfState.create(locator, (entry, file) => {
+      shown.set(entry.parshaId, file);
+      return () => closed.push(entry.parshaId);
+    });
     state.initState();
     await locator.get(DeferredServices.pdfViewModel).initDatabase();
-    await state.open(
-      new PdfModel({ parshaId: 22, parshaName: 'Vayakhel-Pekudei', localPath: '/documents/22' }),
-    );
-    await state.open(new PdfModel({ parshaId: 24, parshaName: 'Vayikra', localPath: '/documents/24' }));
-    expect(opened).toEqual([22]);
+    state.open(new PdfModel({ parshaId: 22, parshaName: 'Vayakhel-Pekudei', localPath: '/documents/22' }));
+    state.open(new PdfModel({ parshaId: 24, parshaName: 'Vayikra', localPath: '/documents/24' }));
+    expect([...shown.keys()]).toEqual([22, 24]);
+    expect([await shown.get(22), await shown.get(24)]).toEqual([booklet, undefined]);
+    expect(closed).toEqual([24]);
     expect(ports.messageBars.bars.map((bar) => bar.text)).toEqual([
       'Vayikra is no longer on this device. Please download it again.',
     ]);

@@ -8,8 +8,8 @@ import type { PdfRenderer } from '../../platform/pdf_view/pdf_renderer';
 export interface ReadPdfDeps {
   vm: PdfViewModel;
   renderer: Pick<PdfRenderer, 'prepare'>;
-  /** The viewer of a downloaded booklet. */
-  openViewer: (entry: PdfModel) => void;
+  /** Opens the viewer of a downloaded booklet on its file as it is read; gives what closes it again. */
+  openViewer: (entry: PdfModel, file: Promise<Uint8Array | undefined>) => () => void;
 }
 
 /** What the booklet library does beyond drawing; its list is the app-wide view model's. */
@@ -36,8 +36,16 @@ export class ReadPdfState {
     this.deps.renderer.prepare().catch(() => undefined);
   }
 
-  /** Opens the viewer on a booklet whose file is still there; the view model says why when it is gone. */
-  async open(entry: PdfModel): Promise<void> {
-    if (await this.deps.vm.canView(entry)) this.deps.openViewer(entry);
+  /**
+   * Opens the viewer at once, with the booklet's file read from the tap on, beside the viewer's
+   * first frame. The read is the test that the file is still there: when it is gone the viewer
+   * goes again, and the list offers Download with a message that says why.
+   */
+  open(entry: PdfModel): void {
+    const file = this.deps.vm.readBooklet(entry);
+    const close = this.deps.openViewer(entry, file);
+    void file.then((bytes) => {
+      if (!bytes) close();
+    });
   }
 }

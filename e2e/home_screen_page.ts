@@ -108,12 +108,48 @@ export async function lengthenTheDay(page: Page): Promise<void> {
   expect(await h.list.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeGreaterThan(450);
 }
 
+/**
+ * Scrolls the list and waits until the reading place the scroll saves is in its file: a reload
+ * any sooner could end the write with the page.
+ */
 export async function scrollListTo(page: Page, offset: number | 'bottom'): Promise<void> {
+  await _watchFileWrites(page);
   await home(page).list.evaluate((e, to) => e.scrollTo(0, to === 'bottom' ? e.scrollHeight : to), offset);
-  // Saving is started by the scroll, and the page cannot see when the file holds it: a reader
-  // pauses before leaving, or the write may die with the page.
-  // eslint-disable-next-line no-restricted-syntax -- a pause, not a settle
-  await page.waitForTimeout(400);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as _Watched).__fileWrites.settled))
+    .toBe(true);
+}
+
+/** `settled`: at least one write was sent, and every one sent is done. */
+type _Watched = { __fileWrites: { settled: boolean } };
+
+/**
+ * Counts, from now on, the writes the app sends to its file worker and the replies that say they
+ * are done. The worker already runs, so its prototype's postMessage is where they can be seen.
+ */
+async function _watchFileWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const pending = new Set<number>();
+    const watched = { settled: false };
+    (window as unknown as _Watched).__fileWrites = watched;
+    const post = Worker.prototype.postMessage;
+    const seen = new WeakSet<Worker>();
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+      const request = message as { id?: number; op?: string } | null;
+      if ((request?.op === 'append' || request?.op === 'flush') && typeof request.id === 'number') {
+        if (!seen.has(this)) {
+          seen.add(this);
+          this.addEventListener('message', (event: MessageEvent<{ id?: number }>) => {
+            if (event.data?.id !== undefined && pending.delete(event.data.id))
+              watched.settled = pending.size === 0;
+          });
+        }
+        pending.add(request.id);
+        watched.settled = false;
+      }
+      return post.call(this, message, ...rest);
+    } as typeof Worker.prototype.postMessage;
+  });
 }
 
 /** Opens the seed day of the default section and scrolls to the end of its lengthened text. */

@@ -35,15 +35,23 @@ export function useFirstPaint(screen: RefObject<HTMLElement | null>, state: Cont
       );
     // Kept once the drawing has settled, away from the frames the reader is looking at.
     const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(keep) : undefined;
-    const onHidden = () => {
-      if (document.visibilityState === 'hidden') keep();
+    // Leaving hides the page and then fires pagehide: the copy is taken once per leaving.
+    let keptOnLeaving = false;
+    const onLeaving = () => {
+      if (keptOnLeaving) return;
+      keptOnLeaving = true;
+      keep();
     };
-    document.addEventListener('visibilitychange', onHidden);
-    window.addEventListener('pagehide', keep);
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') onLeaving();
+      else keptOnLeaving = false;
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onLeaving);
     return () => {
       if (idle !== undefined) cancelIdleCallback(idle);
-      document.removeEventListener('visibilitychange', onHidden);
-      window.removeEventListener('pagehide', keep);
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onLeaving);
     };
   }, [hasTexts, screen, state]);
 }

@@ -115,13 +115,13 @@ describe('PdfjsWorkerRenderer', () => {
     await expect(drawing).rejects.toBeInstanceOf(PdfRenderCancelled);
   });
 
-  it('rejects what waits when the worker fails, and starts a new one for the next booklet', async () => {
-    const { renderer, worker } = _renderer();
-    const opening = renderer.open(PDF.slice());
-    const first = worker();
-    first.onerror?.({ message: 'Script error.', preventDefault() {} } as ErrorEvent);
-    await expect(opening).rejects.toThrow("The booklet's drawing code could not start: Script error.");
+  it('rejects what waits when the worker fails, says so to a booklet left open, and starts a new worker for the next', async () => {
+    const { renderer, doc, worker: first } = await _openInWorker();
+    const size = doc.pageSize(0);
+    first.onerror?.({ message: 'Out of memory', preventDefault() {} } as ErrorEvent);
+    await expect(size).rejects.toThrow("The booklet's drawing code failed: Out of memory");
+    await expect(doc.links(0)).rejects.toThrow("The booklet's drawing code stopped.");
     void renderer.open(PDF.slice());
-    expect(worker()).not.toBe(first);
+    expect(_FakeWorker.started.at(-1)).not.toBe(first);
   });
 });

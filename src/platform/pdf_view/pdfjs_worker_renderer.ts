@@ -8,6 +8,8 @@ import {
 import { untilDrawn } from './pdfjs_pages';
 import type { PdfRenderReply, PdfRenderRequest, PdfRenderValues } from './pdfjs_render_protocol';
 
+const _STOPPED = "The booklet's drawing code stopped. Please open the booklet again.";
+
 type _Request = PdfRenderRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 /**
@@ -46,8 +48,10 @@ export class PdfjsWorkerRenderer implements PdfRenderer {
   ): Promise<PdfRenderValues[K]> & { id: number } {
     const id = this._nextId++;
     const answer = new Promise<PdfRenderValues[K]>((resolve, reject) => {
+      // A worker that failed took its documents with it; the next open starts a new one.
+      if (!this._worker) return reject(new Error(_STOPPED));
       this._pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this._worker!.postMessage({ ...request, id }, transfer);
+      this._worker.postMessage({ ...request, id }, transfer);
     });
     return Object.assign(answer, { id });
   }
@@ -86,7 +90,7 @@ export class PdfjsWorkerRenderer implements PdfRenderer {
       };
       worker.onerror = (event) => {
         event.preventDefault();
-        const error = new Error(`The booklet's drawing code could not start: ${event.message}`);
+        const error = new Error(`The booklet's drawing code failed: ${event.message}`);
         for (const pending of this._pending.values()) pending.reject(error);
         this._pending.clear();
         worker.terminate();

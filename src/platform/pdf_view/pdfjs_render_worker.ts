@@ -1,11 +1,11 @@
 // pdf.js draws the booklet's pages here, into offscreen canvases, so that drawing never holds up
 // the main thread; the main thread only puts each finished picture in place.
-import { getDocument, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
-// pdf.js's parser runs in this same worker (its "fake worker", which it finds through the global
-// this module sets), so that nothing more is fetched to open a booklet: a worker started from here
-// would be a request of its own. The module also answers pdf.js's own protocol on this worker's
-// port, whose messages are addressed by name: it leaves ours alone, and its one greeting to the
-// main thread carries no id, which the main thread passes over.
+import { getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
+// pdf.js's parser runs in this same worker: importing it sets the global through which pdf.js
+// finds it (its "fake worker", which it notes once in the console), so opening a booklet fetches
+// nothing more, as a worker started from here would. The parser also answers pdf.js's own
+// protocol on this worker's port, whose messages are addressed by name: it leaves ours alone, and
+// its one greeting to the main thread carries no id, which the main thread passes over.
 import 'pdfjs-dist/build/pdf.worker.min.mjs';
 import { PDFJS_DOCUMENT_OPTIONS, pageViewport, webLinks } from './pdfjs_pages';
 import type { PdfRenderReply, PdfRenderRequest } from './pdfjs_render_protocol';
@@ -17,7 +17,10 @@ const _scope = self as unknown as {
 };
 const _fonts = _scope.fonts;
 // A browser without fonts or 2D canvases in workers draws on the main thread instead.
-const _canDraw = _fonts !== undefined && typeof OffscreenCanvas === 'function';
+const _canDraw =
+  _fonts !== undefined &&
+  typeof OffscreenCanvas === 'function' &&
+  new OffscreenCanvas(1, 1).getContext('2d') !== null;
 const _docs = new Map<number, PDFDocumentProxy>();
 let _nextDoc = 1;
 /** The renders under way, by request id, so that a cancel reaches them. */
@@ -59,13 +62,11 @@ async function _run(request: Exclude<PdfRenderRequest, { op: 'cancel' }>): Promi
       }
     }
     case 'pageSize': {
-      const { width, height } = (await _doc(request.doc).getPage(request.index + 1)).getViewport({
-        scale: 1,
-      });
+      const { width, height } = (await _page(request)).getViewport({ scale: 1 });
       return { width, height };
     }
     case 'links':
-      return webLinks(await _doc(request.doc).getPage(request.index + 1));
+      return webLinks(await _page(request));
     case 'render':
       return _render(request);
     case 'close': {
@@ -81,7 +82,7 @@ async function _render(request: Extract<PdfRenderRequest, { op: 'render' }>): Pr
   const controller = new AbortController();
   _renders.set(request.id, controller);
   try {
-    const page = await _doc(request.doc).getPage(request.index + 1);
+    const page = await _page(request);
     controller.signal.throwIfAborted();
     const viewport = pageViewport(page, request);
     const canvas = new OffscreenCanvas(Math.round(viewport.width), Math.round(viewport.height));
@@ -94,10 +95,11 @@ async function _render(request: Extract<PdfRenderRequest, { op: 'render' }>): Pr
   }
 }
 
-function _doc(id: number): PDFDocumentProxy {
-  const doc = _docs.get(id);
-  if (!doc) throw new Error('The booklet was closed.');
-  return doc;
+/** Page `index` (from 0) of an open document. */
+async function _page({ doc, index }: { doc: number; index: number }): Promise<PDFPageProxy> {
+  const open = _docs.get(doc);
+  if (!open) throw new Error('The booklet was closed.');
+  return open.getPage(index + 1);
 }
 
 /** pdf.js's scratch canvases, where there is no document to make them in. */

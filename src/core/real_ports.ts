@@ -89,8 +89,8 @@ export function realPorts(): PlatformPorts {
           serviceWorkerUrl: APP_WORKER_URL,
         }),
     localNotifications: isNative ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
-    pdfRenderer: new PdfjsWorkerRenderer(() =>
-      import('../platform/pdf_view/pdfjs_renderer').then(({ PdfjsRenderer }) => new PdfjsRenderer()),
+    pdfRenderer: new PdfjsWorkerRenderer((parser) =>
+      import('../platform/pdf_view/pdfjs_renderer').then(({ PdfjsRenderer }) => new PdfjsRenderer(parser)),
     ),
     firstPaintStore: new LocalFirstPaintStore(localStorage),
   };

@@ -4,8 +4,9 @@ import { getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask 
 // pdf.js's parser runs in this same worker: importing it sets the global through which pdf.js
 // finds it (its "fake worker", which it notes once in the console), so opening a booklet fetches
 // nothing more, as a worker started from here would. The parser also answers pdf.js's own
-// protocol on this worker's port, whose messages are addressed by name: it leaves ours alone, and
-// its one greeting to the main thread carries no id, which the main thread passes over.
+// protocol on this worker's port, whose messages are addressed by name and carry no `op`: where
+// pages cannot be drawn here, pdf.js on the main thread parses through it. Its one greeting to the
+// main thread carries no id, which the main thread passes over.
 import 'pdfjs-dist/build/pdf.worker.min.mjs';
 import { PDFJS_DOCUMENT_OPTIONS, pageViewport, webLinks } from './pdfjs_pages';
 import type { PdfRenderReply, PdfRenderRequest } from './pdfjs_render_protocol';
@@ -26,7 +27,9 @@ let _nextDoc = 1;
 /** The renders under way, by request id, so that a cancel reaches them. */
 const _renders = new Map<number, AbortController>();
 
-_scope.onmessage = (event) => void _answer(event.data);
+_scope.onmessage = (event) => {
+  if ('op' in event.data) void _answer(event.data);
+};
 _scope.postMessage({ ready: true, canDraw: _canDraw });
 
 async function _answer(request: PdfRenderRequest): Promise<void> {

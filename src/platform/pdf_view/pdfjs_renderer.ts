@@ -12,13 +12,15 @@ import { PDFJS_DOCUMENT_OPTIONS, pageViewport, untilDrawn, webLinks } from './pd
 type _PdfJs = typeof PdfJs;
 
 /**
- * pdf.js on the main thread, loaded with its worker the first time a document is opened, so the
- * app's first screens never carry it. The worker is bundled with the app and started from the
- * app's own origin; one worker serves every document. Where pages can be drawn off the main
- * thread, `PdfjsWorkerRenderer` draws them and this one is its fallback.
+ * pdf.js drawing on the main thread, loaded the first time a document is opened, so the app's
+ * first screens never carry it: the fallback of `PdfjsWorkerRenderer` where pages cannot be drawn
+ * in a worker. Documents are parsed in `parser`, a worker running pdf.js's worker code (the
+ * drawing worker's own, which serves every document).
  */
 export class PdfjsRenderer implements PdfRenderer {
   private _library: Promise<_PdfJs> | null = null;
+
+  constructor(private readonly parser: Worker) {}
 
   async prepare(): Promise<void> {
     await this._load();
@@ -36,14 +38,10 @@ export class PdfjsRenderer implements PdfRenderer {
   }
 
   private _load(): Promise<_PdfJs> {
-    this._library ??= (async () => {
-      const [pdfjs, { default: PdfWorker }] = await Promise.all([
-        import('pdfjs-dist'),
-        import('pdfjs-dist/build/pdf.worker.min.mjs?worker'),
-      ]);
-      pdfjs.GlobalWorkerOptions.workerPort = new PdfWorker();
+    this._library ??= import('pdfjs-dist').then((pdfjs) => {
+      pdfjs.GlobalWorkerOptions.workerPort = this.parser;
       return pdfjs;
-    })();
+    });
     // A load that failed (the app went offline before the code arrived) is tried again next time.
     this._library.catch(() => (this._library = null));
     return this._library;

@@ -72,14 +72,15 @@ describe('PdfjsWorkerRenderer', () => {
     expect(loadFallback).not.toHaveBeenCalled();
   });
 
-  it('draws on the main thread through the fallback where the worker cannot draw', async () => {
+  it('draws on the main thread through the fallback where the worker cannot draw, parsing in that worker', async () => {
     const { renderer, loadFallback, worker } = _renderer();
     const opening = renderer.open(PDF.slice());
     worker().reply({ ready: true, canDraw: false });
     expect((await opening).pageCount).toBe(5);
-    expect(worker().isTerminated).toBe(true);
+    await renderer.open(PDF.slice());
+    expect(worker().isTerminated).toBe(false);
     expect(worker().sent).toEqual([]);
-    expect(loadFallback).toHaveBeenCalledOnce();
+    expect(loadFallback.mock.calls).toEqual([[worker()]]);
   });
 
   it('passes over pdf.js greeting the main thread from the worker, and reports a failure with its message', async () => {

@@ -17,7 +17,7 @@ type _Request = PdfRenderRequest extends infer R ? (R extends { id: number } ? O
  * the finished picture: the main thread, which the viewer's screen and its input need, only puts
  * it in place. The worker's code is loaded the first time it is prepared or a document is opened.
  * A browser that cannot draw in a worker (no fonts or 2D canvases there) gets the renderer that
- * `loadFallback` gives, whose code is loaded only then.
+ * `loadFallback` gives, whose code is loaded only then; it parses in the same worker.
  */
 export class PdfjsWorkerRenderer implements PdfRenderer {
   private _worker: Worker | null = null;
@@ -29,7 +29,7 @@ export class PdfjsWorkerRenderer implements PdfRenderer {
   private _nextId = 1;
   private _fallback: Promise<PdfRenderer> | null = null;
 
-  constructor(private readonly loadFallback: () => Promise<PdfRenderer>) {}
+  constructor(private readonly loadFallback: (parser: Worker) => Promise<PdfRenderer>) {}
 
   async prepare(): Promise<void> {
     if (!(await this._start())) await (await this._loadFallback()).prepare();
@@ -62,7 +62,8 @@ export class PdfjsWorkerRenderer implements PdfRenderer {
   }
 
   private _loadFallback(): Promise<PdfRenderer> {
-    this._fallback ??= this.loadFallback();
+    if (!this._worker) return Promise.reject(new Error(_STOPPED));
+    this._fallback ??= this.loadFallback(this._worker);
     // A load that failed (offline before the code arrived) is tried again next time.
     this._fallback.catch(() => (this._fallback = null));
     return this._fallback;
@@ -74,13 +75,7 @@ export class PdfjsWorkerRenderer implements PdfRenderer {
       const worker = new Worker(new URL('./pdfjs_render_worker.ts', import.meta.url), { type: 'module' });
       worker.onmessage = (event: MessageEvent<PdfRenderReply>) => {
         const reply = event.data;
-        if ('ready' in reply) {
-          if (!reply.canDraw) {
-            worker.terminate();
-            this._worker = null;
-          }
-          return resolve(reply.canDraw);
-        }
+        if ('ready' in reply) return resolve(reply.canDraw);
         // pdf.js also greets the main thread from the worker, without an id: nothing waits for it.
         const pending = this._pending.get(reply.id);
         this._pending.delete(reply.id);
@@ -96,6 +91,8 @@ export class PdfjsWorkerRenderer implements PdfRenderer {
         worker.terminate();
         this._worker = null;
         this._ready = null;
+        // A fallback parsed in this worker too.
+        this._fallback = null;
         reject(error);
       };
       this._worker = worker;

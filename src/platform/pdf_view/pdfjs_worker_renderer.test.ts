@@ -41,10 +41,10 @@ function _renderer() {
   _FakeWorker.started = [];
   vi.stubGlobal('Worker', _FakeWorker);
   const fallback = new FakePdfRenderer(5);
-  const loadFallback = vi.fn(async () => fallback);
+  const makeFallback = vi.fn(() => fallback);
   return {
-    renderer: new PdfjsWorkerRenderer(loadFallback),
-    loadFallback,
+    renderer: new PdfjsWorkerRenderer(makeFallback),
+    makeFallback,
     worker: () => _FakeWorker.started.at(-1)!,
   };
 }
@@ -65,22 +65,22 @@ async function _openInWorker() {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('PdfjsWorkerRenderer', () => {
-  it('opens in the worker where it can draw there, and never loads the fallback', async () => {
-    const { doc, loadFallback, worker } = await _openInWorker();
+  it('opens in the worker where it can draw there, and never makes the fallback', async () => {
+    const { doc, makeFallback, worker } = await _openInWorker();
     expect(doc.pageCount).toBe(12);
     expect(worker.sent[0]).toMatchObject({ op: 'open' });
-    expect(loadFallback).not.toHaveBeenCalled();
+    expect(makeFallback).not.toHaveBeenCalled();
   });
 
   it('draws on the main thread through the fallback where the worker cannot draw, parsing in that worker', async () => {
-    const { renderer, loadFallback, worker } = _renderer();
+    const { renderer, makeFallback, worker } = _renderer();
     const opening = renderer.open(PDF.slice());
     worker().reply({ ready: true, canDraw: false });
     expect((await opening).pageCount).toBe(5);
     await renderer.open(PDF.slice());
     expect(worker().isTerminated).toBe(false);
     expect(worker().sent).toEqual([]);
-    expect(loadFallback.mock.calls).toEqual([[worker()]]);
+    expect(makeFallback.mock.calls).toEqual([[worker()]]);
   });
 
   it('passes over pdf.js greeting the main thread from the worker, and reports a failure with its message', async () => {

@@ -6,6 +6,7 @@ import {
   type PdfRenderer,
 } from './pdf_renderer';
 import { untilDrawn } from './pdfjs_pages';
+import { PdfjsRenderer } from './pdfjs_renderer';
 import type { PdfRenderReply, PdfRenderRequest, PdfRenderValues } from './pdfjs_render_protocol';
 
 const _STOPPED = "The booklet's drawing code stopped. Please open the booklet again.";
@@ -16,8 +17,8 @@ type _Request = PdfRenderRequest extends infer R ? (R extends { id: number } ? O
  * pdf.js in a worker of its own, which draws each page into an offscreen canvas and hands over
  * the finished picture: the main thread, which the viewer's screen and its input need, only puts
  * it in place. The worker's code is loaded the first time it is prepared or a document is opened.
- * A browser that cannot draw in a worker (no fonts or 2D canvases there) gets the renderer that
- * `loadFallback` gives, whose code is loaded only then; it parses in the same worker.
+ * A browser that cannot draw in a worker (no fonts or 2D canvases there) draws with the renderer
+ * `makeFallback` makes, on the main thread, parsing in the same worker.
  */
 export class PdfjsWorkerRenderer implements PdfRenderer {
   private _worker: Worker | null = null;
@@ -27,16 +28,18 @@ export class PdfjsWorkerRenderer implements PdfRenderer {
     { resolve(value: unknown): void; reject(error: Error): void }
   >();
   private _nextId = 1;
-  private _fallback: Promise<PdfRenderer> | null = null;
+  private _fallback: PdfRenderer | null = null;
 
-  constructor(private readonly loadFallback: (parser: Worker) => Promise<PdfRenderer>) {}
+  constructor(
+    private readonly makeFallback: (parser: Worker) => PdfRenderer = (parser) => new PdfjsRenderer(parser),
+  ) {}
 
   async prepare(): Promise<void> {
-    if (!(await this._start())) await (await this._loadFallback()).prepare();
+    if (!(await this._start())) await this._fallbackRenderer().prepare();
   }
 
   async open(bytes: Uint8Array): Promise<PdfDocument> {
-    if (!(await this._start())) return (await this._loadFallback()).open(bytes);
+    if (!(await this._start())) return this._fallbackRenderer().open(bytes);
     const { doc, pageCount } = await this.call<'open'>({ op: 'open', bytes }, [bytes.buffer as ArrayBuffer]);
     return new _WorkerDocument(this, doc, pageCount);
   }
@@ -61,11 +64,9 @@ export class PdfjsWorkerRenderer implements PdfRenderer {
     this._worker?.postMessage({ op: 'cancel', render: id } satisfies PdfRenderRequest);
   }
 
-  private _loadFallback(): Promise<PdfRenderer> {
-    if (!this._worker) return Promise.reject(new Error(_STOPPED));
-    this._fallback ??= this.loadFallback(this._worker);
-    // A load that failed (offline before the code arrived) is tried again next time.
-    this._fallback.catch(() => (this._fallback = null));
+  private _fallbackRenderer(): PdfRenderer {
+    if (!this._worker) throw new Error(_STOPPED);
+    this._fallback ??= this.makeFallback(this._worker);
     return this._fallback;
   }
 

@@ -41,6 +41,7 @@ export function parseRange(value: string): CodeRange[] {
     .sort((a, b) => a[0] - b[0]);
 }
 
+/** A `unicode-range` value of `ranges`, as the font packages write them. */
 export function formatRange(ranges: readonly CodeRange[]): string {
   const hex = (point: number) => point.toString(16).toUpperCase().padStart(4, '0');
   return ranges

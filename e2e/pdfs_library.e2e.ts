@@ -6,6 +6,7 @@ import {
   LISTED,
   documentFiles,
   downloadBooklet,
+  overwriteDocumentFile,
   pdfs,
   removeDocumentFile,
   throttleDownloads,
@@ -148,6 +149,21 @@ test.describe('the booklet library', () => {
       }
     });
     await expect(list.download(regular.name)).toBeVisible();
+  });
+
+  test('a booklet whose file is not a PDF says so in the middle of the viewer, with no slider', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openMenuTile(page, 'VIEW PDF');
+    await downloadBooklet(page, regular.name);
+    await overwriteDocumentFile(page, String(regular.id), 'This is not a booklet.');
+    await pdfs(page).view(regular.name).click();
+    const pdf = viewer(page);
+    await expect(pdf.error).toHaveText('Invalid PDF structure.');
+    await expect(pdf.loading).toHaveCount(0);
+    await expect(pdf.slider).toHaveCount(0);
+    await screenshot(page, 'test-results/screens/pdfs-viewer-unreadable-light.png');
   });
 
   test('draws the dark theme, list and viewer', async ({ page }) => {

@@ -76,6 +76,19 @@ export async function removeDocumentFile(page: Page, name: string): Promise<void
   await page.evaluate(async (file) => (await navigator.storage.getDirectory()).removeEntry(file), name);
 }
 
+/** Writes `text` over a file of the app's documents directory, as a damaged disk might. */
+export async function overwriteDocumentFile(page: Page, name: string, text: string): Promise<void> {
+  await page.evaluate(
+    async ([file, body]) => {
+      const handle = await (await navigator.storage.getDirectory()).getFileHandle(file!);
+      const writable = await handle.createWritable();
+      await writable.write(body!);
+      await writable.close();
+    },
+    [name, text],
+  );
+}
+
 /** Downloads a booklet from the list and waits until it can be viewed. */
 export async function downloadBooklet(page: Page, name: string): Promise<void> {
   await pdfs(page).download(name).click();

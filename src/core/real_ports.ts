@@ -22,7 +22,7 @@ import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
 import { toastMsFor } from '../platform/message_bars/message_bars';
 import { BrowserBackNavigation } from '../platform/navigation/browser_back_navigation';
 import { NativeBackNavigation } from '../platform/navigation/native_back_navigation';
-import { PdfjsRenderer } from '../platform/pdf_view/pdfjs_renderer';
+import { LazyPdfRenderer } from '../platform/pdf_view/lazy_pdf_renderer';
 import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { CapacitorSecureStorage } from '../platform/secure_storage/capacitor_secure_storage';
 import { SecureKeyPreferences } from '../platform/secure_storage/secure_key_preferences';
@@ -89,7 +89,11 @@ export function realPorts(): PlatformPorts {
           serviceWorkerUrl: APP_WORKER_URL,
         }),
     localNotifications: isNative ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
-    pdfRenderer: new PdfjsRenderer(),
+    pdfRenderer: new LazyPdfRenderer(() =>
+      import('../platform/pdf_view/pdfjs_worker_renderer').then(
+        ({ PdfjsWorkerRenderer }) => new PdfjsWorkerRenderer(),
+      ),
+    ),
     firstPaintStore: new LocalFirstPaintStore(localStorage),
   };
 }

@@ -2,7 +2,6 @@ import { BoxStore } from './box_store/box_store';
 import { FbAppEventService } from './service/fb_app_event_service';
 import { IncomingLinkRouter } from './service/incoming_link_router';
 import { linkSettings } from './service/link_settings';
-import { FCMViewModel } from './viewmodel/fcm_view_model';
 import { LoginViewModel } from './viewmodel/login_view_model';
 import { AppTheme } from './app_theme';
 import type { Locator } from './locator';
@@ -18,7 +17,6 @@ import { ContentNotices } from './viewmodel/content_notices';
 import { ContentSections } from './viewmodel/content_sections';
 import { ReaderStatus } from './viewmodel/reader_status';
 import { ReadingPlaces } from './viewmodel/reading_places';
-import { SectionSharing } from './viewmodel/section_sharing';
 import { StartReads } from './viewmodel/start_reads';
 import { DateViewModel } from './viewmodel/date_view_model';
 import { MyMasechtasModel } from './model/my_masechtas_model';
@@ -104,9 +102,9 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         status: l.get(ReaderStatus),
       }),
   );
-  locator.registerLazySingleton(
-    SectionSharing,
-    (l) =>
+  locator.registerDeferredSingleton(Deferred.sectionSharing, async () => {
+    const { SectionSharing } = await import('./viewmodel/section_sharing');
+    return (l) =>
       new SectionSharing({
         shortLinks: l.get(Ports.shortLinks),
         shareSheet: l.get(Ports.shareSheet),
@@ -118,8 +116,8 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         dates: l.get(ContentDates),
         places: l.get(ReadingPlaces),
         status: l.get(ReaderStatus),
-      }),
-  );
+      });
+  });
   locator.registerLazySingleton(
     StartReads,
     (l) =>
@@ -170,15 +168,15 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     return new RemoteConfigViewModel(l.get(Ports.remoteConfig));
   });
   // 15: push set-up.
-  locator.registerLazySingleton(
-    FCMViewModel,
-    (l) =>
+  locator.registerDeferredSingleton(Deferred.fcmViewModel, async () => {
+    const { FCMViewModel } = await import('./viewmodel/fcm_view_model');
+    return (l) =>
       new FCMViewModel(
         new SessionManager(l.get(Ports.preferences)),
         l.get(Ports.pushMessages),
         l.get(Ports.localNotifications),
-      ),
-  );
+      );
+  });
   // 16: the masechta library's document.
   locator.registerDeferredSingleton(Deferred.libraryFirestoreData, async () => {
     const { LibraryFirestoreData } = await import('./network/library_firestore_data');

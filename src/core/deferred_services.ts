@@ -5,6 +5,7 @@
 import type { MasechtasModel } from './model/masechtas_model';
 import type { GateOfTrustFirestore } from './network/gate_of_trust_firestore';
 import type { LibraryFirestoreData } from './network/library_firestore_data';
+import type { NetworkRepository } from './network/network_repository';
 import type { TefilasHaderechFirestoreData } from './network/tefilas_haderech_firestore_data';
 import type { TehillimApi } from './network/tehillim_api';
 import type { DafViewModel } from './viewmodel/daf_view_model';
@@ -28,6 +29,7 @@ export const DeferredServices = {
   libraryFirestoreData: new Token<LibraryFirestoreData>('LibraryFirestoreData'),
   pdfViewModel: new Token<PdfViewModel>('PdfViewModel'),
   menuViewModel: new Token<MenuViewModel>('MenuViewModel'),
+  networkRepository: new Token<NetworkRepository>('NetworkRepository'),
   tehillimApi: new Token<TehillimApi>('TehillimApi'),
   gateOfTrustFirestore: new Token<GateOfTrustFirestore>('GateOfTrustFirestore'),
   tefilasHaderechFirestoreData: new Token<TefilasHaderechFirestoreData>('TefilasHaderechFirestoreData'),

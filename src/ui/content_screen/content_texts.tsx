@@ -138,7 +138,11 @@ function CopyrightLine({
   isAwaitingTexts: boolean;
 }) {
   const lookup = useLookup();
-  const open = async () => (await loaded(lookup, Deferred.sectionSharing)).launchInBrowser(url ?? '');
+  const open = () =>
+    loaded(lookup, Deferred.sectionSharing).then(
+      (sharing) => sharing.launchInBrowser(url ?? ''),
+      (error: unknown) => console.warn(`The copyright page could not be opened: ${(error as Error).message}`),
+    );
   return (
     <div className={isAwaitingTexts ? 'content-copyright is-awaiting' : 'content-copyright'}>
       <button type="button" className="content-copyright-link touch-target" onClick={() => void open()}>

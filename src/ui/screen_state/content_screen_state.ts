@@ -183,9 +183,15 @@ export class ContentScreenState {
     if (!this.deps.routeSection) this._watchLinks();
   }
 
-  /** Shares the shown section and day (`SectionSharing.createDeepLink`). */
+  /** Shares the shown section and day (`SectionSharing.createDeepLink`); never fails. */
   async share(): Promise<void> {
-    const sharing = await this.deps.loadSharing();
+    let sharing: SectionSharing;
+    try {
+      sharing = await this.deps.loadSharing();
+    } catch (error) {
+      console.warn(`Sharing could not be loaded: ${(error as Error).message}`);
+      return;
+    }
     if (!sharing.isDeeplinkLoading) await sharing.createDeepLink();
   }
 

@@ -22,7 +22,6 @@ import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
 import { toastMsFor } from '../platform/message_bars/message_bars';
 import { BrowserBackNavigation } from '../platform/navigation/browser_back_navigation';
 import { NativeBackNavigation } from '../platform/navigation/native_back_navigation';
-import { PdfjsRenderer } from '../platform/pdf_view/pdfjs_renderer';
 import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { CapacitorSecureStorage } from '../platform/secure_storage/capacitor_secure_storage';
 import { SecureKeyPreferences } from '../platform/secure_storage/secure_key_preferences';
@@ -41,7 +40,8 @@ import { linkSettings } from './service/link_settings';
 /** The ports the app runs on; the one place that tells the browser from the native shells. */
 export function realPorts(): PlatformPorts {
   const isNative = Capacitor.isNativePlatform();
-  // Sharing and push set-up come after the home screen's first text: so does their ports' code.
+  // Sharing, push set-up and the booklet viewer come after the home screen's first text: so does
+  // their ports' code.
   const clipboard = deferredPort(
     () => import('../platform/clipboard/capacitor_clipboard').then((m) => new m.CapacitorClipboard()),
     ['write'],
@@ -111,7 +111,10 @@ export function realPorts(): PlatformPorts {
             ),
       ['createNotificationChannel', 'show'],
     ),
-    pdfRenderer: new PdfjsRenderer(),
+    pdfRenderer: deferredPort(
+      () => import('../platform/pdf_view/pdfjs_renderer').then((m) => new m.PdfjsRenderer()),
+      ['prepare', 'open'],
+    ),
     firstPaintStore: new LocalFirstPaintStore(localStorage),
   };
 }

@@ -26,9 +26,9 @@ import { CapacitorPreferences } from '../platform/preferences/capacitor_preferen
 import { CapacitorSecureStorage } from '../platform/secure_storage/capacitor_secure_storage';
 import { SecureKeyPreferences } from '../platform/secure_storage/secure_key_preferences';
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage';
+import { DeferredPushMessages } from '../platform/push_messages/deferred_push_messages';
 import { NoPushBackground } from '../platform/push_messages/push_background';
-import { CapacitorPushMessages } from '../platform/push_messages/capacitor_push_messages';
-import { WebPushMessages } from '../platform/push_messages/web_push_messages';
+import { isWebPushAvailable } from '../platform/push_messages/push_messages';
 import { HttpRemoteConfig } from '../platform/remote_config/http_remote_config';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
@@ -94,12 +94,16 @@ export function realPorts(): PlatformPorts {
     incomingLinks: isNative
       ? new CapacitorIncomingLinks(shortLinks)
       : new BrowserIncomingLinks((address) => isAppLink(address, linkSettings().hosts)),
-    pushMessages: isNative
-      ? new CapacitorPushMessages()
-      : new WebPushMessages({
-          publicKey: config.webPushPublicKey,
-          serviceWorkerUrl: APP_WORKER_URL,
-        }),
+    pushMessages: new DeferredPushMessages(isNative || isWebPushAvailable(config.webPushPublicKey), () =>
+      isNative
+        ? import('../platform/push_messages/capacitor_push_messages').then(
+            (m) => new m.CapacitorPushMessages(),
+          )
+        : import('../platform/push_messages/web_push_messages').then(
+            (m) =>
+              new m.WebPushMessages({ publicKey: config.webPushPublicKey, serviceWorkerUrl: APP_WORKER_URL }),
+          ),
+    ),
     localNotifications: deferredPort(
       () =>
         isNative

@@ -1,5 +1,5 @@
-// A port whose implementation's code is fetched at its first call, for the ports that only taps
-// and the later steps of a start use: the home screen's first text never waits for their code.
+// A port (or service) whose implementation's code is fetched at its first call, for those that only
+// taps and the later steps of a start use: the home screen's first text never waits for their code.
 
 /** A port all of whose members are asynchronous methods, so that a call can wait for the code. */
 type _AsyncPort<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };

@@ -1,7 +1,8 @@
 // The locator's keys of the services whose code is loaded when a screen first asks for them: the
 // view models and data classes of the screens off the home screen's first paint, and the home
-// screen's own that its first text does not need (sharing, push set-up). A class cannot be its
-// own key without its code in the first bundle, so each has a token of the class's name.
+// screen's own that its first text does not need (sharing, push set-up, the HTTP wrapper). A
+// class cannot be its own key without its code in the first bundle, so each has a token of the
+// class's name.
 import type { MasechtasModel } from './model/masechtas_model';
 import type { GateOfTrustFirestore } from './network/gate_of_trust_firestore';
 import type { LibraryFirestoreData } from './network/library_firestore_data';

@@ -5,7 +5,8 @@
 import { createRoot } from 'react-dom/client';
 import { config } from '../src/config';
 import { useListenable, useProvided } from '../src/core/app_provider';
-import { Locator } from '../src/core/locator';
+import { DeferredServices } from '../src/core/deferred_services';
+import { loaded, Locator } from '../src/core/locator';
 import { realPorts } from '../src/core/real_ports';
 import { Ports } from '../src/core/platform_ports';
 import { IncomingLinkRouter } from '../src/core/service/incoming_link_router';
@@ -13,7 +14,6 @@ import { ContentDates } from '../src/core/viewmodel/content_dates';
 import { ContentNotices } from '../src/core/viewmodel/content_notices';
 import { ContentSections } from '../src/core/viewmodel/content_sections';
 import type { Outcome } from '../src/core/viewmodel/reader_failures';
-import { SectionSharing } from '../src/core/viewmodel/section_sharing';
 import { FakeFiles } from '../src/platform/files/fake_files';
 import { startUp } from '../src/start_up';
 import { DrawerFrame, MenuButton } from '../src/ui/widget/drawer_frame';
@@ -41,7 +41,7 @@ declare global {
 
 function StudyPage() {
   const sections = useProvided(ContentSections);
-  const sharing = useProvided(SectionSharing);
+  const sharing = useProvided(DeferredServices.sectionSharing);
   const section = useListenable(sections, (s) => s.sectionModel);
   const date = useListenable(useProvided(ContentDates), (d) => d.contentDate);
   const isBusy = useListenable(sharing, (s) => s.isDeeplinkLoading);
@@ -83,7 +83,8 @@ window.menuHarness = {
   },
   async processLink(link) {
     const read = locator.get(IncomingLinkRouter).read(link);
-    if (read?.kind === 'section') await locator.get(SectionSharing).processLink(read.section);
+    if (read?.kind === 'section')
+      await locator.get(DeferredServices.sectionSharing).processLink(read.section);
   },
   openDedicationDialog() {
     return locator
@@ -110,9 +111,10 @@ void startUp({
       () => false,
     );
     void navigator.push(pageRoute(() => <StudyPage />, 'StudyProbe'));
-    root.render(<MyApp locator={locator} navigator={navigator} />);
-    const sharing = locator.get(SectionSharing);
     void (async () => {
+      // The probe shares at once: the sharing code comes before it is drawn.
+      const sharing = await loaded(locator, DeferredServices.sectionSharing);
+      root.render(<MyApp locator={locator} navigator={navigator!} />);
       void locator.get(ContentNotices).getDailySponsers();
       await locator.get(ContentDates).loadDateJson();
       let handled: Promise<unknown> = Promise.resolve();

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppProvider, useLookup, useProvided, type ProviderEntry } from './app_provider';
+import { AppProvider, useLookup, useProvided, useProvidedLater, type ProviderEntry } from './app_provider';
 import { Locator, Token } from './locator';
 
 class _Named {
@@ -83,5 +83,30 @@ describe('useLookup', () => {
     expect(screen.getByText('waiting')).toBeTruthy();
     await act(async () => release());
     expect(await screen.findByText('deferred and eager')).toBeTruthy();
+  });
+});
+
+describe('useProvidedLater', () => {
+  it('draws without the value, asks for no code, and draws again once something else loads it', async () => {
+    const later = new Token<_Named>('Later');
+    const locator = new Locator();
+    let imports = 0;
+    locator.registerDeferredSingleton(later, async () => {
+      imports++;
+      return () => new _Named('come');
+    });
+    const LaterView = () => <p>{useProvidedLater(later)?.name ?? 'not yet'}</p>;
+    await act(async () =>
+      render(
+        <AppProvider locator={locator} entries={[{ key: later, from: 'locator' }]}>
+          <LaterView />
+        </AppProvider>,
+      ),
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve)));
+    expect([screen.getByText('not yet').tagName, imports]).toEqual(['P', 0]);
+    await act(async () => locator.load(later));
+    expect(await screen.findByText('come')).toBeTruthy();
+    expect(imports).toBe(1);
   });
 });

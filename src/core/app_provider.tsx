@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
   use,
   type ReactNode,
@@ -50,6 +51,19 @@ class _ProviderScope {
       this._loading.set(key, loading);
     }
     return loading;
+  }
+
+  /** Whether `read(key)` can answer now, without bringing any code. */
+  isReadable(key: LocatorKey<unknown>): boolean {
+    const entry = this._entry(key);
+    if (entry.from === 'locator') return this.locator.isLoaded(key);
+    return 'create' in entry || this._loaded.has(key);
+  }
+
+  /** Resolves when the code of a value the locator hands out has come, without asking for it. */
+  whenLoaded(key: LocatorKey<unknown>): Promise<void> {
+    if (this._entry(key).from !== 'locator') throw new Error(`${key.name} is built in place.`);
+    return this.locator.whenLoaded(key);
   }
 
   /** The value of a type, created when a view first asks for it. */
@@ -130,7 +144,31 @@ export function useLookup(...deferred: LocatorKey<unknown>[]): Lookup {
     const loading = scope.whenReadable(key);
     if (loading) use(loading);
   }
-  return useMemo(() => ({ get: (key) => scope.read(key) }), [scope]);
+  return useMemo(
+    () => ({ get: (key) => scope.read(key), load: (key) => scope.whenReadable(key) ?? Promise.resolve() }),
+    [scope],
+  );
+}
+
+/**
+ * A deferred value for a view that draws without it: none until its code has come, when the view
+ * draws again. It does not ask for the code: what needs the value later loads it (a tap, or the
+ * screen once its first drawing is done), so that the code never holds up that drawing.
+ */
+export function useProvidedLater<T>(key: LocatorKey<T>): T | null {
+  const scope = useContext(_ScopeContext);
+  if (!scope) throw new Error('useProvidedLater() is used outside AppProvider.');
+  const [, setLoaded] = useState(false);
+  const isReadable = scope.isReadable(key);
+  useEffect(() => {
+    if (isReadable) return;
+    let isActive = true;
+    void scope.whenLoaded(key).then(() => isActive && setLoaded(true));
+    return () => {
+      isActive = false;
+    };
+  }, [scope, key, isReadable]);
+  return isReadable ? scope.read(key) : null;
 }
 
 /**

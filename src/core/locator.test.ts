@@ -49,3 +49,23 @@ describe('Locator: deferred registrations', () => {
     expect([deferred.get(key).label, calls()]).toEqual(['fake', 0]);
   });
 });
+
+describe('Locator: waiting for deferred code without asking for it', () => {
+  it('resolves when a load brings the code, and never loads it itself', async () => {
+    const key = new Token<_Service>('Waited');
+    const locator = new Locator();
+    let imports = 0;
+    locator.registerDeferredSingleton(key, async () => {
+      imports++;
+      return () => new _Service('loaded');
+    });
+    let hasCome = false;
+    const waiting = locator.whenLoaded(key).then(() => (hasCome = true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([hasCome, imports]).toEqual([false, 0]);
+    await locator.load(key);
+    await waiting;
+    expect([hasCome, imports, locator.get(key).label]).toEqual([true, 1, 'loaded']);
+    await expect(locator.whenLoaded(key)).resolves.toBeUndefined();
+  });
+});

@@ -17,14 +17,19 @@ export type LocatorKey<T> = Token<T> | Constructor<T>;
 
 type _Factory<T> = (locator: Locator) => T;
 
-/** What hands out instances by key: the locator, or the provider tree that screens read. */
-export type Lookup = Pick<Locator, 'get'>;
+/**
+ * What hands out instances by key: the locator, or the provider tree that screens read; `load`
+ * brings the code of a deferred one.
+ */
+export type Lookup = Pick<Locator, 'get' | 'load'>;
 
 interface _Registration<T> {
   /** Absent until the code of a deferred registration has been loaded. */
   factory?: _Factory<T>;
   loadFactory?: (locator: Locator) => Promise<_Factory<T>>;
   loading?: Promise<void>;
+  /** Settled by the load that brings the code, for those who wait without asking for it. */
+  loaded?: { promise: Promise<void>; resolve: () => void };
   instance?: { value: T };
 }
 
@@ -74,6 +79,7 @@ export class Locator {
     registration.loading ??= registration.loadFactory!(this).then(
       (factory) => {
         registration.factory ??= factory;
+        registration.loaded?.resolve();
       },
       (error: unknown) => {
         registration.loading = undefined;
@@ -81,6 +87,21 @@ export class Locator {
       },
     );
     return registration.loading;
+  }
+
+  /**
+   * Resolves when the code of `key` has come, at once when it is there; unlike `load`, it does not
+   * ask for the code.
+   */
+  whenLoaded(key: LocatorKey<unknown>): Promise<void> {
+    const registration = this._registration(key);
+    if (registration.factory) return Promise.resolve();
+    if (!registration.loaded) {
+      let resolve: () => void = () => undefined;
+      const promise = new Promise<void>((settle) => (resolve = settle));
+      registration.loaded = { promise, resolve };
+    }
+    return registration.loaded.promise;
   }
 
   /** Loads the code of every deferred registration (tests that reach services directly). */
@@ -126,6 +147,12 @@ export class Locator {
 
 function _nameOf(key: LocatorKey<unknown>): string {
   return key instanceof Token ? key.name : key.name;
+}
+
+/** A deferred service of `lookup`, once its code has come. */
+export async function loaded<T>(lookup: Lookup, key: LocatorKey<T>): Promise<T> {
+  await lookup.load(key);
+  return lookup.get(key);
 }
 
 /** The app's one locator. */

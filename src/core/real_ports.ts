@@ -5,7 +5,6 @@ import { CollectorAnalytics } from '../platform/analytics/collector_analytics';
 import { CollectorAppEvents } from '../platform/app_events/collector_app_events';
 import { MediaQueryAppearance } from '../platform/appearance/appearance';
 import { FetchAssetBundle } from '../platform/assets/asset_bundle';
-import { CapacitorClipboard } from '../platform/clipboard/capacitor_clipboard';
 import { systemClock } from '../platform/clock/clock';
 import { CapacitorConnectivity } from '../platform/connectivity/capacitor_connectivity';
 import { CapacitorPackageInfo } from '../platform/device/capacitor_package_info';
@@ -22,22 +21,18 @@ import { InAppMessageBars } from '../platform/message_bars/in_app_message_bars';
 import { toastMsFor } from '../platform/message_bars/message_bars';
 import { BrowserBackNavigation } from '../platform/navigation/browser_back_navigation';
 import { NativeBackNavigation } from '../platform/navigation/native_back_navigation';
-import { LazyPdfRenderer } from '../platform/pdf_view/lazy_pdf_renderer';
 import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
 import { CapacitorSecureStorage } from '../platform/secure_storage/capacitor_secure_storage';
 import { SecureKeyPreferences } from '../platform/secure_storage/secure_key_preferences';
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage';
+import { DeferredPushMessages } from '../platform/push_messages/deferred_push_messages';
 import { NoPushBackground } from '../platform/push_messages/push_background';
-import { CapacitorLocalNotifications } from '../platform/local_notifications/capacitor_local_notifications';
-import { WebLocalNotifications } from '../platform/local_notifications/web_local_notifications';
-import { CapacitorPushMessages } from '../platform/push_messages/capacitor_push_messages';
-import { WebPushMessages } from '../platform/push_messages/web_push_messages';
+import { isWebPushAvailable } from '../platform/push_messages/push_messages';
 import { HttpRemoteConfig } from '../platform/remote_config/http_remote_config';
-import { CapacitorShareSheet } from '../platform/share_sheet/capacitor_share_sheet';
-import { HttpShortLinks } from '../platform/short_links/http_short_links';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
 import { SessionKeys } from '../utils/session_manager';
+import { deferredPort } from './deferred_port';
 import type { PlatformPorts } from './platform_ports';
 import { isAppLink } from './service/incoming_link_router';
 import { linkSettings } from './service/link_settings';
@@ -45,8 +40,19 @@ import { linkSettings } from './service/link_settings';
 /** The ports the app runs on; the one place that tells the browser from the native shells. */
 export function realPorts(): PlatformPorts {
   const isNative = Capacitor.isNativePlatform();
-  const clipboard = new CapacitorClipboard();
-  const shortLinks = new HttpShortLinks(config.shortLinkUrl);
+  // Sharing, push set-up and the booklet viewer come after the home screen's first text: so does
+  // their ports' code.
+  const clipboard = deferredPort(
+    () => import('../platform/clipboard/capacitor_clipboard').then((m) => new m.CapacitorClipboard()),
+    ['write'],
+  );
+  const shortLinks = deferredPort(
+    () =>
+      import('../platform/short_links/http_short_links').then(
+        (m) => new m.HttpShortLinks(config.shortLinkUrl),
+      ),
+    ['buildShortLink', 'longLinkOf'],
+  );
   const files = new OpfsFiles();
   // The home screen's first reads of its boxes would otherwise wait for the file worker to start.
   files.start();
@@ -77,22 +83,44 @@ export function realPorts(): PlatformPorts {
     files,
     clock: systemClock,
     clipboard,
-    shareSheet: new CapacitorShareSheet(clipboard),
+    shareSheet: deferredPort(
+      () =>
+        import('../platform/share_sheet/capacitor_share_sheet').then(
+          (m) => new m.CapacitorShareSheet(clipboard),
+        ),
+      ['share'],
+    ),
     shortLinks,
     incomingLinks: isNative
       ? new CapacitorIncomingLinks(shortLinks)
       : new BrowserIncomingLinks((address) => isAppLink(address, linkSettings().hosts)),
-    pushMessages: isNative
-      ? new CapacitorPushMessages()
-      : new WebPushMessages({
-          publicKey: config.webPushPublicKey,
-          serviceWorkerUrl: APP_WORKER_URL,
-        }),
-    localNotifications: isNative ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
-    pdfRenderer: new LazyPdfRenderer(() =>
-      import('../platform/pdf_view/pdfjs_worker_renderer').then(
-        ({ PdfjsWorkerRenderer }) => new PdfjsWorkerRenderer(),
-      ),
+    pushMessages: new DeferredPushMessages(isNative || isWebPushAvailable(config.webPushPublicKey), () =>
+      isNative
+        ? import('../platform/push_messages/capacitor_push_messages').then(
+            (m) => new m.CapacitorPushMessages(),
+          )
+        : import('../platform/push_messages/web_push_messages').then(
+            (m) =>
+              new m.WebPushMessages({ publicKey: config.webPushPublicKey, serviceWorkerUrl: APP_WORKER_URL }),
+          ),
+    ),
+    localNotifications: deferredPort(
+      () =>
+        isNative
+          ? import('../platform/local_notifications/capacitor_local_notifications').then(
+              (m) => new m.CapacitorLocalNotifications(),
+            )
+          : import('../platform/local_notifications/web_local_notifications').then(
+              (m) => new m.WebLocalNotifications(),
+            ),
+      ['createNotificationChannel', 'show'],
+    ),
+    pdfRenderer: deferredPort(
+      () =>
+        import('../platform/pdf_view/pdfjs_worker_renderer').then(
+          ({ PdfjsWorkerRenderer }) => new PdfjsWorkerRenderer(),
+        ),
+      ['prepare', 'open'],
     ),
     firstPaintStore: new LocalFirstPaintStore(localStorage),
   };

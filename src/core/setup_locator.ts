@@ -2,14 +2,13 @@ import { BoxStore } from './box_store/box_store';
 import { FbAppEventService } from './service/fb_app_event_service';
 import { IncomingLinkRouter } from './service/incoming_link_router';
 import { linkSettings } from './service/link_settings';
-import { FCMViewModel } from './viewmodel/fcm_view_model';
 import { LoginViewModel } from './viewmodel/login_view_model';
 import { AppTheme } from './app_theme';
-import type { Locator } from './locator';
+import { loaded, type Locator } from './locator';
+import { deferredPort } from './deferred_port';
 import { DeferredServices as Deferred } from './deferred_services';
 import { ContentFirestoreData } from './network/content_firestore_data';
 import { DocumentDbProvider } from './network/document_db_provider';
-import { NetworkRepository } from './network/network_repository';
 import { RemoteConfigFirestoreData } from './network/remote_config_firestore_data';
 import { Ports, type PlatformPorts } from './platform_ports';
 import { ConnectivityViewModel } from './viewmodel/connectivity_view_model';
@@ -18,7 +17,6 @@ import { ContentNotices } from './viewmodel/content_notices';
 import { ContentSections } from './viewmodel/content_sections';
 import { ReaderStatus } from './viewmodel/reader_status';
 import { ReadingPlaces } from './viewmodel/reading_places';
-import { SectionSharing } from './viewmodel/section_sharing';
 import { StartReads } from './viewmodel/start_reads';
 import { DateViewModel } from './viewmodel/date_view_model';
 import { MyMasechtasModel } from './model/my_masechtas_model';
@@ -53,9 +51,12 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     RemoteConfigFirestoreData,
     (l) => new RemoteConfigFirestoreData(l.get(DocumentDbProvider)),
   );
-  locator.registerDeferredSingleton(Deferred.dafViewModel, async () => {
-    const { DafViewModel } = await import('./viewmodel/daf_view_model');
-    return (l) => new DafViewModel(l.get(BoxStore), l.get(NetworkRepository));
+  locator.registerDeferredSingleton(Deferred.dafViewModel, async (l) => {
+    const [{ DafViewModel }] = await Promise.all([
+      import('./viewmodel/daf_view_model'),
+      l.load(Deferred.networkRepository),
+    ]);
+    return (l) => new DafViewModel(l.get(BoxStore), l.get(Deferred.networkRepository));
   });
   // The daily study reader, in its parts; they share one status and change signal.
   locator.registerLazySingleton(ReaderStatus, () => new ReaderStatus());
@@ -104,9 +105,9 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         status: l.get(ReaderStatus),
       }),
   );
-  locator.registerLazySingleton(
-    SectionSharing,
-    (l) =>
+  locator.registerDeferredSingleton(Deferred.sectionSharing, async () => {
+    const { SectionSharing } = await import('./viewmodel/section_sharing');
+    return (l) =>
       new SectionSharing({
         shortLinks: l.get(Ports.shortLinks),
         shareSheet: l.get(Ports.shareSheet),
@@ -118,8 +119,8 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         dates: l.get(ContentDates),
         places: l.get(ReadingPlaces),
         status: l.get(ReaderStatus),
-      }),
-  );
+      });
+  });
   locator.registerLazySingleton(
     StartReads,
     (l) =>
@@ -150,16 +151,24 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     return () => new MasechtasModel();
   });
   locator.registerLazySingleton(MyMasechtasModel, () => new MyMasechtasModel());
-  locator.registerDeferredSingleton(Deferred.talmudViewModel, async () => {
-    const { TalmudViewModel } = await import('./viewmodel/talmud_view_model');
-    return (l) => new TalmudViewModel({ boxes: l.get(BoxStore), network: l.get(NetworkRepository) });
+  locator.registerDeferredSingleton(Deferred.talmudViewModel, async (l) => {
+    const [{ TalmudViewModel }] = await Promise.all([
+      import('./viewmodel/talmud_view_model'),
+      l.load(Deferred.networkRepository),
+    ]);
+    return (l) => new TalmudViewModel({ boxes: l.get(BoxStore), network: l.get(Deferred.networkRepository) });
   });
   locator.registerLazySingleton(DateViewModel, (l) => new DateViewModel(l.get(Ports.assetBundle)));
   locator.registerLazySingleton(TextSettingsViewModel, (l) => new TextSettingsViewModel(l.get(BoxStore)));
-  // 12: the signed-in user; its HTTP wrapper is the locator's (20).
+  // 12: the signed-in user; its HTTP wrapper is the locator's (20), whose code comes with the
+  // first request: the home screen's start only reads the stored sign-in.
   locator.registerLazySingleton(
     LoginViewModel,
-    (l) => new LoginViewModel(new SessionManager(l.get(Ports.preferences)), l.get(NetworkRepository)),
+    (l) =>
+      new LoginViewModel(
+        new SessionManager(l.get(Ports.preferences)),
+        deferredPort(() => loaded(l, Deferred.networkRepository), ['post', 'postReply', 'postequest']),
+      ),
   );
   locator.registerLazySingleton(
     ConnectivityViewModel,
@@ -170,28 +179,31 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
     return new RemoteConfigViewModel(l.get(Ports.remoteConfig));
   });
   // 15: push set-up.
-  locator.registerLazySingleton(
-    FCMViewModel,
-    (l) =>
+  locator.registerDeferredSingleton(Deferred.fcmViewModel, async () => {
+    const { FCMViewModel } = await import('./viewmodel/fcm_view_model');
+    return (l) =>
       new FCMViewModel(
         new SessionManager(l.get(Ports.preferences)),
         l.get(Ports.pushMessages),
         l.get(Ports.localNotifications),
-      ),
-  );
+      );
+  });
   // 16: the masechta library's document.
   locator.registerDeferredSingleton(Deferred.libraryFirestoreData, async () => {
     const { LibraryFirestoreData } = await import('./network/library_firestore_data');
     return (l) => new LibraryFirestoreData(l.get(DocumentDbProvider));
   });
-  locator.registerDeferredSingleton(Deferred.pdfViewModel, async () => {
-    const { PdfViewModel } = await import('./viewmodel/pdf_view_model');
+  locator.registerDeferredSingleton(Deferred.pdfViewModel, async (l) => {
+    const [{ PdfViewModel }] = await Promise.all([
+      import('./viewmodel/pdf_view_model'),
+      l.load(Deferred.networkRepository),
+    ]);
     return (l) =>
       new PdfViewModel({
         data: l.get(ContentFirestoreData),
         boxes: l.get(BoxStore),
         files: l.get(Ports.files),
-        network: l.get(NetworkRepository),
+        network: l.get(Deferred.networkRepository),
         messageBars: l.get(Ports.messageBars),
         pdfHostUrl: config.pdfHostUrl,
       });
@@ -217,13 +229,16 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         webSiteUrl: config.webSiteUrl,
       });
   });
-  locator.registerLazySingleton(
-    NetworkRepository,
-    (l) => new NetworkRepository({ files: l.get(Ports.files) }),
-  );
+  locator.registerDeferredSingleton(Deferred.networkRepository, async () => {
+    const { NetworkRepository } = await import('./network/network_repository');
+    return (l) => new NetworkRepository({ files: l.get(Ports.files) });
+  });
   // The campaign service's client; each campaign request builds its own HTTP wrapper.
   locator.registerDeferredSingleton(Deferred.tehillimApi, async () => {
-    const { TehillimApi } = await import('./network/tehillim_api');
+    const [{ TehillimApi }, { NetworkRepository }] = await Promise.all([
+      import('./network/tehillim_api'),
+      import('./network/network_repository'),
+    ]);
     return (l) =>
       new TehillimApi({
         newRepository: () => new NetworkRepository({ files: l.get(Ports.files) }),

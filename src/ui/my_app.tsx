@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppProvider, useListenable, useProvided, type ProviderEntry } from '../core/app_provider';
 import { AppTheme } from '../core/app_theme';
 import { DeferredServices as Deferred } from '../core/deferred_services';
-import { FCMViewModel } from '../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../core/viewmodel/login_view_model';
 import type { Locator } from '../core/locator';
 import { DocumentDbProvider } from '../core/network/document_db_provider';
@@ -13,7 +12,6 @@ import { ContentNotices } from '../core/viewmodel/content_notices';
 import { ContentSections } from '../core/viewmodel/content_sections';
 import { ReaderStatus } from '../core/viewmodel/reader_status';
 import { ReadingPlaces } from '../core/viewmodel/reading_places';
-import { SectionSharing } from '../core/viewmodel/section_sharing';
 import { StartReads } from '../core/viewmodel/start_reads';
 import { DateViewModel } from '../core/viewmodel/date_view_model';
 import { MyMasechtasModel } from '../core/model/my_masechtas_model';
@@ -40,7 +38,7 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: ContentDates, from: 'locator' },
   { key: ReadingPlaces, from: 'locator' },
   { key: ContentNotices, from: 'locator' },
-  { key: SectionSharing, from: 'locator' },
+  { key: Deferred.sectionSharing, from: 'locator' },
   { key: StartReads, from: 'locator' },
   { key: IncomingLinkRouter, from: 'locator' },
   { key: Deferred.masechtasViewModel, from: 'locator' },
@@ -55,7 +53,7 @@ export const providerEntries: readonly ProviderEntry[] = [
   { key: RemoteConfigViewModel, from: 'locator' },
   { key: Deferred.gateOfTrustViewModel, from: 'locator' },
   // 12: push set-up.
-  { key: FCMViewModel, from: 'locator' },
+  { key: Deferred.fcmViewModel, from: 'locator' },
   { key: Deferred.pdfViewModel, from: 'locator' },
   // Built by the tree itself, once, and kept for the app's life.
   {

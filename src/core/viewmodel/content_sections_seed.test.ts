@@ -4,7 +4,8 @@ import { buildServer } from '../../../server/app';
 import { REMOTE_DEFAULTS } from '../../../server/remote_config_service';
 import { SECTION_KEYS } from '../../../server/seed/seed_documents';
 import { fakePlatformPorts } from '../fake_platform_ports';
-import { Locator } from '../locator';
+import { DeferredServices } from '../deferred_services';
+import { loaded, Locator } from '../locator';
 import { Ports } from '../platform_ports';
 import { setupLocator } from '../setup_locator';
 import { HttpDocumentDb } from '../../platform/document_db/http_document_db';
@@ -15,7 +16,6 @@ import { ConnectivityViewModel } from './connectivity_view_model';
 import { ContentDates } from './content_dates';
 import { ContentSections } from './content_sections';
 import { OFFLINE_MESSAGE, ReaderStatus } from './reader_status';
-import { SectionSharing } from './section_sharing';
 
 // The reader's sections and dates against the local services' sample content, through the real client.
 
@@ -62,7 +62,7 @@ async function _reader(now = new Date(2026, 2, 10, 9)) {
     sections: locator.get(ContentSections),
     dates,
     status: locator.get(ReaderStatus),
-    sharing: locator.get(SectionSharing),
+    sharing: await loaded(locator, DeferredServices.sectionSharing),
     connectivity: locator.get(Ports.connectivity) as ReturnType<typeof fakePlatformPorts>['connectivity'],
   };
 }

@@ -3,10 +3,12 @@ import { redactSecrets } from '../../platform/crash_reports/crash_reporter';
 import { SessionKeys, type SessionManager } from '../../utils/session_manager';
 import { ChangeNotifier } from '../change_notifier';
 import { AccountDeletionMarks } from '../model/account_deletion_marks';
-import { LoginModel } from '../model/login_model';
-import { LoginNestJsModel } from '../model/login_nest_js_model';
-import { classifyFailure, failureOfStatus, type Failure } from '../network/failure';
-import type { FormFields, HttpReply, NetworkRepository } from '../network/network_repository';
+import type { LoginModel } from '../model/login_model';
+import type { LoginNestJsModel } from '../model/login_nest_js_model';
+import type { Failure } from '../network/failure';
+import type { NetworkRepository } from '../network/network_repository';
+import type * as LoginRequests from './login_requests';
+import type { LoginRequestHost } from './login_requests';
 import type { RemoteConfigViewModel } from './remote_config_view_model';
 
 /** The login types the sign-in screen offers; the first signs in at the web shop. */
@@ -30,9 +32,6 @@ export type LoginResult =
  */
 export type RegistrationResult =
   { kind: 'registered'; customerId: unknown } | { kind: 'failed'; failure: Failure; message: string | null };
-
-/** The account service's answer to a wrong current password; the app has checked the new one. */
-const _NOT_ACCEPTED_STATUS = 400;
 
 /** The screen a password change closes when it succeeds. */
 export interface ClosingContext {
@@ -149,38 +148,9 @@ export class LoginViewModel extends ChangeNotifier {
    * user that cannot be stored leaves the app signed out rather than half signed in.
    */
   async login(password: string, username: string): Promise<LoginResult> {
-    try {
-      if (this._loginType === this.loginTypes[0]) {
-        const reply = await this.networkRepository.postReply(`${this._functionsUrl}/login`, {
-          username,
-          password,
-        });
-        if (reply === undefined) return _signInFailed('offline');
-        const body = reply.body;
-        if (!_isObject(body) || body.authenticated !== true) return _signInFailed(_refusal(reply));
-        const model = LoginModel.fromJson(body);
-        await this._storeSignIn(() =>
-          this.setUser(model.email, model.name, model.userId, { subscriberId: model.subscriberId }),
-        );
-        return { kind: 'signed-in', user: model };
-      }
-      const reply = await this.networkRepository.postReply(`${this._functionsUrl}/loginNestJs`, {
-        email: username,
-        password,
-      });
-      if (reply === undefined) return _signInFailed('offline');
-      if (!_isObject(reply.body)) return _signInFailed(_refusal(reply));
-      const model = LoginNestJsModel.fromJson(reply.body);
-      if (!model.accessToken) return _signInFailed(_refusal(reply));
-      const name = `${model.firstName ?? ''} ${model.lastName ?? ''} `;
-      await this._storeSignIn(() =>
-        this.setUser(model.email, name, model.id, { strapiJwt: model.accessToken }),
-      );
-      return { kind: 'signed-in', user: model };
-    } catch (error) {
-      this.log(`Sign-in failed: ${_describe(error)}`);
-      return _signInFailed(classifyFailure(error));
-    }
+    const requests = await _requests();
+    if (!requests) return { kind: 'failed', failure: 'offline' };
+    return requests.signIn(this._requestHost(), password, username);
   }
 
   /**
@@ -193,27 +163,15 @@ export class LoginViewModel extends ChangeNotifier {
     context: ClosingContext,
     remoteConfig: RemoteConfigViewModel,
   ): Promise<Failure | null> {
-    const reply = await this._accountRequest(
-      '/auth/changePassword?',
-      { previousPassword, newPassword, confirmNewPassword: newPassword },
-      remoteConfig,
-      { needsToken: true },
-    );
-    if (typeof reply === 'string') return reply;
-    const body = reply.body;
-    if (!_isObject(body) || body.id === undefined || body.id === null) {
-      // Only a 400 refuses the current password; any other refusal (of the token, say) is none the
-      // user could mend on this screen, so it counts as the service failing.
-      if (reply.status === _NOT_ACCEPTED_STATUS) return 'refused';
-      return failureOfStatus(reply.status) === null ? 'malformed' : 'server';
-    }
-    context.pop(true);
-    return null;
+    const requests = await _requests();
+    if (!requests) return 'offline';
+    return requests.changePassword(this._requestHost(), previousPassword, newPassword, context, remoteConfig);
   }
 
   /** Asks the account service to mail a reset code; none when it has, else why not. */
   async forgotPassword(email: string, remoteConfig: RemoteConfigViewModel): Promise<Failure | null> {
-    return _isDone(await this._accountRequest('/auth/forgotPassword?', { email }, remoteConfig));
+    const requests = await _requests();
+    return requests ? requests.forgotPassword(this._requestHost(), email, remoteConfig) : 'offline';
   }
 
   /** Resets the password with a mailed code; none when it has, else why not. */
@@ -222,24 +180,15 @@ export class LoginViewModel extends ChangeNotifier {
     code: string,
     remoteConfig: RemoteConfigViewModel,
   ): Promise<Failure | null> {
-    const fields = { otp: code, newPassword, confirmNewPassword: newPassword };
-    return _isDone(await this._accountRequest('/auth/resetPassword?', fields, remoteConfig));
+    const requests = await _requests();
+    if (!requests) return 'offline';
+    return requests.resetPassword(this._requestHost(), newPassword, code, remoteConfig);
   }
 
   /** Asks for the stored account's deletion; gives the decoded reply, or none. */
   async requestAccountDeletion(): Promise<unknown> {
-    const user = this._loginModel;
-    if (!user) return null;
-    try {
-      const reply = await this.networkRepository.post(`${this._functionsUrl}/requestAccountDeletion`, {
-        email: user.email,
-        name: user.name,
-      });
-      // The function declares its JSON as text; a reply that arrives decoded is taken as it is.
-      return typeof reply === 'string' ? JSON.parse(reply) : (reply ?? null);
-    } catch {
-      return null;
-    }
+    const requests = await _requests();
+    return requests ? requests.requestAccountDeletion(this._requestHost()) : null;
   }
 
   /**
@@ -252,27 +201,9 @@ export class LoginViewModel extends ChangeNotifier {
     password: string,
     confirmation: string,
   ): Promise<RegistrationResult> {
-    let reply: unknown;
-    try {
-      const url = `${this.settings.webSiteUrl.replace(/\/+$/, '')}/wcapi/wc-customers.php`;
-      const body = await this.networkRepository.postequest(url, {
-        is_registered: 'true',
-        username,
-        password,
-        cpassword: confirmation,
-        email,
-      });
-      if (body === undefined) return _notRegistered('offline', null);
-      reply = typeof body === 'string' ? JSON.parse(body) : body;
-    } catch (error) {
-      return _notRegistered(classifyFailure(error), null);
-    }
-    if (_isObject(reply) && 'succ' in reply && String(reply.succ) === '1') {
-      return { kind: 'registered', customerId: reply.customer_id };
-    }
-    if (_isObject(reply) && 'msg' in reply) return _notRegistered('refused', String(reply.msg));
-    if (typeof reply === 'string') return _notRegistered('refused', reply);
-    return _notRegistered('malformed', null);
+    const requests = await _requests();
+    if (!requests) return { kind: 'failed', failure: 'offline', message: null };
+    return requests.register(this._requestHost(), username, email, password, confirmation);
   }
 
   /** Reads the messages of granted deletion requests. */
@@ -299,8 +230,14 @@ export class LoginViewModel extends ChangeNotifier {
     return reply.message;
   }
 
-  private get _functionsUrl(): string {
-    return this.settings.functionsUrl.replace(/\/+$/, '');
+  private _requestHost(): LoginRequestHost {
+    return {
+      vm: this,
+      network: this.networkRepository,
+      settings: this.settings,
+      log: this.log,
+      storeSignIn: (storeUser) => this._storeSignIn(storeUser),
+    };
   }
 
   /** Stores the flag, then the user; when the user cannot be stored, signs out again and fails. */
@@ -318,37 +255,6 @@ export class LoginViewModel extends ChangeNotifier {
       this._start(this.checkLogin());
       this._start(this.getUser());
       throw error;
-    }
-  }
-
-  /**
-   * One request to the account service, under the loading flag. It goes only to an allowed
-   * address, with the token when one is stored (never "Bearer null"); a request that needs the
-   * token is not sent without it. Gives the reply of any status, `offline` when none came, and
-   * `server` when the app's own settings or state kept the request from being sent.
-   */
-  private async _accountRequest(
-    path: string,
-    fields: FormFields,
-    remoteConfig: RemoteConfigViewModel,
-    { needsToken = false }: { needsToken?: boolean } = {},
-  ): Promise<HttpReply | Failure> {
-    this.isLoading = true;
-    try {
-      const url = `${remoteConfig.nestjsApiUrl ?? ''}${path}`;
-      if (!isTokenAddress(url, this.settings.tokenHosts)) {
-        this.log('The account service address is not an allowed https address; nothing was sent.');
-        return 'server';
-      }
-      const token = this._loginModel?.strapiJwt;
-      if (needsToken && !token) return 'server';
-      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-      return (await this.networkRepository.postReply(url, fields, { headers })) ?? 'offline';
-    } catch (error) {
-      this.log(`Account request failed: ${_describe(error)}`);
-      return classifyFailure(error);
-    } finally {
-      this.isLoading = false;
     }
   }
 
@@ -380,29 +286,15 @@ function _isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/**
- * None when the service said "true" (text as the hosted service sends it, or a JSON true decoded
- * on the way), else why not: any other answer is its refusal.
- */
-function _isDone(reply: HttpReply | Failure): Failure | null {
-  if (typeof reply === 'string') return reply;
-  if (reply.body === 'true' || reply.body === true) return null;
-  return _refusal(reply);
-}
-
-/** A reply that is no acceptance: the service's refusal, unless its status says it failed. */
-function _refusal(reply: HttpReply): Failure {
-  return failureOfStatus(reply.status) ?? 'refused';
-}
-
-function _signInFailed(failure: Failure): LoginResult {
-  return { kind: 'failed', failure };
-}
-
-function _notRegistered(failure: Failure, message: string | null): RegistrationResult {
-  return { kind: 'failed', failure, message };
-}
-
 function _describe(error: unknown): string {
   return redactSecrets(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+}
+
+/** The requests' code, fetched at the first of them; none when it cannot be, as without a connection. */
+async function _requests(): Promise<typeof LoginRequests | null> {
+  try {
+    return await import('./login_requests');
+  } catch {
+    return null;
+  }
 }

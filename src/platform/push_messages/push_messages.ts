@@ -28,3 +28,17 @@ export interface PushMessages {
   getToken(): Promise<string>;
   onTokenRefresh(listener: (token: string) => void): () => void;
 }
+
+/**
+ * Whether a browser build has push messages: a push key of its own, and a browser with service
+ * workers, the Push API and notifications.
+ */
+export function isWebPushAvailable(publicKey: string): boolean {
+  return (
+    publicKey !== '' &&
+    typeof navigator !== 'undefined' &&
+    'serviceWorker' in navigator &&
+    typeof PushManager !== 'undefined' &&
+    typeof Notification !== 'undefined'
+  );
+}

@@ -1,5 +1,10 @@
 import type { PushMessage } from './push_background';
-import type { PresentationOptions, PushMessages, PushPermission } from './push_messages';
+import {
+  isWebPushAvailable,
+  type PresentationOptions,
+  type PushMessages,
+  type PushPermission,
+} from './push_messages';
 
 export interface WebPushOptions {
   /** The push service's public (VAPID) key, base64url; empty when the build has none. */
@@ -26,13 +31,7 @@ export class WebPushMessages implements PushMessages {
   constructor(private readonly options: WebPushOptions) {}
 
   get isAvailable(): boolean {
-    return (
-      this.options.publicKey !== '' &&
-      typeof navigator !== 'undefined' &&
-      'serviceWorker' in navigator &&
-      typeof PushManager !== 'undefined' &&
-      typeof Notification !== 'undefined'
-    );
+    return isWebPushAvailable(this.options.publicKey);
   }
 
   async requestPermission(): Promise<PushPermission> {

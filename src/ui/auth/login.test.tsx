@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatformPorts } from '../../core/fake_platform_ports';
+import { DeferredServices } from '../../core/deferred_services';
 import { Locator } from '../../core/locator';
 import { NetworkRepository } from '../../core/network/network_repository';
 import { setupLocator } from '../../core/setup_locator';
@@ -18,7 +19,10 @@ function _app(reply: () => Promise<Response>) {
   const ports = fakePlatformPorts();
   const locator = new Locator();
   setupLocator(locator, ports);
-  locator.override(NetworkRepository, () => new NetworkRepository({ files: new FakeFiles(), fetch: reply }));
+  locator.override(
+    DeferredServices.networkRepository,
+    () => new NetworkRepository({ files: new FakeFiles(), fetch: reply }),
+  );
   locator.override(RemoteConfigViewModel, () => new RemoteConfigViewModel(new FakeRemoteConfig()));
   const navigator = createAppNavigator(locator);
   void navigator.push(pageRoute(() => <Login />));

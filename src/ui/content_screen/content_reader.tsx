@@ -1,12 +1,12 @@
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import { useRef } from 'react';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useProvided, useProvidedLater } from '../../core/app_provider';
 import type { AppTheme } from '../../core/app_theme';
+import { DeferredServices as Deferred } from '../../core/deferred_services';
 import type { SectionModel } from '../../core/model/section_model';
 import type { Themes } from '../../core/themes';
 import { ContentDates } from '../../core/viewmodel/content_dates';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
-import { SectionSharing } from '../../core/viewmodel/section_sharing';
 import { AppColors } from '../../utils/app_colors';
 import { HexColor } from '../../utils/hex_color';
 import { ThemeColors } from '../../utils/theme_colors';
@@ -22,6 +22,8 @@ import { ContentTexts } from './content_texts';
 /** How far a move towards the start must go before the floating controls come back. */
 const _SHOW_DELTA = 0.6;
 const _WHITE = new Color(0xffffffff);
+/** Until the sharing code has come no link is being built. */
+const _NOT_SHARING = { isDeeplinkLoading: false, addListener: () => () => undefined };
 
 /**
  * The reader of one section: the scrolling list under its floating app bar, and the controls that
@@ -43,7 +45,7 @@ export function ContentReader({
   scroll: ScrollController;
   openSettings: () => void;
 }) {
-  const sharing = useProvided(SectionSharing);
+  const sharing = useProvidedLater(Deferred.sectionSharing) ?? _NOT_SHARING;
   const isToday = useListenable(useProvided(ContentDates), (d) => d.isToday);
   const isSharing = useListenable(sharing, (s) => s.isDeeplinkLoading);
   const jumpText = useListenable(useProvided(RemoteConfigViewModel), (r) => r.jumpToToday);
@@ -86,7 +88,7 @@ export function ContentReader({
             aria-busy={isSharing}
             style={{ background: accent.toCss() }}
             onClick={() => {
-              if (!isSharing) void sharing.createDeepLink();
+              if (!isSharing) void state.share();
             }}
           >
             {SvgHelper.instance.svgIcon(shareIcon, { color: _WHITE })}

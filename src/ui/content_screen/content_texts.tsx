@@ -1,13 +1,14 @@
 import type { CSSProperties } from 'react';
-import { useListenable, useProvided } from '../../core/app_provider';
+import { useListenable, useLookup, useProvided } from '../../core/app_provider';
 import type { AppTheme } from '../../core/app_theme';
+import { DeferredServices as Deferred } from '../../core/deferred_services';
+import { loaded } from '../../core/locator';
 import type { Content } from '../../core/model/section_content_model';
 import type { SectionModel } from '../../core/model/section_model';
 import type { Themes } from '../../core/themes';
 import { ContentNotices } from '../../core/viewmodel/content_notices';
 import { ContentSections } from '../../core/viewmodel/content_sections';
 import { ReaderStatus } from '../../core/viewmodel/reader_status';
-import { SectionSharing } from '../../core/viewmodel/section_sharing';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { Color } from '../../utils/color';
 import { darken, ThemeColors } from '../../utils/theme_colors';
@@ -136,14 +137,15 @@ function CopyrightLine({
   url: string | null;
   isAwaitingTexts: boolean;
 }) {
-  const sharing = useProvided(SectionSharing);
+  const lookup = useLookup();
+  const open = () =>
+    loaded(lookup, Deferred.sectionSharing).then(
+      (sharing) => sharing.launchInBrowser(url ?? ''),
+      (error: unknown) => console.warn(`The copyright page could not be opened: ${(error as Error).message}`),
+    );
   return (
     <div className={isAwaitingTexts ? 'content-copyright is-awaiting' : 'content-copyright'}>
-      <button
-        type="button"
-        className="content-copyright-link touch-target"
-        onClick={() => void sharing.launchInBrowser(url ?? '')}
-      >
+      <button type="button" className="content-copyright-link touch-target" onClick={() => void open()}>
         ©{text ?? ''}
       </button>
     </div>

@@ -1,6 +1,7 @@
 // Test helpers of the account screens' states: the app's wiring on fakes, its requests answered in
 // turn, and the account service at a loopback address that remote configuration names.
 import { fakePlatformPorts } from '../../core/fake_platform_ports';
+import { DeferredServices } from '../../core/deferred_services';
 import { Locator } from '../../core/locator';
 import { NetworkRepository } from '../../core/network/network_repository';
 import { setupLocator } from '../../core/setup_locator';
@@ -34,7 +35,10 @@ export async function setUpAccounts(answers: AccountAnswer[] = []) {
     if (answer === 'no reply') throw new TypeError('Failed to fetch');
     return answer;
   };
-  locator.override(NetworkRepository, () => new NetworkRepository({ files: new FakeFiles(), fetch: fetch_ }));
+  locator.override(
+    DeferredServices.networkRepository,
+    () => new NetworkRepository({ files: new FakeFiles(), fetch: fetch_ }),
+  );
   await locator.get(RemoteConfigViewModel).setupRemoteConfig();
   return { ports, locator, sent, login: locator.get(LoginViewModel) };
 }

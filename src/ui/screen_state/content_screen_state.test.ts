@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../../config';
 import { BoxStore } from '../../core/box_store/box_store';
+import { DeferredServices } from '../../core/deferred_services';
 import { fakePlatformPorts } from '../../core/fake_platform_ports';
 import { Locator } from '../../core/locator';
 import { RememberLeftOffModel } from '../../core/model/remember_left_off_model';
@@ -107,6 +108,7 @@ async function _setUp({
     ) as RememberLeftOffModel | null) ?? null;
   return {
     ports,
+    locator,
     db,
     files,
     boxes,
@@ -164,6 +166,18 @@ describe('ContentScreenState start', () => {
     expect(reader.sections.sectionContentList).toHaveLength(1);
     await Promise.resolve();
     expect(ports.preferences.values.get('pelandu.android.sectionId')).toBe(key);
+  });
+
+  it('brings the code of sharing and push set-up only once the texts are in', async () => {
+    const { reader, state, locator } = await _setUp({ stored: { 'pelandu.showTour': false } });
+    const laterCode = [DeferredServices.sectionSharing, DeferredServices.fcmViewModel];
+    const loadedWithTexts: boolean[] = [];
+    reader.sections.addListener(() => {
+      if (reader.sections.sectionContentList.length > 0 && loadedWithTexts.length === 0)
+        loadedWithTexts.push(laterCode.some((key) => locator.isLoaded(key)));
+    });
+    await state.initState();
+    expect([loadedWithTexts, laterCode.map((key) => locator.isLoaded(key))]).toEqual([[false], [true, true]]);
   });
 
   it('opens the campaign of the link that launched it over the section it shows', async () => {

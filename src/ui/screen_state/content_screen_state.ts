@@ -1,4 +1,6 @@
-import type { Lookup } from '../../core/locator';
+import { loadDeferredPorts } from '../../core/deferred_port';
+import { DeferredServices as Deferred } from '../../core/deferred_services';
+import { loaded, type Lookup } from '../../core/locator';
 import type { SectionModel } from '../../core/model/section_model';
 import { Ports } from '../../core/platform_ports';
 import { IncomingLinkRouter } from '../../core/service/incoming_link_router';
@@ -6,16 +8,17 @@ import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_mo
 import { ContentDates } from '../../core/viewmodel/content_dates';
 import { ContentNotices, type UpdatePrompt } from '../../core/viewmodel/content_notices';
 import { ContentSections } from '../../core/viewmodel/content_sections';
-import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
+import type { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { ReadingPlaces } from '../../core/viewmodel/reading_places';
 import { RemoteConfigViewModel } from '../../core/viewmodel/remote_config_view_model';
-import { SectionSharing } from '../../core/viewmodel/section_sharing';
+import type { SectionSharing } from '../../core/viewmodel/section_sharing';
 import { StartReads } from '../../core/viewmodel/start_reads';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { FirstPaint, FirstPaintStore } from '../../platform/first_paint/first_paint_store';
 import { toyyyyMMdd } from '../../utils/date_extensions';
 import { optionalStep } from '../../utils/optional_step';
+import { untilIdle } from '../../utils/when_idle';
 import type { ScrollController, ScrollUpdate } from '../widget/scroll_controller';
 import type { TourController } from '../widget/tour_controller';
 
@@ -57,7 +60,9 @@ export interface ContentScreenDeps extends ContentScreenOwn {
   dates: ContentDates;
   places: ReadingPlaces;
   notices: ContentNotices;
-  sharing: SectionSharing;
+  /** Sharing and push set-up: their code is not needed for the texts and comes when asked for. */
+  loadSharing: () => Promise<SectionSharing>;
+  loadFcm: () => Promise<FCMViewModel>;
   startReads: StartReads;
   /** The links that open the app: a section's opens here, a campaign's over the home screen. */
   links: Pick<IncomingLinkRouter, 'watch'>;
@@ -65,7 +70,6 @@ export interface ContentScreenDeps extends ContentScreenOwn {
   remoteConfig: RemoteConfigViewModel;
   connectivity: ConnectivityViewModel;
   login: LoginViewModel;
-  fcm: FCMViewModel;
   /** The drawing a daily open paints before the app has run. */
   firstPaints: FirstPaintStore;
 }
@@ -89,14 +93,14 @@ export class ContentScreenState {
       dates: lookup.get(ContentDates),
       places: lookup.get(ReadingPlaces),
       notices: lookup.get(ContentNotices),
-      sharing: lookup.get(SectionSharing),
+      loadSharing: () => loaded(lookup, Deferred.sectionSharing),
+      loadFcm: () => loaded(lookup, Deferred.fcmViewModel),
       startReads: lookup.get(StartReads),
       links: lookup.get(IncomingLinkRouter),
       textSettings: lookup.get(TextSettingsViewModel),
       remoteConfig: lookup.get(RemoteConfigViewModel),
       connectivity: lookup.get(ConnectivityViewModel),
       login: lookup.get(LoginViewModel),
-      fcm: lookup.get(FCMViewModel),
       firstPaints: lookup.get(Ports.firstPaintStore),
     });
   }
@@ -158,6 +162,7 @@ export class ContentScreenState {
     if (this._isDisposed) return;
     dates.showJumpToToday(sections.sectionModel?.type);
     void sections.cacheAllData();
+    const afterTexts = this._loadAfterTexts();
     if ((await notices.checkShowTour()) && !this._isDisposed) {
       await this.deps.openWelcomeDialog();
       if (!this._isDisposed) this.deps.tour.start([SETTINGS_TOUR_KEY]);
@@ -166,12 +171,45 @@ export class ContentScreenState {
     void notices.openDedicationDialog(this.deps.openDedicationDialog);
     void this.getRememberPixels();
     void notices.showUpdatePop(this.deps.openUpdatePrompt, remoteConfig);
+    if (!(await afterTexts) || this._isDisposed) return;
     if (login.isLoggedIn && connectivity.isInternetConnected) {
-      void this.deps.fcm.setupNotification().catch((error: unknown) => {
-        console.warn(`Push messages could not be set up: ${(error as Error).message}`);
-      });
+      void this.deps
+        .loadFcm()
+        .then((fcm) => fcm.setupNotification())
+        .catch((error: unknown) => {
+          console.warn(`Push messages could not be set up: ${(error as Error).message}`);
+        });
     }
     if (!this.deps.routeSection) this._watchLinks();
+  }
+
+  /** Shares the shown section and day (`SectionSharing.createDeepLink`); never fails. */
+  async share(): Promise<void> {
+    let sharing: SectionSharing;
+    try {
+      sharing = await this.deps.loadSharing();
+    } catch (error) {
+      console.warn(`Sharing could not be loaded: ${(error as Error).message}`);
+      return;
+    }
+    if (!sharing.isDeeplinkLoading) await sharing.createDeepLink();
+  }
+
+  /**
+   * Once the texts are drawn and the page is idle, the code of what the start does after them;
+   * whether it came (a failure is logged, and what needs it is left out).
+   */
+  private async _loadAfterTexts(): Promise<boolean> {
+    await untilIdle();
+    // The ports that sharing and push set-up call, so that a first tap does not wait for them.
+    void loadDeferredPorts();
+    try {
+      await Promise.all([this.deps.loadSharing(), this.deps.loadFcm()]);
+      return true;
+    } catch (error) {
+      console.warn(`The home screen's links could not be loaded: ${(error as Error).message}`);
+      return false;
+    }
   }
 
   /**
@@ -179,7 +217,7 @@ export class ContentScreenState {
    * and day here, or a campaign's details over the home screen.
    */
   private _watchLinks(): void {
-    const { sharing, scroll, links, openCampaign } = this.deps;
+    const { loadSharing, scroll, links, openCampaign } = this.deps;
     // What a link opens is read from its top.
     const toTop = () => {
       if (scroll.hasClients) scroll.jumpTo(0);
@@ -187,7 +225,7 @@ export class ContentScreenState {
     this._stopWatchingLinks = links.watch({
       section: (link) => {
         toTop();
-        void sharing.processLink(link);
+        void loadSharing().then((sharing) => sharing.processLink(link));
       },
       campaign: (id) => {
         toTop();

@@ -1,6 +1,7 @@
-import type { Lookup } from '../../core/locator';
+import { DeferredServices } from '../../core/deferred_services';
+import { loaded, type Lookup } from '../../core/locator';
 import { Ports } from '../../core/platform_ports';
-import { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
+import type { FCMViewModel } from '../../core/viewmodel/fcm_view_model';
 import { LoginViewModel } from '../../core/viewmodel/login_view_model';
 import { redactSecrets } from '../../platform/crash_reports/crash_reporter';
 import type { MessageBars } from '../../platform/message_bars/message_bars';
@@ -20,7 +21,8 @@ export interface LoginOwn {
 
 export interface LoginDeps extends LoginOwn {
   login: LoginViewModel;
-  fcm: FCMViewModel;
+  /** Push set-up, whose code comes when a sign-in has succeeded. */
+  loadFcm: () => Promise<FCMViewModel>;
   messageBars: MessageBars;
   urlLauncher: UrlLauncher;
 }
@@ -37,7 +39,7 @@ export class LoginState {
     return new LoginState({
       ...own,
       login: lookup.get(LoginViewModel),
-      fcm: lookup.get(FCMViewModel),
+      loadFcm: () => loaded(lookup, DeferredServices.fcmViewModel),
       messageBars: lookup.get(Ports.messageBars),
       urlLauncher: lookup.get(Ports.urlLauncher),
     });
@@ -54,7 +56,7 @@ export class LoginState {
    * set-up that fails is written to the console and does not stop a sign-in that has succeeded.
    */
   async signIn(): Promise<void> {
-    const { login, fcm, messageBars } = this.deps;
+    const { login, loadFcm, messageBars } = this.deps;
     if (login.loginType === null) return showErrorBar(messageBars, 'Please select your subscription.');
     hideKeyboard();
     login.isLoading = true;
@@ -66,7 +68,7 @@ export class LoginState {
         return;
       }
       try {
-        await fcm.setupNotification();
+        await (await loadFcm()).setupNotification();
       } catch (error) {
         console.warn(
           `Push set-up failed after sign-in: ${redactSecrets(error instanceof Error ? error.message : String(error))}`,

@@ -9,7 +9,7 @@ import {
   type ChosenMasechta,
   type MasechtasViewModel,
 } from '../../core/viewmodel/masechtas_view_model';
-import { SectionSharing } from '../../core/viewmodel/section_sharing';
+import type { SectionSharing } from '../../core/viewmodel/section_sharing';
 import type { TalmudViewModel } from '../../core/viewmodel/talmud_view_model';
 import type { MessageBars } from '../../platform/message_bars/message_bars';
 import { showErrorBar } from '../../utils/pop_ups';
@@ -50,7 +50,7 @@ export class MyMasechtasState extends ChangeNotifier {
       ...own,
       masechtas: lookup.get(DeferredServices.masechtasViewModel),
       talmud: lookup.get(DeferredServices.talmudViewModel),
-      sharing: lookup.get(SectionSharing),
+      sharing: lookup.get(DeferredServices.sectionSharing),
       messageBars: lookup.get(Ports.messageBars),
     });
   }

@@ -34,7 +34,11 @@ export const EMPTY_LIST_TEXT = 'Please select Masechtas by tapping +';
  * with everything kept for it. With nothing chosen the chooser opens at once.
  */
 export function MyMasechtas() {
-  const lookup = useLookup(DeferredServices.masechtasViewModel, DeferredServices.talmudViewModel);
+  const lookup = useLookup(
+    DeferredServices.masechtasViewModel,
+    DeferredServices.talmudViewModel,
+    DeferredServices.sectionSharing,
+  );
   const theme = useListenable(useProvided(AppTheme), (t) => t.currentTheme);
   const navigator = useNavigator();
   const [state] = useState(() =>

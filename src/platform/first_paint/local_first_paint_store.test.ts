@@ -32,7 +32,7 @@ describe('LocalFirstPaintStore', () => {
 
   it.each([
     ['text that is not JSON', '{"format":2,'],
-    ['an older build’s markup', JSON.stringify({ ..._PAINT, format: 1, screen: undefined, html: '<main>' })],
+    ['an older build’s copy', JSON.stringify({ ..._PAINT, format: 1 })],
     ['a frame box without its tag', JSON.stringify({ ..._PAINT, format: 2, frame: [{ className: 'app' }] })],
     [
       'a theme property that is not text',

@@ -39,24 +39,12 @@ const _LEFT_OUT_TAGS = new Set([
   ...['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed', 'canvas', 'video', 'audio'],
 ]);
 /**
- * The attributes a copy may hold: how it looks (the style sheet reads some `aria-` states), its
- * language and direction, and the icons' geometry. No handler, address, id or test id.
+ * The attributes a copy may hold besides an image's `src`: how it looks (the style sheet reads some
+ * `aria-` states), its language and direction, and the icons' geometry. No handler, address, id or
+ * test id.
  */
 const _ATTRIBUTES = new Set([
-  ...[
-    'class',
-    'style',
-    'dir',
-    'lang',
-    'hidden',
-    'disabled',
-    'readonly',
-    'type',
-    'alt',
-    'width',
-    'height',
-    'src',
-  ],
+  ...['class', 'style', 'dir', 'lang', 'hidden', 'disabled', 'type', 'alt', 'width', 'height'],
   ...['colspan', 'rowspan', 'viewBox', 'fill', 'fill-rule', 'clip-rule', 'transform', 'd', 'cx', 'cy', 'r'],
   ...['stroke', 'stroke-width', 'stroke-linecap', 'stroke-dasharray', 'stroke-dashoffset'],
 ]);

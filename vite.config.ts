@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyPlugin } from './server/content_policy.ts';
+import { basicLatinFontsPlugin } from './scripts/build/basic_latin_fonts_plugin.ts';
 import { firstPaintPlugin } from './scripts/build/first_paint_plugin.ts';
 import { precompressPlugin } from './scripts/build/precompress_plugin.ts';
 import { preloadPlugin } from './scripts/build/preload_plugin.ts';
@@ -12,15 +13,25 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     firstPaintPlugin('src/first_paint_start.ts'),
+    basicLatinFontsPlugin('src/ui/styles/fonts.css'),
     // What the home screen's first text needs: the Hebrew-date table of its app bar and the
-    // regular faces of its texts and app bar; the web parts of the two plugins that its start
-    // waits for (the stored theme, connectivity) and the remote configuration it reads first.
+    // regular faces of its texts and app bar (Basic Latin files, where a face has one); the web
+    // parts of the two plugins that its start waits for (the stored theme, connectivity) and the
+    // remote configuration it reads first. After them, the faces of its title, its bold labels
+    // and dedication, and the spaces of its Hebrew texts.
     preloadPlugin({
       fetches: ['date_table'],
       fonts: [
         'noto-serif-hebrew-hebrew-400-normal',
-        'eb-garamond-latin-400-normal',
-        'fira-sans-latin-400-normal',
+        'eb-garamond-basic-latin-400-normal',
+        'fira-sans-basic-latin-400-normal',
+      ],
+      lateFonts: [
+        'fira-sans-basic-latin-500-normal',
+        'fira-sans-basic-latin-700-normal',
+        'eb-garamond-basic-latin-700-normal',
+        'noto-serif-hebrew-hebrew-700-normal',
+        'noto-serif-hebrew-basic-latin-400-normal',
       ],
       modules: ['@capacitor/preferences/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'],
       // Without a setting the services' origin is the page's own, so a path names it.

@@ -1,10 +1,12 @@
 // Lighthouse's mobile audit of the home screen (its default: a phone on slow 4G with 4x CPU,
 // simulated), run on the built app served by the local services, with the browser tests'
 // Chromium. Prints the median of a few runs: the performance score and the figures it weighs,
-// beside their goals, and the audits that would save the most.
+// beside their goals, and the audits that would save the most; then, for the last run, what its
+// simulated largest paint waited for (below).
 import net from 'node:net';
 import { chromium } from '@playwright/test';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 import { chromiumPath, median } from './bench_table';
 import { startBenchServer } from './home_bench_server';
 
@@ -37,6 +39,38 @@ async function _audit(url: string): Promise<Result> {
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * The requests of the last run's simulated largest paint, in the order the simulation ran them.
+ * Lighthouse's simulation counts every request that had ended when the page (unthrottled) painted
+ * its largest text, fetched over six connections on the slow link: so this is what the figure
+ * waits for, including requests the paint itself never needed.
+ */
+function _printLcpRequests(origin: string): void {
+  const timings = Lantern.Simulation.Simulator.allNodeTimings.get('optimisticLargestContentfulPaint');
+  if (!timings) return;
+  let cpuMs = 0;
+  let bytes = 0;
+  const rows: string[] = [];
+  for (const [node, timing] of [...timings].sort((a, b) => a[1].startTime - b[1].startTime)) {
+    if (node.type === 'cpu') {
+      cpuMs += timing.endTime - timing.startTime;
+      continue;
+    }
+    const { request } = node;
+    bytes += request.transferSize;
+    const at = `${timing.startTime.toFixed(0).padStart(5)}-${timing.endTime.toFixed(0).padEnd(5)}`;
+    const size = `${(request.transferSize / 1024).toFixed(1).padStart(6)} KB`;
+    rows.push(
+      `  ${at} ${size}  ${request.priority.padEnd(8)} ${request.url.replace(origin, '').slice(0, 80)}`,
+    );
+  }
+  console.log(
+    `\nthe simulated largest paint of the last run: ${rows.length} requests, ${(bytes / 1024).toFixed(0)} KB, ` +
+      `${cpuMs.toFixed(0)} ms of main-thread work (simulated ms: start-end, size, priority)`,
+  );
+  for (const row of rows) console.log(row);
 }
 
 function _numeric(lhr: Result, id: string): number {
@@ -74,6 +108,7 @@ async function main(): Promise<void> {
       .sort((a, b) => b.ms - a.ms);
     for (const finding of findings.slice(0, 5))
       console.log(`  could save ${finding.ms.toFixed(0)} ms: ${finding.title}`);
+    _printLcpRequests(address);
     if (score < _GOALS.score || lcp >= _GOALS.lcpMs || cls >= _GOALS.cls) process.exitCode = 1;
   } finally {
     await app.close();

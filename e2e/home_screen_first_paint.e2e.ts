@@ -90,20 +90,39 @@ test.describe('the first paint of a daily open', () => {
     expect((await _handOver(page)).copy).toBeUndefined();
   });
 
-  test('paints nothing on another day, and the app starts as ever', async ({ page }) => {
-    await openHome(page);
-    await home(page).loaded();
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('pelandu.firstPaint') !== null))
-      .toBe(true);
-    // As if kept yesterday: the day is changed before the page's scripts read it.
-    await page.addInitScript(() => {
-      const kept = JSON.parse(localStorage.getItem('pelandu.firstPaint')!) as { day: string };
-      localStorage.setItem('pelandu.firstPaint', JSON.stringify({ ...kept, day: '2026-03-09' }));
+  // Each changes the kept copy before the page's scripts read it.
+  const changes: Array<[string, () => void]> = [
+    [
+      'on another day',
+      () => {
+        const kept = JSON.parse(localStorage.getItem('pelandu.firstPaint')!) as { day: string };
+        localStorage.setItem('pelandu.firstPaint', JSON.stringify({ ...kept, day: '2026-03-09' }));
+      },
+    ],
+    [
+      'of a copy someone else wrote',
+      () => {
+        const kept = JSON.parse(localStorage.getItem('pelandu.firstPaint')!) as { screen: unknown[] };
+        const [tag, attributes, children] = kept.screen as [string, object, unknown[]];
+        const trap = ['img', { src: '/icon.svg', onload: 'window.hacked = 1' }, []];
+        const screen = [tag, attributes, [...children, trap]];
+        localStorage.setItem('pelandu.firstPaint', JSON.stringify({ ...kept, screen }));
+      },
+    ],
+  ];
+  for (const [what, change] of changes) {
+    test(`paints nothing ${what}, and the app starts as ever`, async ({ page }) => {
+      await openHome(page);
+      await home(page).loaded();
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('pelandu.firstPaint') !== null))
+        .toBe(true);
+      await page.addInitScript(change);
+      await _watchHandOver(page);
+      await page.reload();
+      await expect(page.locator('.study-text').first()).toBeVisible();
+      expect((await _handOver(page)).copy).toBeUndefined();
+      expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
     });
-    await _watchHandOver(page);
-    await page.reload();
-    await expect(page.locator('.study-text').first()).toBeVisible();
-    expect((await _handOver(page)).copy).toBeUndefined();
-  });
+  }
 });

@@ -1,4 +1,11 @@
 /**
+ * A node of a kept screen: a text, or an element as its tag, its attributes and its children.
+ * The screen is kept as a tree rather than markup, so that painting it parses nothing.
+ */
+export type FirstPaintNode = string | FirstPaintElement;
+export type FirstPaintElement = [tag: string, attributes: Record<string, string>, children: FirstPaintNode[]];
+
+/**
  * What the home screen drew of a day, kept so that the next start can paint it before the app's
  * script has run. That paint waits for nothing but this store, so every call is synchronous.
  */
@@ -12,8 +19,8 @@ export interface FirstPaint {
   themeProperties: Record<string, string>;
   /** The elements around the screen, outermost first, as bare boxes: their tags and classes. */
   frame: Array<{ tag: string; className: string; lang: string | null }>;
-  /** The screen's markup: the app's own rendering of sanitised server text. */
-  html: string;
+  /** The screen: the app's own drawing of sanitised server text. */
+  screen: FirstPaintElement;
 }
 
 /** Keeps the one stored first paint. */

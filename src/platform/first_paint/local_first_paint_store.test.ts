@@ -8,7 +8,7 @@ const _PAINT: FirstPaint = {
   theme: 'dark',
   themeProperties: { '--canvas-color': '#2c2c2c' },
   frame: [{ tag: 'div', className: 'app', lang: 'en-US' }],
-  html: '<main>words</main>',
+  screen: ['main', { class: 'page' }, ['words', ['p', {}, []]]],
 };
 
 function _storage(initial: Record<string, string> = {}) {
@@ -31,14 +31,21 @@ describe('LocalFirstPaintStore', () => {
   });
 
   it.each([
-    ['text that is not JSON', '{"format":1,'],
-    ['another build’s shape', JSON.stringify({ ..._PAINT, format: 0 })],
-    ['a frame box without its tag', JSON.stringify({ ..._PAINT, format: 1, frame: [{ className: 'app' }] })],
+    ['text that is not JSON', '{"format":2,'],
+    ['an older build’s copy', JSON.stringify({ ..._PAINT, format: 1 })],
+    ['a frame box without its tag', JSON.stringify({ ..._PAINT, format: 2, frame: [{ className: 'app' }] })],
     [
       'a theme property that is not text',
-      JSON.stringify({ ..._PAINT, format: 1, themeProperties: { '--a': 1 } }),
+      JSON.stringify({ ..._PAINT, format: 2, themeProperties: { '--a': 1 } }),
     ],
-    ['markup that is not text', JSON.stringify({ ..._PAINT, format: 1, html: ['<p>'] })],
+    ['a screen of markup', JSON.stringify({ ..._PAINT, format: 2, screen: '<main>words</main>' })],
+    ['an element without its children', JSON.stringify({ ..._PAINT, format: 2, screen: ['main', {}] })],
+    ['attributes in a list', JSON.stringify({ ..._PAINT, format: 2, screen: ['main', ['class'], []] })],
+    [
+      'an attribute that is not text',
+      JSON.stringify({ ..._PAINT, format: 2, screen: ['main', {}, [['p', { hidden: true }, []]]] }),
+    ],
+    ['a child that is neither', JSON.stringify({ ..._PAINT, format: 2, screen: ['main', {}, [7]] })],
   ])('reads %s as nothing', (_case, stored) => {
     expect(new LocalFirstPaintStore(_storage({ 'pelandu.firstPaint': stored })).read()).toBeNull();
   });

@@ -1,7 +1,7 @@
-import type { FirstPaint, FirstPaintStore } from './first_paint_store';
+import type { FirstPaint, FirstPaintElement, FirstPaintStore } from './first_paint_store';
 
 /** Changes with the stored shape, so that a paint kept by an older build is never read as one. */
-const _FORMAT = 1;
+const _FORMAT = 2;
 const _KEY = 'pelandu.firstPaint';
 
 /**
@@ -47,22 +47,34 @@ function _parse(text: string | null): FirstPaint | null {
     typeof value.sectionKey !== 'string' ||
     typeof value.day !== 'string' ||
     (value.theme !== 'light' && value.theme !== 'dark') ||
-    typeof value.html !== 'string' ||
+    !_isElement(value.screen) ||
     !_isTextRecord(value.themeProperties) ||
     !Array.isArray(value.frame) ||
     !value.frame.every(_isFrameBox)
   ) {
     return null;
   }
-  const { sectionKey, day, theme, themeProperties, frame, html } = value;
-  return { sectionKey, day, theme, themeProperties, frame, html };
+  const { sectionKey, day, theme, themeProperties, frame, screen } = value;
+  return { sectionKey, day, theme, themeProperties, frame, screen };
 }
 
 function _isTextRecord(value: unknown): value is Record<string, string> {
   return (
     typeof value === 'object' &&
     value !== null &&
+    !Array.isArray(value) &&
     Object.values(value).every((entry) => typeof entry === 'string')
+  );
+}
+
+function _isElement(value: unknown): value is FirstPaintElement {
+  return (
+    Array.isArray(value) &&
+    value.length === 3 &&
+    typeof value[0] === 'string' &&
+    _isTextRecord(value[1]) &&
+    Array.isArray(value[2]) &&
+    value[2].every((child) => typeof child === 'string' || _isElement(child))
   );
 }
 

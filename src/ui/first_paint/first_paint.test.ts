@@ -1,8 +1,6 @@
-// @vitest-environment jsdom
-// The sanitiser does not work on happy-dom, so this file runs on jsdom.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFirstPaintStore } from '../../platform/first_paint/fake_first_paint_store';
-import type { FirstPaint } from '../../platform/first_paint/first_paint_store';
+import type { FirstPaintElement } from '../../platform/first_paint/first_paint_store';
 import { captureFirstPaint, FIRST_PAINT_LAYER_ID, paintFirstPaint, removeFirstPaint } from './first_paint';
 
 const _TODAY = new Date(2026, 2, 10, 9);
@@ -13,9 +11,12 @@ function _drawScreen(): HTMLElement {
     '<div id="root"><div class="app" lang="en-US"><div class="route-page" inert>' +
     '<div class="drawer-frame"><main class="page reader-screen" data-testid="reading-list">' +
     '<header class="reader-app-bar" style="background: rgb(18, 137, 167); transform: translateY(-40px)">' +
-    '<h1 class="reader-title">Chumash - Vaera</h1></header>' +
+    '<button type="button" aria-label="Open menu"><svg viewBox="0 -960 960 960" fill="#ffffff">' +
+    '<path d="M120-240v-60h720v60H120Z"></path></svg></button>' +
+    '<h1 class="reader-title">Chumash - Vaera</h1>' +
+    '<img src="/assets/images/calender.png" alt=""><input type="date" value="2026-03-10"></header>' +
     '<div class="study-text he" dir="rtl" lang="he">א לימוד</div>' +
-    '<div class="study-text en">1 The reading</div>' +
+    '<div class="study-text en">1 The <a href="https://example.org/r">reading</a></div>' +
     '<div class="content-floating is-collapsed">Today</div>' +
     '<div class="tour-overlay">Tap here</div>' +
     '</main></div></div></div></div>';
@@ -59,7 +60,15 @@ describe('first paint', () => {
     expect(layer.querySelector<HTMLElement>('.reader-app-bar')!.style.transform).toBe('');
     expect(layer.querySelector('.is-collapsed, .tour-overlay')).toBeNull();
     // Nothing of the copy answers for the app's own elements.
-    expect(layer.querySelector('[data-testid]')).toBeNull();
+    expect(layer.querySelector('[data-testid], a, [href], input')).toBeNull();
+    // The icons are drawn as SVG, and the app's own pictures from its own files.
+    const icon = layer.querySelector('svg')!;
+    expect([icon.namespaceURI, icon.getAttribute('viewBox')]).toEqual([
+      'http://www.w3.org/2000/svg',
+      '0 -960 960 960',
+    ]);
+    expect(icon.firstElementChild!.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(layer.querySelector('img')!.getAttribute('src')).toBe('/assets/images/calender.png');
     expect(document.documentElement.style.getPropertyValue('--canvas-color')).toBe('#fafafa');
     removeFirstPaint(document);
     expect(_layer()).toBeNull();
@@ -84,24 +93,49 @@ describe('first paint', () => {
     expect(_layer()).toBeNull();
   });
 
-  it('brings nothing that runs, loads or takes the app’s ids from a store someone else wrote', () => {
+  const _hostile = (screen: FirstPaintElement): FakeFirstPaintStore => {
     const store = new FakeFirstPaintStore();
-    const paint: FirstPaint = {
+    store.paint = {
       sectionKey: 'Chumash_1',
       day: '2026-03-10',
       theme: 'light',
       themeProperties: {},
       frame: [{ tag: 'div', className: 'app', lang: null }],
-      html:
-        '<main id="root"><p onclick="window.hacked = 1">Shalom</p><script>window.hacked = 1</script>' +
-        '<img src="x" onerror="window.hacked = 1"><a href="javascript:window.hacked = 1">go</a>' +
-        '<iframe src="https://example.org"></iframe><div data-testid="reading-list">words</div></main>',
+      screen,
     };
-    store.paint = paint;
-    expect(paintFirstPaint(document, store, _TODAY)).toBe(true);
-    const layer = _layer()!;
-    expect(layer.textContent).toBe('Shalomgowords');
-    expect(layer.querySelector('script, iframe, a, [id], [data-testid], [onclick], [onerror]')).toBeNull();
+    return store;
+  };
+
+  it.each<[string, FirstPaintElement]>([
+    ['a script', ['main', {}, [['script', {}, ['window.hacked = 1']]]]],
+    ['an event handler', ['main', {}, [['p', { onclick: 'window.hacked = 1' }, ['Shalom']]]]],
+    [
+      'an image that fails into a handler',
+      ['main', {}, [['img', { src: 'x', onerror: 'window.hacked = 1' }, []]]],
+    ],
+    ['a link', ['main', {}, [['a', { href: 'javascript:window.hacked = 1' }, ['go']]]]],
+    ['an address on a button', ['main', {}, [['button', { formaction: 'https://example.org' }, []]]]],
+    [
+      'an icon that links',
+      ['main', {}, [['svg', {}, [['path', { 'xlink:href': 'https://example.org' }, []]]]]],
+    ],
+    ['a frame', ['main', {}, [['iframe', { src: 'https://example.org' }, []]]]],
+    ['a picture from elsewhere', ['main', {}, [['img', { src: 'https://example.org/pixel.png' }, []]]]],
+    ['the app’s id', ['main', { id: 'root' }, []]],
+    ['a test id', ['main', {}, [['div', { 'data-testid': 'reading-list' }, ['words']]]]],
+    ['a tag of its own', ['main', {}, [['x-widget', {}, ['words']]]]],
+  ])('paints nothing of a stored copy with %s', (_case, screen) => {
+    expect(paintFirstPaint(document, _hostile(screen), _TODAY)).toBe(false);
+    expect(_layer()).toBeNull();
+    expect(document.querySelector('script, iframe, img, [onclick]')).toBeNull();
+    expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('paints a stored text as text, however much it looks like markup', () => {
+    const markup = '<img src="x" onerror="window.hacked = 1"><script>window.hacked = 1</script>';
+    expect(paintFirstPaint(document, _hostile(['main', {}, [['p', {}, [markup]]]]), _TODAY)).toBe(true);
+    expect(_layer()!.querySelector('p')!.textContent).toBe(markup);
+    expect(_layer()!.querySelector('img, script')).toBeNull();
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 

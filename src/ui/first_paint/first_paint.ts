@@ -1,5 +1,9 @@
-import DOMPurify from 'dompurify';
-import type { FirstPaint, FirstPaintStore } from '../../platform/first_paint/first_paint_store';
+import type {
+  FirstPaint,
+  FirstPaintElement,
+  FirstPaintNode,
+  FirstPaintStore,
+} from '../../platform/first_paint/first_paint_store';
 import { toyyyyMMdd } from '../../utils/date_extensions';
 
 // A start on a day the home screen already drew paints that drawing at once, from what the screen
@@ -12,22 +16,46 @@ export const FIRST_PAINT_LAYER_ID = 'first-paint';
 
 /** The elements a frame box may be: the app's own boxes around its screens. */
 const _FRAME_TAGS = new Set(['div', 'main']);
+
+const _SVG_NS = 'http://www.w3.org/2000/svg';
 /**
- * What the copy may hold: the app's own markup, drawn once already, and nothing that runs, loads
- * from elsewhere or takes the app's ids and test ids.
+ * What a copy may hold: the app's boxes and buttons, the markup of server text, and the icons'
+ * outlines. None of them runs or loads anything but an image's `src`, which is checked.
  */
-const _COPY_CONFIG = {
-  RETURN_DOM_FRAGMENT: true,
-  ALLOW_DATA_ATTR: false,
-  FORBID_TAGS: ['style', 'form', 'a', 'iframe', 'object', 'embed', 'link', 'meta', 'base'],
-  FORBID_ATTR: ['id', 'href', 'xlink:href', 'action', 'formaction', 'srcset'],
-};
+const _HTML_TAGS = new Set([
+  ...['main', 'div', 'section', 'header', 'nav', 'aside', 'footer', 'button', 'label', 'img'],
+  ...['p', 'br', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'sub', 'sup', 'small', 'mark', 'hr'],
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote'],
+  ...['table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th'],
+]);
+const _SVG_TAGS = new Set(['svg', 'g', 'path', 'circle']);
+/**
+ * What a copy leaves out with all it holds: form fields are the app's to draw (the home screen's
+ * one, the date picker's, is invisible, and its inner parts cost much to lay out), and the rest
+ * runs or embeds. An element on neither list is kept as its children: a link keeps its words.
+ */
+const _LEFT_OUT_TAGS = new Set([
+  ...['input', 'select', 'textarea'],
+  ...['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed', 'canvas', 'video', 'audio'],
+]);
+/**
+ * The attributes a copy may hold besides an image's `src`: how it looks (the style sheet reads some
+ * `aria-` states), its language and direction, and the icons' geometry. No handler, address, id or
+ * test id.
+ */
+const _ATTRIBUTES = new Set([
+  ...['class', 'style', 'dir', 'lang', 'hidden', 'disabled', 'type', 'alt', 'width', 'height'],
+  ...['colspan', 'rowspan', 'viewBox', 'fill', 'fill-rule', 'clip-rule', 'transform', 'd', 'cx', 'cy', 'r'],
+  ...['stroke', 'stroke-width', 'stroke-linecap', 'stroke-dasharray', 'stroke-dashoffset'],
+]);
+const _ARIA_STATE = /^aria-[a-z]+$/;
+const _DATA_IMAGE = /^data:image\//i;
 
 /**
  * Paints the stored first paint when this start will show it: a plain start (a link opens its
- * own section and day), online, on the stored day, in the stored theme. The copy goes through the
- * sanitiser, so that a store someone else wrote cannot bring script or addresses onto the page.
- * Answers whether it painted.
+ * own section and day), online, on the stored day, in the stored theme. The copy is built element
+ * by element from the allowed tags and attributes, and one with anything else (a store someone
+ * else wrote) is not painted at all. Answers whether it painted.
  */
 export function paintFirstPaint(doc: Document, store: FirstPaintStore, now: Date): boolean {
   const { pathname, search, hash } = doc.location;
@@ -38,9 +66,8 @@ export function paintFirstPaint(doc: Document, store: FirstPaintStore, now: Date
   const root = doc.documentElement;
   if (!paint || paint.day !== toyyyyMMdd(now) || paint.theme !== root.dataset.theme) return false;
   if (!paint.frame.every((box) => _FRAME_TAGS.has(box.tag))) return false;
-  const view = doc.defaultView;
-  if (!view) return false;
-  const copy = DOMPurify(view).sanitize(paint.html, _COPY_CONFIG) as unknown as DocumentFragment;
+  const copy = _build(doc, paint.screen);
+  if (!copy) return false;
   for (const [name, value] of Object.entries(paint.themeProperties)) {
     if (name.startsWith('--')) root.style.setProperty(name, value);
   }
@@ -84,6 +111,8 @@ export function captureFirstPaint(
   copy.querySelectorAll('.is-collapsed').forEach((element) => element.classList.remove('is-collapsed'));
   copy.querySelectorAll<HTMLElement>('.reader-app-bar').forEach((bar) => (bar.style.transform = ''));
   copy.querySelectorAll('.tour-overlay').forEach((element) => element.remove());
+  const [tree] = _treeOf(copy);
+  if (typeof tree !== 'object') return null;
   const root = screen.ownerDocument.documentElement;
   const themeProperties: Record<string, string> = {};
   for (const name of Array.from(root.style)) {
@@ -95,6 +124,56 @@ export function captureFirstPaint(
     theme: root.dataset.theme === 'dark' ? 'dark' : 'light',
     themeProperties,
     frame,
-    html: copy.outerHTML,
+    screen: tree,
   };
+}
+
+/** The nodes that stand for `node` in a copy: none, itself, or its children in its place. */
+function _treeOf(node: Node): FirstPaintNode[] {
+  if (node.nodeType === node.TEXT_NODE) return [node.nodeValue ?? ''];
+  if (node.nodeType !== node.ELEMENT_NODE) return [];
+  const element = node as Element;
+  const tag = element.localName;
+  if (_LEFT_OUT_TAGS.has(tag)) return [];
+  const children = Array.from(element.childNodes).flatMap(_treeOf);
+  if (!_isAllowedTag(tag)) return children;
+  const attributes: Record<string, string> = {};
+  for (const { name, value } of Array.from(element.attributes)) {
+    if (_isAllowedAttribute(name, value, element.ownerDocument)) attributes[name] = value;
+  }
+  return [[tag, attributes, children]];
+}
+
+/** The copy's elements, or nothing when anything in it is outside what a copy may hold. */
+function _build(doc: Document, [tag, attributes, children]: FirstPaintElement): Element | null {
+  if (!_isAllowedTag(tag)) return null;
+  const element = _SVG_TAGS.has(tag) ? doc.createElementNS(_SVG_NS, tag) : doc.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) {
+    if (!_isAllowedAttribute(name, value, doc)) return null;
+    element.setAttribute(name, value);
+  }
+  for (const child of children) {
+    const built = typeof child === 'string' ? doc.createTextNode(child) : _build(doc, child);
+    if (!built) return null;
+    element.append(built);
+  }
+  return element;
+}
+
+function _isAllowedTag(tag: string): boolean {
+  return _HTML_TAGS.has(tag) || _SVG_TAGS.has(tag);
+}
+
+function _isAllowedAttribute(name: string, value: string, doc: Document): boolean {
+  if (name === 'src') return _DATA_IMAGE.test(value) || _isOwnAddress(value, doc);
+  return _ATTRIBUTES.has(name) || _ARIA_STATE.test(name);
+}
+
+/** Whether an address is of the page's own origin (the app's files). */
+function _isOwnAddress(value: string, doc: Document): boolean {
+  try {
+    return new URL(value, doc.baseURI).origin === doc.location.origin;
+  } catch {
+    return false;
+  }
 }

@@ -13,6 +13,7 @@ import { NO_SECTION_MESSAGE, OFFLINE_MESSAGE, ReaderStatus } from '../../core/vi
 import { ReadingPlaces, REMEMBER_LEFT_OFF_BOX } from '../../core/viewmodel/reading_places';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { DocumentData } from '../../platform/document_db/document_db';
+import type { FirstPaint } from '../../platform/first_paint/first_paint_store';
 import { FakeFiles } from '../../platform/files/fake_files';
 import { initBoxStore } from '../../utils/box_store_setup';
 import { toyyyyMMdd } from '../../utils/date_extensions';
@@ -388,13 +389,13 @@ describe('ContentScreenState settings', () => {
 });
 
 describe('ContentScreenState first paint', () => {
-  const capture = ({ sectionKey, day }: { sectionKey: string; day: Date }) => ({
+  const capture = ({ sectionKey, day }: { sectionKey: string; day: Date }): FirstPaint => ({
     sectionKey,
     day: toyyyyMMdd(day),
-    theme: 'light' as const,
+    theme: 'light',
     themeProperties: {},
     frame: [],
-    html: '<main>texts</main>',
+    screen: ['main', {}, ['texts']],
   });
 
   it('keeps the drawing of the day a start opens on, and none once that day is read to its end', async () => {

@@ -12,7 +12,7 @@ import { remoteConfigAddress } from './src/config_settings.ts';
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    firstPaintPlugin('src/first_paint_start.ts'),
+    firstPaintPlugin('src/first_paint_start.ts', 'src/main.tsx'),
     basicLatinFontsPlugin('src/ui/styles/fonts.css'),
     // What the home screen's first text needs: the Hebrew-date table of its app bar and the
     // regular faces of its texts and app bar (Basic Latin files, where a face has one); the web

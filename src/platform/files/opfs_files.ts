@@ -1,4 +1,5 @@
 import { FileLockedError, type FileHandle, type FileLock, type Files } from './files';
+import { WorkerCalls } from '../workers/worker_calls';
 import type { OpfsReply, OpfsRequest } from './opfs_protocol';
 
 export const OPFS_DIRECTORY_PATH = '/documents';
@@ -12,11 +13,7 @@ type _Request = OpfsRequest extends infer R ? (R extends OpfsRequest ? Omit<R, '
  */
 export class OpfsFiles implements Files {
   private _worker: Worker | null = null;
-  private readonly _pending = new Map<
-    number,
-    { resolve(value: unknown): void; reject(error: Error): void }
-  >();
-  private _nextId = 1;
+  private readonly _calls = new WorkerCalls();
 
   /** `lockPrefix` keeps the locks of this app apart from others of the origin. */
   constructor(private readonly _lockPrefix = 'pelandu.files:') {}
@@ -88,29 +85,16 @@ export class OpfsFiles implements Files {
 
   /** Sends one request to the worker and resolves with its answer. */
   call<T>(request: _Request): Promise<T> {
-    const id = this._nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this._pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this._startWorker().postMessage({ ...request, id });
-    });
+    return this._calls.send<T>((id) => this._startWorker().postMessage({ ...request, id }));
   }
 
   private _startWorker(): Worker {
     if (this._worker) return this._worker;
     const worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<OpfsReply>) => {
-      const reply = event.data;
-      const pending = this._pending.get(reply.id);
-      this._pending.delete(reply.id);
-      if (!pending) return;
-      if (reply.ok) pending.resolve(reply.value);
-      else pending.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
-    };
+    worker.onmessage = (event: MessageEvent<OpfsReply>) => this._calls.answer(event.data);
     worker.onerror = (event) => {
       event.preventDefault();
-      const error = new Error(`The file worker failed: ${event.message}`);
-      for (const pending of this._pending.values()) pending.reject(error);
-      this._pending.clear();
+      this._calls.failAll(new Error(`The file worker failed: ${event.message}`));
       this._worker = null;
     };
     this._worker = worker;

@@ -1,3 +1,5 @@
+import type { WorkerReply } from '../workers/worker_calls';
+
 /** The messages between `OpfsFiles` on the main thread and its worker. */
 export type OpfsRequest = { id: number } & (
   | { op: 'exists' | 'readAll' | 'delete'; name: string }
@@ -9,6 +11,4 @@ export type OpfsRequest = { id: number } & (
   | { op: 'length' | 'flush' | 'close'; handle: number }
 );
 
-export type OpfsReply =
-  | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
+export type OpfsReply = WorkerReply;

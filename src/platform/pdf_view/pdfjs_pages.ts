@@ -18,6 +18,18 @@ export function pageViewport(
   return page.getViewport({ scale: (width / base.width) * pixelRatio });
 }
 
+/** Gives `canvas` a picture of `pixels`, shown at the page's `size` in CSS pixels. */
+export function sizeCanvas(
+  canvas: HTMLCanvasElement,
+  pixels: { width: number; height: number },
+  size: { width: number; height: number },
+): void {
+  canvas.width = Math.round(pixels.width);
+  canvas.height = Math.round(pixels.height);
+  canvas.style.width = `${size.width}px`;
+  canvas.style.height = `${size.height}px`;
+}
+
 /** The page's links to web addresses, their areas as fractions of the page. */
 export async function webLinks(page: PDFPageProxy): Promise<PdfLink[]> {
   const viewport = page.getViewport({ scale: 1 });

@@ -1,3 +1,4 @@
+import type { WorkerReply } from '../workers/worker_calls';
 import type { PdfLink, PdfPageSize } from './pdf_renderer';
 
 /** The messages between `PdfjsWorkerRenderer` on the main thread and the worker that draws pages. */
@@ -23,6 +24,4 @@ export interface PdfRenderValues {
 
 export type PdfRenderReply =
   /** Sent once the worker has started: whether it can draw here (offscreen canvases and fonts). */
-  | { ready: true; canDraw: boolean }
-  | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
+  { ready: true; canDraw: boolean } | WorkerReply;

@@ -7,7 +7,7 @@ import {
   type PdfPageSize,
   type PdfRenderer,
 } from './pdf_renderer';
-import { PDFJS_DOCUMENT_OPTIONS, pageViewport, untilDrawn, webLinks } from './pdfjs_pages';
+import { PDFJS_DOCUMENT_OPTIONS, pageViewport, sizeCanvas, untilDrawn, webLinks } from './pdfjs_pages';
 
 type _PdfJs = typeof PdfJs;
 
@@ -69,10 +69,7 @@ class _PdfjsDocument implements PdfDocument {
     if (signal?.aborted) throw new PdfRenderCancelled();
     const page = await this._page(index);
     const viewport = pageViewport(page, size);
-    canvas.width = Math.round(viewport.width);
-    canvas.height = Math.round(viewport.height);
-    canvas.style.width = `${size.width}px`;
-    canvas.style.height = `${size.height}px`;
+    sizeCanvas(canvas, viewport, size);
     const task = page.render({ canvas, viewport });
     await untilDrawn(task.promise, () => task.cancel(), signal);
   }

@@ -5,8 +5,9 @@ import {
   type PdfPageSize,
   type PdfRenderer,
 } from './pdf_renderer';
-import { untilDrawn } from './pdfjs_pages';
+import { sizeCanvas, untilDrawn } from './pdfjs_pages';
 import { PdfjsRenderer } from './pdfjs_renderer';
+import { WorkerCalls } from '../workers/worker_calls';
 import type { PdfRenderReply, PdfRenderRequest, PdfRenderValues } from './pdfjs_render_protocol';
 
 const _STOPPED = "The booklet's drawing code stopped. Please open the booklet again.";
@@ -23,11 +24,7 @@ type _Request = PdfRenderRequest extends infer R ? (R extends { id: number } ? O
 export class PdfjsWorkerRenderer implements PdfRenderer {
   private _worker: Worker | null = null;
   private _ready: Promise<boolean> | null = null;
-  private readonly _pending = new Map<
-    number,
-    { resolve(value: unknown): void; reject(error: Error): void }
-  >();
-  private _nextId = 1;
+  private readonly _calls = new WorkerCalls();
   private _fallback: PdfRenderer | null = null;
 
   constructor(
@@ -49,14 +46,11 @@ export class PdfjsWorkerRenderer implements PdfRenderer {
     request: Extract<_Request, { op: K }>,
     transfer: Transferable[] = [],
   ): Promise<PdfRenderValues[K]> & { id: number } {
-    const id = this._nextId++;
-    const answer = new Promise<PdfRenderValues[K]>((resolve, reject) => {
+    return this._calls.send<PdfRenderValues[K]>((id) => {
       // A worker that failed took its documents with it; the next open starts a new one.
-      if (!this._worker) return reject(new Error(_STOPPED));
-      this._pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      if (!this._worker) throw new Error(_STOPPED);
       this._worker.postMessage({ ...request, id }, transfer);
     });
-    return Object.assign(answer, { id });
   }
 
   /** Gives up the render sent with `id`; its answer then comes as a failure. */
@@ -78,17 +72,12 @@ export class PdfjsWorkerRenderer implements PdfRenderer {
         const reply = event.data;
         if ('ready' in reply) return resolve(reply.canDraw);
         // pdf.js also greets the main thread from the worker, without an id: nothing waits for it.
-        const pending = this._pending.get(reply.id);
-        this._pending.delete(reply.id);
-        if (!pending) return;
-        if (reply.ok) pending.resolve(reply.value);
-        else pending.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
+        this._calls.answer(reply);
       };
       worker.onerror = (event) => {
         event.preventDefault();
         const error = new Error(`The booklet's drawing code failed: ${event.message}`);
-        for (const pending of this._pending.values()) pending.reject(error);
-        this._pending.clear();
+        this._calls.failAll(error);
         worker.terminate();
         this._worker = null;
         this._ready = null;
@@ -143,10 +132,7 @@ class _WorkerDocument implements PdfDocument {
       picture.close();
       throw new PdfRenderCancelled();
     }
-    canvas.width = picture.width;
-    canvas.height = picture.height;
-    canvas.style.width = `${size.width}px`;
-    canvas.style.height = `${size.height}px`;
+    sizeCanvas(canvas, picture, size);
     // The picture becomes the canvas's own, without a copy.
     canvas.getContext('bitmaprenderer')!.transferFromImageBitmap(picture);
   }

@@ -1,7 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { TraceMap } from '@jridgewell/trace-mapping';
 import { describe, expect, it } from 'vitest';
-import { gzippedByOrigin, originOf } from './bundle_origins';
+import { gzippedByOrigin, originOf, readSourceMap } from './bundle_origins';
 
 describe('originOf', () => {
   it.each([
@@ -37,5 +40,25 @@ describe('gzippedByOrigin', () => {
     expect(parts.get('npm react')).toBeCloseTo((gzipped * 3) / 13);
     expect(parts.get('src/ui')).toBeCloseTo((gzipped * 7) / 13);
     expect(parts.get('(unmapped)')).toBeCloseTo((gzipped * 3) / 13);
+  });
+});
+
+describe('readSourceMap', () => {
+  it("names the sources of a build outside the repository from the repository's root", () => {
+    const assets = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'build-')), 'assets');
+    fs.mkdirSync(assets);
+    const repo = path.resolve(import.meta.dirname, '../..');
+    const sources = [
+      path.relative(assets, path.join(repo, 'src/ui/app.tsx')),
+      path.relative(assets, path.join(repo, 'node_modules/react/index.js')),
+      '\0rolldown/runtime.js',
+    ];
+    fs.writeFileSync(
+      path.join(assets, 'a.js.map'),
+      JSON.stringify({ version: 3, sources, names: [], mappings: '' }),
+    );
+    const map = readSourceMap(path.join(assets, 'a.js'));
+    expect(map?.sources.map(originOf)).toEqual(['src/ui', 'npm react', '(bundler)']);
+    expect(readSourceMap(path.join(assets, 'b.js'))).toBeNull();
   });
 });

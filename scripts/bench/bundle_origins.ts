@@ -18,6 +18,22 @@ export function sourcePath(source: string): string {
   return source.replace(/^(\.\.\/)+/, '');
 }
 
+const _REPO = path.resolve(import.meta.dirname, '../..');
+
+/**
+ * The source map beside a built file, or nothing, with its sources named from the repository's
+ * root: a build written outside the repository (BENCH_DIST) names them from its own folder.
+ */
+export function readSourceMap(file: string): TraceMap | null {
+  if (!fs.existsSync(`${file}.map`)) return null;
+  const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as { sources: Array<string | null> };
+  const folder = path.dirname(file);
+  map.sources = map.sources.map((source) =>
+    source === null || source.startsWith('\0') ? source : path.relative(_REPO, path.resolve(folder, source)),
+  );
+  return new TraceMap(map as ConstructorParameters<typeof TraceMap>[0]);
+}
+
 /**
  * What a source counts under in a breakdown: "npm <package>", the app's folder ("src/ui"), or
  * "(bundler)" for code the build wrote itself.
@@ -64,8 +80,9 @@ export function scriptsByOrigin(scripts: ReadonlyMap<string, Buffer>, distDir: s
   const sums = new Map<string, number>();
   for (const [url, body] of scripts) {
     const file = path.join(distDir, new URL(url).pathname);
-    const parts = fs.existsSync(`${file}.map`)
-      ? gzippedByOrigin(body.toString('utf8'), new TraceMap(fs.readFileSync(`${file}.map`, 'utf8')))
+    const map = readSourceMap(file);
+    const parts = map
+      ? gzippedByOrigin(body.toString('utf8'), map)
       : new Map([[path.basename(file), gzipSync(body, { level: 9 }).length]]);
     for (const [origin, bytes] of parts) sums.set(origin, (sums.get(origin) ?? 0) + bytes);
   }

@@ -3,13 +3,12 @@
 // functions that took it, up to the first study text. Run with
 // `npx tsx scripts/bench/trace_home_screen.ts [--no-build] [--runs N] [--warm]`; it prints medians
 // of the kinds over the runs and the timeline of the last one.
-import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import { originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, median } from './bench_table';
-import { packageOf, sourcePath } from './bundle_origins';
+import { packageOf, readSourceMap, sourcePath } from './bundle_origins';
 import { settle, startBenchServer, WATCH_FOR_TEXT } from './home_bench_server';
 
 const CPU_SLOWDOWN = 4;
@@ -93,7 +92,7 @@ interface _Run {
   paints: Record<string, number>;
 }
 
-async function _traceOnce(browser: Browser, url: string, warm: boolean): Promise<_Run> {
+async function _traceOnce(browser: Browser, url: string, warm: boolean, distDir: string): Promise<_Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     if (warm) {
@@ -142,7 +141,7 @@ async function _traceOnce(browser: Browser, url: string, warm: boolean): Promise
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: _TraceEvent[];
     };
-    const { kinds, functions, tasks } = _mainThread(trace.traceEvents);
+    const { kinds, functions, tasks } = _mainThread(trace.traceEvents, distDir);
     const timeline = [
       { at: 0, end: seen.navigation, what: 'document' },
       ...seen.resources.map((r) => ({ at: r.start, end: r.end, what: _short(r.name) })),
@@ -162,7 +161,10 @@ async function _traceOnce(browser: Browser, url: string, warm: boolean): Promise
 }
 
 /** The renderer's main-thread work up to the first text: self time by kind, and by function. */
-function _mainThread(events: _TraceEvent[]): {
+function _mainThread(
+  events: _TraceEvent[],
+  distDir: string,
+): {
   kinds: Map<string, number>;
   functions: Map<string, number>;
   tasks: _Task[];
@@ -235,6 +237,7 @@ function _mainThread(events: _TraceEvent[]): {
       const name = frame
         ? _origin(
             line ? { ...frame, lineNumber: line - 1, columnNumber: (data.columns?.[i] ?? 1) - 1 } : frame,
+            distDir,
           )
         : '?';
       if (name === '(idle)' || name === '(program)') continue;
@@ -267,15 +270,12 @@ interface _CallFrame {
 const _maps = new Map<string, TraceMap | null>();
 
 /** Where a sampled frame's code comes from: the package, or the app's folder, through the build's source maps. */
-function _origin(frame: _CallFrame): string {
+function _origin(frame: _CallFrame, distDir: string): string {
   const { functionName, url, lineNumber, columnNumber } = frame;
   if (!url) return functionName.startsWith('(') ? functionName : `${functionName} (browser)`;
   const file = new URL(url).pathname;
   if (!file.startsWith('/assets/')) return `${file} (inline)`;
-  if (!_maps.has(file)) {
-    const mapFile = path.join('dist', `${file}.map`);
-    _maps.set(file, fs.existsSync(mapFile) ? new TraceMap(fs.readFileSync(mapFile, 'utf8')) : null);
-  }
+  if (!_maps.has(file)) _maps.set(file, readSourceMap(path.join(distDir, file)));
   const map = _maps.get(file);
   const source = map
     ? originalPositionFor(map, { line: (lineNumber ?? 0) + 1, column: columnNumber ?? 0 }).source
@@ -304,7 +304,7 @@ async function main(): Promise<void> {
       page: { type: 'string', default: '/' },
     },
   });
-  const { app, address } = await startBenchServer({ skipBuild: values['no-build'] });
+  const { app, address, distDir } = await startBenchServer({ skipBuild: values['no-build'] });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
@@ -312,7 +312,7 @@ async function main(): Promise<void> {
   try {
     const runs: _Run[] = [];
     for (let i = 0; i < Number(values.runs); i++)
-      runs.push(await _traceOnce(browser, address + values.page, values.warm));
+      runs.push(await _traceOnce(browser, address + values.page, values.warm, distDir));
     const last = runs.at(-1)!;
     console.log(
       `\nTimeline of the last ${values.warm ? 'warm' : 'cold'} load (ms from navigation, ${CPU_SLOWDOWN}x CPU):`,

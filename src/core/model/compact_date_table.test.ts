@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactDateTable, expandDateTable } from './compact_date_table';
+import { compactDateTable, expandDateTable, readDateTable } from './compact_date_table';
 import { DateModel } from './date_model';
 
 const _row = (id: number | null, gregorian_date: unknown, heb_date: unknown, heb_month: unknown) => ({
@@ -12,22 +12,47 @@ const _row = (id: number | null, gregorian_date: unknown, heb_date: unknown, heb
 });
 
 describe('the compact Hebrew-date table', () => {
+  const table = [
+    _row(1, '2026-02-27', 10, 'Adar'),
+    _row(2, '2026-02-28', 11, 'Adar'),
+    // Across a month's end, a skipped day, a day twice, and texts that are not canonical days.
+    _row(3, '2026-03-01', 12, 'Adar'),
+    _row(4, '2026-03-03', 14, 'Adar'),
+    _row(5, '2026-03-03', 15, 'Nisan'),
+    _row(null, '2026-3-4', null, null),
+    { gregorian_date: '2026-02-30' },
+    _row(7, '2026-03-05', 1, 'Nisan'),
+    _row(6, '2026-03-04', 1, 'Nisan'),
+    // A run of days a week apart, across a year's end.
+    ...[0, 7, 14, 21].map((days) => _row(8, `2026-12-${String(17 + days).padStart(2, '0')}`, 1, 'Tevet')),
+    _row(9, '2027-01-07', 2, 'Tevet'),
+  ];
+  const compact = () => JSON.parse(JSON.stringify(compactDateTable(table))) as unknown;
+  const rows = table.map((row) => DateModel.fromJson(row));
+
   it('reads back as the same rows, in order, whatever their shape', () => {
-    const table = [
-      _row(1, '2026-02-27', 10, 'Adar'),
-      _row(2, '2026-02-28', 11, 'Adar'),
-      // Across a month's end, a skipped day, a day twice, and texts that are not canonical days.
-      _row(3, '2026-03-01', 12, 'Adar'),
-      _row(4, '2026-03-03', 14, 'Adar'),
-      _row(5, '2026-03-03', 15, 'Nisan'),
-      _row(null, '2026-3-4', null, null),
-      { gregorian_date: '2026-02-30' },
-      _row(7, '2026-03-05', 1, 'Nisan'),
-      _row(6, '2026-03-04', 1, 'Nisan'),
-    ];
-    const compact = JSON.parse(JSON.stringify(compactDateTable(table))) as unknown;
-    expect(expandDateTable(compact).map((row) => row.toJson())).toEqual(
-      table.map((row) => DateModel.fromJson(row).toJson()),
+    expect(expandDateTable(compact()).map((row) => row.toJson())).toEqual(rows.map((row) => row.toJson()));
+  });
+
+  it.each([
+    '2026-02-27',
+    '2026-03-01',
+    '2026-03-03',
+    '2026-3-4',
+    '2026-02-30',
+    '2026-03-04',
+    '2026-03-05',
+    '2026-12-24',
+    '2027-01-07',
+    '2026-03-02',
+    '2026-03-06',
+    '2026-12-25',
+    '2026-12-10',
+    '2027-01-14',
+    '',
+  ])('finds the row of %s that a scan of the rows finds first', (day) => {
+    expect(readDateTable(compact()).rowOf(day)?.toJson()).toEqual(
+      rows.find((row) => row.gregorianDate === day)?.toJson(),
     );
   });
 

@@ -1,4 +1,4 @@
-import { expandDateTable } from './compact_date_table';
+import { readDateTable, type DateTable } from './compact_date_table';
 
 /** One row of the Hebrew-date table: a civil day and its Hebrew date. */
 export class DateModel {
@@ -31,10 +31,16 @@ export class DateModel {
    * The whole table from the asset's text: a JSON array of rows, or the same rows in the compact
    * form the app is built with. Fails on anything else.
    */
-  static listFromJson(text: string): DateModel[] {
+  static listFromJson(text: string): readonly DateModel[] {
+    return DateModel.tableFromJson(text).rows;
+  }
+
+  /** The table from the asset's text, as `listFromJson` reads it, for looking up days. */
+  static tableFromJson(text: string): DateTable {
     const json: unknown = JSON.parse(text);
-    if (!Array.isArray(json)) return expandDateTable(json);
-    return json.map((row) => DateModel.fromJson(row));
+    if (!Array.isArray(json)) return readDateTable(json);
+    const rows = json.map((row) => DateModel.fromJson(row));
+    return { rows, rowOf: (day) => rows.find((row) => row.gregorianDate === day) };
   }
 
   /** "16 Adar I". */
@@ -52,11 +58,6 @@ export class DateModel {
       updated_at: this.updatedAt,
     };
   }
-}
-
-/** The first row of a day, scanning from the start as the table is ordered. */
-export function findDateRow(rows: readonly DateModel[] | null, day: string): DateModel | undefined {
-  return rows?.find((row) => row.gregorianDate === day);
 }
 
 function _field<T extends 'number' | 'string'>(

@@ -8,7 +8,8 @@ import {
   toyyyyMMddParse,
   weekStart,
 } from '../../utils/date_extensions';
-import { DateModel, findDateRow } from '../model/date_model';
+import type { DateTable } from '../model/compact_date_table';
+import { DateModel } from '../model/date_model';
 import { PdfModel } from '../model/pdf_model';
 import type { ContentFirestoreData } from '../network/content_firestore_data';
 import { noteFailure, type Failure } from '../network/failure';
@@ -45,7 +46,7 @@ export class ContentDates extends ReaderPart {
   private _disablePrevButton = true;
   private _isToday = false;
   private _appbarDate: string | null = null;
-  private _dateModelList: readonly DateModel[] | null = null;
+  private _dateTable: DateTable | null = null;
 
   constructor(private readonly deps: ContentDatesDeps) {
     super(deps.status);
@@ -71,7 +72,7 @@ export class ContentDates extends ReaderPart {
     return this._appbarDate;
   }
   get dateModelList(): readonly DateModel[] | null {
-    return this._dateModelList;
+    return this._dateTable?.rows ?? null;
   }
 
   get disableNextButton(): boolean {
@@ -187,14 +188,14 @@ export class ContentDates extends ReaderPart {
   /** Loads the Hebrew-date table for the app-bar date line; resolves none once loaded, else the failure. */
   loadDateJson(): Promise<Failure | null> {
     return failureOf('Loading the Hebrew-date table', async () => {
-      this._dateModelList = DateModel.listFromJson(await this.deps.assets.loadString(DATE_TABLE_URL));
+      this._dateTable = DateModel.tableFromJson(await this.deps.assets.loadString(DATE_TABLE_URL));
       this.notifyListeners();
     });
   }
 
   /** "Sunday, 16 Adar I - 25 Feb" for the shown date; a day without a row keeps the earlier line. */
   getAppbarDate(): void {
-    const row = findDateRow(this._dateModelList, toyyyyMMdd(this._contentDate));
+    const row = this._dateTable?.rowOf(toyyyyMMdd(this._contentDate));
     if (!row) return;
     const day = this._contentDate;
     this._appbarDate = [toEEEE(day), row.hebDate, row.hebMonth, todMMM(day)].join(' ');

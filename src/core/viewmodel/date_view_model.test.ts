@@ -32,6 +32,12 @@ describe('the shipped Hebrew-date table', () => {
     expect(rows.map((row) => row.toJson())).toEqual(plain.map((row) => row.toJson()));
   });
 
+  it('gives each day the row that a scan of the rows finds first, and none outside it', () => {
+    const table = DateModel.tableFromJson(_SHIPPED);
+    for (const row of rows) expect(table.rowOf(row.gregorianDate!)).toEqual(row);
+    expect([table.rowOf('2019-12-31'), table.rowOf('2041-01-01')]).toEqual([undefined, undefined]);
+  });
+
   it('has one row per local day from 2020 to 2040, in order', () => {
     let day = new Date(2020, 0, 1);
     for (const row of rows) {

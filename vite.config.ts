@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyPlugin } from './server/content_policy.ts';
 import { basicLatinFontsPlugin } from './scripts/build/basic_latin_fonts_plugin.ts';
+import { compileHintsPlugin } from './scripts/build/compile_hints_plugin.ts';
 import { firstPaintPlugin } from './scripts/build/first_paint_plugin.ts';
 import { precompressPlugin } from './scripts/build/precompress_plugin.ts';
 import { preloadPlugin } from './scripts/build/preload_plugin.ts';
@@ -13,6 +14,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     firstPaintPlugin('src/first_paint_start.ts', 'src/main.tsx'),
+    // The app's file is compiled as it downloads, not function by function as the start runs.
+    compileHintsPlugin('index'),
     basicLatinFontsPlugin('src/ui/styles/fonts.css'),
     // What the home screen's first text needs: the Hebrew-date table of its app bar and the
     // regular faces of its texts and app bar (Basic Latin files, where a face has one); the web

@@ -42,7 +42,7 @@ export interface ContentScreenOwn {
   tour: Pick<TourController, 'start' | 'dismiss'>;
   /** The section the route was opened with; none lets the start choose one. */
   routeSection: SectionModel | undefined;
-  /** The first run's welcome dialog: calls `onShown` once its first frame has painted; resolves when it has closed. */
+  /** The first run's welcome dialog: calls `onShown` once its text is on screen; resolves when it has closed. */
   openWelcomeDialog: (onShown: () => void) => Promise<unknown>;
   /** Fetches the welcome dialog's code, so that it is there when the dialog opens. */
   prepareWelcomeDialog: () => void;
@@ -205,9 +205,9 @@ export class ContentScreenState {
   }
 
   /**
-   * What the start does beside the texts and the welcome dialog waits until the dialog's first
-   * frame has painted, or with no dialog until the page is idle after the texts: on a slow link
-   * its requests would otherwise go out before the dialog's files and hold them back.
+   * What the start does beside the texts and the welcome dialog waits until the dialog is on
+   * screen, or with no dialog until the page is idle after the texts: on a slow link its requests
+   * would otherwise go out before the dialog's files and hold them back.
    */
   private _holdBackground(): Promise<void> {
     return new Promise((resolve) => (this._releaseBackground = resolve));

@@ -4,7 +4,7 @@ import { Ports } from '../../../core/platform_ports';
 import { config } from '../../../config';
 import { AppColors } from '../../../utils/app_colors';
 import { mailLink, openSupportMail } from '../../../utils/support_mail';
-import { untilShown } from '../../../utils/when_idle';
+import { untilShown } from '../../../utils/until_shown';
 import type { Navigator, Route } from '../../navigation/navigator';
 import { pageRoute, showDialog, useNavigator, useRoute } from '../../navigation/navigator_view';
 import { WebViewPage } from '../web_view_page';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { untilShown } from './when_idle';
+import { untilShown } from './until_shown';
 
 /** Element timing as Chromium reports it: entries named by the `elementtiming` of what was presented. */
 class _FakeObserver {

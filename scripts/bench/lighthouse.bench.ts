@@ -45,11 +45,15 @@ async function _audit(url: string): Promise<Result> {
  * The requests of the last run's simulated largest paint, in the order the simulation ran them.
  * Lighthouse's simulation counts every request that had ended when the page (unthrottled) painted
  * its largest text, fetched over six connections on the slow link: so this is what the figure
- * waits for, including requests the paint itself never needed.
+ * waits for, including requests the paint itself never needed. Beside each, when the unthrottled
+ * page sent and received it.
  */
-function _printLcpRequests(origin: string): void {
+function _printLcpRequests(origin: string, observedLcpMs: number): void {
   const timings = Lantern.Simulation.Simulator.allNodeTimings.get('optimisticLargestContentfulPaint');
   if (!timings) return;
+  // Graph nodes hold the observed times in microseconds of the trace's clock.
+  const origin0 = Math.min(...[...timings.keys()].map((node) => node.startTime));
+  const observedMs = (us: number) => ((us - origin0) / 1000).toFixed(0);
   let cpuMs = 0;
   let bytes = 0;
   const rows: string[] = [];
@@ -62,13 +66,15 @@ function _printLcpRequests(origin: string): void {
     bytes += request.transferSize;
     const at = `${timing.startTime.toFixed(0).padStart(5)}-${timing.endTime.toFixed(0).padEnd(5)}`;
     const size = `${(request.transferSize / 1024).toFixed(1).padStart(6)} KB`;
+    const observed = `${observedMs(node.startTime)}-${observedMs(node.endTime)}`.padEnd(9);
     rows.push(
-      `  ${at} ${size}  ${request.priority.padEnd(8)} ${request.url.replace(origin, '').slice(0, 80)}`,
+      `  ${at} ${size}  ${request.priority.padEnd(8)} ${observed} ${request.url.replace(origin, '').slice(0, 80)}`,
     );
   }
   console.log(
     `\nthe simulated largest paint of the last run: ${rows.length} requests, ${(bytes / 1024).toFixed(0)} KB, ` +
-      `${cpuMs.toFixed(0)} ms of main-thread work (simulated ms: start-end, size, priority)`,
+      `${cpuMs.toFixed(0)} ms of main-thread work; the unthrottled page painted it at ${observedLcpMs.toFixed(0)} ms ` +
+      `(simulated ms: start-end, size, priority, unthrottled ms: start-end)`,
   );
   for (const row of rows) console.log(row);
 }
@@ -108,7 +114,8 @@ async function main(): Promise<void> {
       .sort((a, b) => b.ms - a.ms);
     for (const finding of findings.slice(0, 5))
       console.log(`  could save ${finding.ms.toFixed(0)} ms: ${finding.title}`);
-    _printLcpRequests(address);
+    const observed = last.audits['metrics']?.details as { items?: Array<Record<string, number>> } | undefined;
+    _printLcpRequests(address, observed?.items?.[0]?.['observedLargestContentfulPaint'] ?? Number.NaN);
     if (score < _GOALS.score || lcp >= _GOALS.lcpMs || cls >= _GOALS.cls) process.exitCode = 1;
   } finally {
     await app.close();

@@ -18,3 +18,8 @@ export function whenIdle(task: () => void): () => void {
 export function untilIdle(): Promise<void> {
   return new Promise((resolve) => void whenIdle(resolve));
 }
+
+/** Resolves once the frame being drawn has painted: in the task after its animation frame. */
+export function untilPainted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

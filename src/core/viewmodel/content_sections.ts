@@ -232,10 +232,11 @@ export class ContentSections extends ReaderPart {
 
   /**
    * Reads every week's texts once per run so the offline cache holds them. Runs in the background,
-   * a few reads at a time; a failed read is dropped, and a walk whose first read failed may run again.
+   * a few reads at a time, the first once `until` (if given) has resolved; a failed read is
+   * dropped, and a walk whose first read failed may run again.
    */
-  cacheAllData(): Promise<void> {
-    this._cacheWalk ??= this._walkCache().catch((error: unknown) => {
+  cacheAllData(until?: Promise<void>): Promise<void> {
+    this._cacheWalk ??= this._walkCache(until).catch((error: unknown) => {
       this._cacheWalk = null;
       noteFailure('Caching the texts for offline reading', error);
     });
@@ -273,8 +274,9 @@ export class ContentSections extends ReaderPart {
     this.notifyListeners();
   }
 
-  private async _walkCache(): Promise<void> {
+  private async _walkCache(until: Promise<void> | undefined): Promise<void> {
     const { data, connectivityViewModel } = this.deps;
+    await until;
     const weeks = await data.getContentCollection();
     const tasks: Array<() => Promise<unknown>> = weeks.docs.map((week) => async () => {
       const sections = await data.getSections(connectivityViewModel.isInternetConnected, week.id);

@@ -8,6 +8,7 @@ import { ReaderStatus } from '../../core/viewmodel/reader_status';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { AppColors } from '../../utils/app_colors';
 import { ThemeColors } from '../../utils/theme_colors';
+import { untilPainted } from '../../utils/when_idle';
 import { useFirstPaint } from '../first_paint/use_first_paint';
 import { openDonationPage } from '../menu/donation_page';
 import { lazyScreen } from '../navigation/lazy_screen';
@@ -125,17 +126,17 @@ function _openers(
   appTheme: AppTheme,
 ): Omit<ContentScreenOwn, 'scroll' | 'tour' | 'routeSection'> {
   return {
-    openWelcomeDialog: () =>
+    openWelcomeDialog: (onShown) =>
       _welcomeDialog().then((m) =>
         m.WelcomeAlertDialog.openDialog(
           navigator,
           () => navigator.pop(),
           () => <Login />,
+          onShown,
         ),
       ),
     // After the section's first paint, so that the files of that paint go first.
-    prepareWelcomeDialog: () =>
-      requestAnimationFrame(() => setTimeout(() => void _welcomeDialog().catch(() => undefined))),
+    prepareWelcomeDialog: () => void untilPainted().then(() => _welcomeDialog().catch(() => undefined)),
     openDedicationDialog: () =>
       import('../widget/dialog/dedication_pop_up').then((m) =>
         m.DedicationPopUp.openDialog(navigator, () => openDonationPage(launcher)),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { BoxStore } from '../../core/box_store/box_store';
 import { DeferredServices } from '../../core/deferred_services';
@@ -52,12 +52,14 @@ async function _setUp({
   routeSection,
   remoteDefault = 'Chumash_1',
   omit = [] as string[],
+  welcome,
 }: {
   online?: boolean;
   stored?: Record<string, string | boolean>;
   routeSection?: SectionModel;
   remoteDefault?: string | null;
   omit?: string[];
+  welcome?: ContentScreenOwn['openWelcomeDialog'];
 } = {}) {
   const ports = fakePlatformPorts();
   const server = ports.documentDb.server;
@@ -93,8 +95,9 @@ async function _setUp({
       dismiss: () => void tour.dismissals++,
     },
     routeSection,
-    openWelcomeDialog: async () =>
-      void welcomeCode.push(`opened with ${sections.sectionContentList.length} text(s)`),
+    openWelcomeDialog:
+      welcome ??
+      (async () => void welcomeCode.push(`opened with ${sections.sectionContentList.length} text(s)`)),
     prepareWelcomeDialog: () =>
       void welcomeCode.push(`fetched with ${sections.sectionContentList.length} text(s)`),
     openDedicationDialog: async () => undefined,
@@ -179,6 +182,24 @@ describe('ContentScreenState start', () => {
     });
     await state.initState();
     expect([loadedWithTexts, laterCode.map((key) => locator.isLoaded(key))]).toEqual([[false], [true, true]]);
+  });
+
+  it('holds the offline cache and the code of sharing and push set-up until the welcome dialog is on screen', async () => {
+    const seen: string[] = [];
+    let background = () => '';
+    const { state, db, locator } = await _setUp({
+      welcome: async (onShown) => {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        seen.push(background());
+        onShown();
+        await vi.waitFor(() => expect(background()).toBe('cache read, code loaded'));
+      },
+    });
+    background = () =>
+      `cache ${db.serverReads.some((read) => read.path === 'content') ? 'read' : 'unread'}, code ` +
+      (locator.isLoaded(DeferredServices.sectionSharing) ? 'loaded' : 'not loaded');
+    await state.initState();
+    expect(seen).toEqual(['cache unread, code not loaded']);
   });
 
   it('opens the campaign of the link that launched it over the section it shows', async () => {

@@ -42,8 +42,8 @@ export interface ContentScreenOwn {
   tour: Pick<TourController, 'start' | 'dismiss'>;
   /** The section the route was opened with; none lets the start choose one. */
   routeSection: SectionModel | undefined;
-  /** The first run's welcome dialog; resolves when it has closed. */
-  openWelcomeDialog: () => Promise<unknown>;
+  /** The first run's welcome dialog: calls `onShown` once its text is on screen; resolves when it has closed. */
+  openWelcomeDialog: (onShown: () => void) => Promise<unknown>;
   /** Fetches the welcome dialog's code, so that it is there when the dialog opens. */
   prepareWelcomeDialog: () => void;
   /** The dedication pop-up; resolves when it has closed. */
@@ -82,6 +82,8 @@ export interface ContentScreenDeps extends ContentScreenOwn {
 export class ContentScreenState {
   private _isDisposed = false;
   private _stopWatchingLinks?: () => void;
+  /** Lets the start's background work begin (`_holdBackground`). */
+  private _releaseBackground: () => void = () => undefined;
 
   constructor(private readonly deps: ContentScreenDeps) {}
 
@@ -161,11 +163,18 @@ export class ContentScreenState {
     await sections.getSectionContent(section);
     if (this._isDisposed) return;
     dates.showJumpToToday(sections.sectionModel?.type);
-    void sections.cacheAllData();
-    const afterTexts = this._loadAfterTexts();
+    const background = this._holdBackground();
+    void sections.cacheAllData(background);
+    const afterTexts = this._loadAfterTexts(background);
     if ((await notices.checkShowTour()) && !this._isDisposed) {
-      await this.deps.openWelcomeDialog();
+      try {
+        await this.deps.openWelcomeDialog(this._releaseBackground);
+      } finally {
+        this._releaseBackground();
+      }
       if (!this._isDisposed) this.deps.tour.start([SETTINGS_TOUR_KEY]);
+    } else {
+      void untilIdle().then(this._releaseBackground);
     }
     if (this._isDisposed) return;
     void notices.openDedicationDialog(this.deps.openDedicationDialog);
@@ -196,11 +205,20 @@ export class ContentScreenState {
   }
 
   /**
-   * Once the texts are drawn and the page is idle, the code of what the start does after them;
-   * whether it came (a failure is logged, and what needs it is left out).
+   * What the start does beside the texts and the welcome dialog waits until the dialog is on
+   * screen, or with no dialog until the page is idle after the texts: on a slow link its requests
+   * would otherwise go out before the dialog's files and hold them back.
    */
-  private async _loadAfterTexts(): Promise<boolean> {
-    await untilIdle();
+  private _holdBackground(): Promise<void> {
+    return new Promise((resolve) => (this._releaseBackground = resolve));
+  }
+
+  /**
+   * Once `background` allows it, the code of what the start does after the texts; whether it came
+   * (a failure is logged, and what needs it is left out).
+   */
+  private async _loadAfterTexts(background: Promise<void>): Promise<boolean> {
+    await background;
     // The ports that sharing and push set-up call, so that a first tap does not wait for them.
     void loadDeferredPorts();
     try {
@@ -332,6 +350,8 @@ export class ContentScreenState {
 
   dispose(): void {
     this._isDisposed = true;
+    // The cache walk is the app's, and another screen's start may join it.
+    this._releaseBackground();
     this._stopWatchingLinks?.();
   }
 

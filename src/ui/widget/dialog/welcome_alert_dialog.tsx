@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useProvided } from '../../../core/app_provider';
 import { Ports } from '../../../core/platform_ports';
 import { config } from '../../../config';
 import { AppColors } from '../../../utils/app_colors';
 import { mailLink, openSupportMail } from '../../../utils/support_mail';
+import { untilShown } from '../../../utils/until_shown';
 import type { Navigator, Route } from '../../navigation/navigator';
 import { pageRoute, showDialog, useNavigator, useRoute } from '../../navigation/navigator_view';
 import { WebViewPage } from '../web_view_page';
@@ -14,21 +15,34 @@ import './dialogs.css';
 export const WelcomeAlertDialog = {
   /**
    * Shows the dialog; resolves when it has closed. Taps beside it do nothing. Its "login" link
-   * opens the screen `login` builds.
+   * opens the screen `login` builds. `onShown` is called once its text is on screen.
    */
-  async openDialog(navigator: Navigator, onBack: () => void, login: () => ReactNode): Promise<void> {
-    await showDialog(navigator, () => <_WelcomeDialog onBack={onBack} login={login} />, {
+  async openDialog(
+    navigator: Navigator,
+    onBack: () => void,
+    login: () => ReactNode,
+    onShown: () => void = () => undefined,
+  ): Promise<void> {
+    await showDialog(navigator, () => <_WelcomeDialog onBack={onBack} login={login} onShown={onShown} />, {
       barrierDismissible: false,
       label: 'Welcome to the new Pelandu app!',
     });
   },
 };
 
-function _WelcomeDialog({ onBack, login }: { onBack: () => void; login: () => ReactNode }) {
+function _WelcomeDialog({
+  onBack,
+  login,
+  onShown,
+}: {
+  onBack: () => void;
+  login: () => ReactNode;
+  onShown: () => void;
+}) {
   return (
     <div className="welcome-dialog">
       <HtmlView className="welcome-title" mode="inline" html="<b>Welcome to the new Pelandu app!</b>" />
-      <Body login={login} />
+      <Body login={login} onShown={onShown} />
       <button
         type="button"
         className="welcome-back touch-target"
@@ -41,7 +55,10 @@ function _WelcomeDialog({ onBack, login }: { onBack: () => void; login: () => Re
   );
 }
 
-function Body({ login }: { login: () => ReactNode }) {
+function Body({ login, onShown }: { login: () => ReactNode; onShown: () => void }) {
+  const text = useRef<HTMLParagraphElement>(null);
+  // Before the first frame, so that its presentation can be told.
+  useLayoutEffect(() => void untilShown(text.current!).then(onShown), [onShown]);
   const navigator = useNavigator();
   const entry = useRoute();
   const urlLauncher = useProvided(Ports.urlLauncher);
@@ -63,7 +80,7 @@ function Body({ login }: { login: () => ReactNode }) {
 
   return (
     <div className="welcome-body">
-      <p className="welcome-text">
+      <p ref={text} className="welcome-text">
         We&apos;ve completely rebuilt the Pelandu app from the ground up. It&apos;s super-fast, easy to use,
         and has a bunch of features you will love.
         <br />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactDateTable, expandDateTable, readDateTable } from './compact_date_table';
+import { compactDateTable, readDateTable } from './compact_date_table';
 import { DateModel } from './date_model';
 
 const _row = (id: number | null, gregorian_date: unknown, heb_date: unknown, heb_month: unknown) => ({
@@ -24,14 +24,13 @@ describe('the compact Hebrew-date table', () => {
     _row(7, '2026-03-05', 1, 'Nisan'),
     _row(6, '2026-03-04', 1, 'Nisan'),
     // A run of days a week apart, across a year's end.
-    ...[0, 7, 14, 21].map((days) => _row(8, `2026-12-${String(17 + days).padStart(2, '0')}`, 1, 'Tevet')),
-    _row(9, '2027-01-07', 2, 'Tevet'),
+    ...['2026-12-17', '2026-12-24', '2026-12-31', '2027-01-07'].map((day) => _row(8, day, 1, 'Tevet')),
   ];
   const compact = () => JSON.parse(JSON.stringify(compactDateTable(table))) as unknown;
   const rows = table.map((row) => DateModel.fromJson(row));
 
   it('reads back as the same rows, in order, whatever their shape', () => {
-    expect(expandDateTable(compact()).map((row) => row.toJson())).toEqual(rows.map((row) => row.toJson()));
+    expect(readDateTable(compact()).rows.map((row) => row.toJson())).toEqual(rows.map((row) => row.toJson()));
   });
 
   it.each([
@@ -43,6 +42,7 @@ describe('the compact Hebrew-date table', () => {
     '2026-03-04',
     '2026-03-05',
     '2026-12-24',
+    '2026-12-31',
     '2027-01-07',
     '2026-03-02',
     '2026-03-06',
@@ -84,6 +84,6 @@ describe('the compact Hebrew-date table', () => {
   ])('fails on %s', (_case, spoil) => {
     const table = good() as unknown as never;
     spoil(table);
-    expect(() => expandDateTable(table)).toThrow('Hebrew-date table');
+    expect(() => readDateTable(table)).toThrow('Hebrew-date table');
   });
 });

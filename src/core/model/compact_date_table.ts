@@ -57,14 +57,10 @@ export interface DateTable {
   rowOf(day: string): DateModel | undefined;
 }
 
-/** The rows of a compact table; fails on anything that is not one. */
-export function expandDateTable(json: unknown): DateModel[] {
-  return readDateTable(json).rows as DateModel[];
-}
-
 /**
  * A compact table, checked whole but read a row at a time: the start looks up a day or two, and
- * building all of its thousands of rows first would hold the page for that long.
+ * building all of its thousands of rows first would hold the page for that long. Fails on anything
+ * that is not one.
  */
 export function readDateTable(json: unknown): DateTable {
   const table = json as Partial<CompactDateTable> | null;

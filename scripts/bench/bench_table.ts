@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
 
 /** One measured row: the box store's time and the time of the baseline doing the same work. */
 export interface BenchRow {
@@ -51,5 +52,23 @@ export function chromiumPath(): string {
   return (
     process.env.CHROMIUM_PATH ??
     execFileSync('bash', ['scripts/ensure_chromium.sh'], { encoding: 'utf8' }).trim()
+  );
+}
+
+/**
+ * What the page's own promise `window[name]` resolves with, failing after `timeoutMs`. Benchmarks
+ * wait on the page this way: a `waitForFunction` would have Playwright compile its polling script
+ * on the page's main thread, inside the time measured.
+ */
+export function pageNotes<T>(page: Page, name: string, timeoutMs = 60_000): Promise<T> {
+  return page.evaluate(
+    ([name, timeoutMs]) =>
+      Promise.race([
+        (window as unknown as Record<string, Promise<T>>)[name]!,
+        new Promise<T>((_, reject) =>
+          setTimeout(() => reject(new Error(`The page noted no ${name}.`)), timeoutMs),
+        ),
+      ]),
+    [name, timeoutMs] as const,
   );
 }

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { build } from 'vite';
 import { buildServer } from '../../server/app';
 import { localDateText } from '../../server/options';
+import { pageNotes } from './bench_table';
 
 export const STATIC_PATH = '/bench/home-static';
 const _SERVICE_WORKER_WAIT_MS = 10_000;
@@ -14,10 +15,15 @@ const _SECTION = 'Chumash_1';
 
 /**
  * Runs in the page before its own scripts: the first study text on the page is noted in the frame
- * after it arrives, once that frame has painted, as `window.firstStudyText` (and a user-timing mark).
+ * after it arrives, once that frame has painted, as `window.firstStudyText` (and a user-timing mark);
+ * `window.firstStudyTextNoted` resolves with it.
  */
 export const WATCH_FOR_TEXT = () => {
-  const record = window as unknown as { firstStudyText?: number };
+  const record = window as unknown as { firstStudyText?: number; firstStudyTextNoted?: Promise<number> };
+  // No function bound to a name here: the runner of these scripts would wrap it in a helper that
+  // the page does not have.
+  let noted: ((ms: number) => void) | undefined;
+  record.firstStudyTextNoted = new Promise((resolve) => (noted = resolve));
   const observer = new MutationObserver(() => {
     if (!document.querySelector('.study-text')) return;
     observer.disconnect();
@@ -25,11 +31,17 @@ export const WATCH_FOR_TEXT = () => {
       setTimeout(() => {
         record.firstStudyText = performance.now();
         performance.mark('first-study-text');
+        noted?.(record.firstStudyText);
       }, 0),
     );
   });
   observer.observe(document, { childList: true, subtree: true });
 };
+
+/** Milliseconds to the first study text (`WATCH_FOR_TEXT`). */
+export function untilFirstStudyText(page: Page): Promise<number> {
+  return pageNotes(page, 'firstStudyTextNoted');
+}
 
 /**
  * Builds the app (unless `skipBuild`) and serves it with the comparison page; resolves with the

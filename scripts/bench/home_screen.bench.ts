@@ -3,10 +3,16 @@
 // first visit (cold) and on a second one with everything cached (warm); and the gzipped
 // JavaScript loaded before that first text, against its budget.
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, median, verdict } from './bench_table';
 import { scriptsByOrigin } from './bundle_origins';
-import { settle, startBenchServer, STATIC_PATH, WATCH_FOR_TEXT } from './home_bench_server';
+import {
+  settle,
+  startBenchServer,
+  STATIC_PATH,
+  untilFirstStudyText,
+  WATCH_FOR_TEXT,
+} from './home_bench_server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -35,7 +41,7 @@ async function _load(browser: Browser, url: string, warm: boolean): Promise<_Loa
     if (warm) {
       const first = await context.newPage();
       await first.goto(url);
-      await _firstText(first);
+      await untilFirstStudyText(first);
       await settle(first, { serviceWorker: !url.endsWith(STATIC_PATH) });
       await first.close();
     }
@@ -51,7 +57,7 @@ async function _load(browser: Browser, url: string, warm: boolean): Promise<_Loa
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    const ms = await _firstText(page);
+    const ms = await untilFirstStudyText(page);
     const arrived = await page.evaluate((until) => {
       return performance
         .getEntriesByType('resource')
@@ -70,17 +76,6 @@ async function _load(browser: Browser, url: string, warm: boolean): Promise<_Loa
   } finally {
     await context.close();
   }
-}
-
-async function _firstText(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as { firstStudyText?: number }).firstStudyText !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  return page.evaluate(() => (window as unknown as { firstStudyText: number }).firstStudyText);
 }
 
 function _line(what: 'cold' | 'warm', home: number[], staticPage: number[]): string {

@@ -4,13 +4,13 @@
 // Each beside its baseline in the same run: the same amud's HTML, as the reader drew it, with the
 // app's style sheets, painted from a static page served by the same server; and the next amud's
 // HTML, as the reader drew it, added to that page.
-import { execFileSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { chromium, expect, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { buildServer } from '../../server/app';
 import { localDateText } from '../../server/options';
 import { masechtaById } from '../../server/seed/masechtas';
+import { chromiumPath, median, pageNotes } from './bench_table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -26,9 +26,11 @@ const STATIC_PATH = '/bench/talmud-static';
 const _WATCHER = `
   window.watchPaint = (test) => {
     window.painted = undefined;
+    let noted;
+    window.paintedNoted = new Promise((resolve) => (noted = resolve));
     const seen = () => {
       if (!test()) return false;
-      requestAnimationFrame(() => setTimeout(() => (window.painted = performance.now()), 0));
+      requestAnimationFrame(() => setTimeout(() => noted((window.painted = performance.now())), 0));
       return true;
     };
     if (seen()) return;
@@ -43,22 +45,7 @@ type _Watched = Window & { watchPaint: (test: () => unknown) => void; painted?: 
 
 /** Milliseconds from `start` (in the page's clock) to the painted frame `watchPaint` waits for. */
 async function _painted(page: Page, start: number): Promise<number> {
-  await page.waitForFunction(() => (window as { painted?: number }).painted !== undefined, null, {
-    timeout: 60_000,
-  });
-  return (await page.evaluate(() => (window as unknown as { painted: number }).painted)) - start;
-}
-
-function _chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execFileSync('bash', ['scripts/ensure_chromium.sh'], { encoding: 'utf8' }).trim()
-  );
-}
-
-function _median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  return (await pageNotes<number>(page, 'paintedNoted')) - start;
 }
 
 /** The app, with the reader's settings tour off; the watcher in every document. */
@@ -227,7 +214,7 @@ async function main(): Promise<void> {
   app.get(STATIC_PATH, async (_request, reply) => reply.type('text/html').send(staticPage));
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const browser = await chromium.launch({
-    executablePath: _chromiumPath(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
@@ -248,15 +235,15 @@ async function main(): Promise<void> {
       staticTurn.push(still.turn);
     }
     await context.close();
-    const [r, t, sl, st] = [reopen, turn, staticLoad, staticTurn].map(_median) as [
+    const [r, t, sl, st] = [reopen, turn, staticLoad, staticTurn].map(median) as [
       number,
       number,
       number,
       number,
     ];
     // Each run's reader and static page ran back to back, so their pairs share the machine's load.
-    const ratio = _median(reopen.map((ms, i) => ms / staticLoad[i]!));
-    const beyond = _median(turn.map((ms, i) => ms - staticTurn[i]!));
+    const ratio = median(reopen.map((ms, i) => ms / staticLoad[i]!));
+    const beyond = median(turn.map((ms, i) => ms - staticTurn[i]!));
     const loadAfter = loadavg();
     const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
     console.log(

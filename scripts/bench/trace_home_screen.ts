@@ -9,7 +9,7 @@ import { originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, median } from './bench_table';
 import { packageOf, readSourceMap, sourcePath } from './bundle_origins';
-import { settle, startBenchServer, WATCH_FOR_TEXT } from './home_bench_server';
+import { settle, startBenchServer, untilFirstStudyText, WATCH_FOR_TEXT } from './home_bench_server';
 
 const CPU_SLOWDOWN = 4;
 
@@ -120,13 +120,7 @@ async function _traceOnce(browser: Browser, url: string, warm: boolean, distDir:
       ],
     });
     await page.goto(url);
-    await page.waitForFunction(
-      () => (window as { firstStudyText?: number }).firstStudyText !== undefined,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
+    await untilFirstStudyText(page);
     const seen = await page.evaluate(() => ({
       firstText: (window as unknown as { firstStudyText: number }).firstStudyText,
       resources: performance.getEntriesByType('resource').map((e) => ({

@@ -2,21 +2,15 @@
 const _IDLE_TIMEOUT_MS = 2_000;
 
 /**
- * Runs `task` once the page is idle, after what is being drawn has been painted; returns its
- * canceller. Where the browser has no idle callbacks it runs in a later task.
+ * Resolves once the page is idle, after what is being drawn has been painted. Where the browser
+ * has no idle callbacks, `fallbackMs` later.
  */
-export function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: _IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
-}
-
-/** Resolves once the page is idle (`whenIdle`). */
-export function untilIdle(): Promise<void> {
-  return new Promise((resolve) => void whenIdle(resolve));
+export function untilIdle(fallbackMs = 0): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: _IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, fallbackMs);
+  });
 }
 
 /** Resolves once the frame being drawn has painted: in the task after its animation frame. */

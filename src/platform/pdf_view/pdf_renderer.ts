@@ -24,6 +24,13 @@ export interface PdfLink {
   url: string;
 }
 
+/** Where a page is drawn: `width` by `height` CSS pixels, sharp at `pixelRatio`. */
+export interface PdfDrawSize {
+  width: number;
+  height: number;
+  pixelRatio: number;
+}
+
 export interface PdfDocument {
   readonly pageCount: number;
   /** The size of page `index` (counted from 0). */
@@ -32,12 +39,7 @@ export interface PdfDocument {
    * Draws page `index` into `canvas` at `width` by `height` CSS pixels, sharp at `pixelRatio`.
    * Rejects when the page cannot be drawn, and with `PdfRenderCancelled` after `signal` aborts.
    */
-  render(
-    index: number,
-    canvas: HTMLCanvasElement,
-    size: { width: number; height: number; pixelRatio: number },
-    signal?: AbortSignal,
-  ): Promise<void>;
+  render(index: number, canvas: HTMLCanvasElement, size: PdfDrawSize, signal?: AbortSignal): Promise<void>;
   /** The page's links to web addresses. */
   links(index: number): Promise<PdfLink[]>;
   /** Frees the document. */

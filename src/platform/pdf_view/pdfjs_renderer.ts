@@ -3,6 +3,7 @@ import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import {
   PdfRenderCancelled,
   type PdfDocument,
+  type PdfDrawSize,
   type PdfLink,
   type PdfPageSize,
   type PdfRenderer,
@@ -63,7 +64,7 @@ class _PdfjsDocument implements PdfDocument {
   async render(
     index: number,
     canvas: HTMLCanvasElement,
-    size: { width: number; height: number; pixelRatio: number },
+    size: PdfDrawSize,
     signal?: AbortSignal,
   ): Promise<void> {
     if (signal?.aborted) throw new PdfRenderCancelled();

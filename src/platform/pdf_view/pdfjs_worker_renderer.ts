@@ -1,6 +1,7 @@
 import {
   PdfRenderCancelled,
   type PdfDocument,
+  type PdfDrawSize,
   type PdfLink,
   type PdfPageSize,
   type PdfRenderer,
@@ -115,7 +116,7 @@ class _WorkerDocument implements PdfDocument {
   async render(
     index: number,
     canvas: HTMLCanvasElement,
-    size: { width: number; height: number; pixelRatio: number },
+    size: PdfDrawSize,
     signal?: AbortSignal,
   ): Promise<void> {
     if (signal?.aborted) throw new PdfRenderCancelled();

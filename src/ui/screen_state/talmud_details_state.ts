@@ -8,6 +8,7 @@ import { ConnectivityViewModel } from '../../core/viewmodel/connectivity_view_mo
 import type { TalmudViewModel } from '../../core/viewmodel/talmud_view_model';
 import { TextSettingsViewModel } from '../../core/viewmodel/text_settings_view_model';
 import type { ConnectionKind, Connectivity } from '../../platform/connectivity/connectivity';
+import { untilIdle } from '../../utils/when_idle';
 import type { ItemPosition } from '../widget/item_positions_listener';
 import type { ListScroll } from '../widget/item_scroll_controller';
 import {
@@ -124,7 +125,8 @@ export class TalmudDetailsState extends ChangeNotifier {
     super();
     this._nextFrame = deps.nextFrame ?? _nextFrame;
     this._delay = deps.delay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
-    this._whenIdle = deps.whenIdle ?? _whenIdle;
+    // Without idle callbacks, the hidden drawing of the next amud goes a unit every 50 ms.
+    this._whenIdle = deps.whenIdle ?? (() => untilIdle(50));
   }
 
   /** The reader's view model is deferred: the screen's lookup names it. */
@@ -429,13 +431,6 @@ export class TalmudDetailsState extends ChangeNotifier {
 function _absent(units: readonly Content[], list: readonly Content[]): Content[] {
   const shown = new Set(list.map((unit) => unit.id));
   return units.filter((unit) => !shown.has(unit.id));
-}
-
-function _whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 50);
-  });
 }
 
 function _nextFrame(): Promise<void> {

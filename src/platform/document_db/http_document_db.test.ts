@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DocumentCache } from './document_cache';
 import { FakeDocumentServer } from './fake_document_server';
 import { HttpDocumentDb } from './http_document_db';
 import { Timestamp } from './timestamp';
@@ -48,6 +49,26 @@ describe('server answers kept in the cache', () => {
     await db.collection(WEEKLY).orderBy('order').limit(2).get();
     // "a" ranked inside the answer and is gone; "c" lies beyond the limit and stays.
     expect(await _cachedIds(db, WEEKLY)).toEqual(['b', 'c', 'z']);
+  });
+
+  it("answers from the server without waiting for the cache's write, which a later cache read still sees", async () => {
+    const { server, db } = _setUp();
+    server.put(`${WEEKLY}/a`, { title: 'a' });
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const put = DocumentCache.prototype.putDocument;
+    const held = vi.spyOn(DocumentCache.prototype, 'putDocument').mockImplementation(async function (
+      this: DocumentCache,
+      ...args
+    ) {
+      await gate;
+      return put.apply(this, args);
+    });
+    const [doc, query] = await Promise.all([db.doc(`${WEEKLY}/a`).get(), db.collection(WEEKLY).get()]);
+    expect([doc.data(), query.size]).toEqual([{ title: 'a' }, 1]);
+    release();
+    held.mockRestore();
+    expect((await db.doc(`${WEEKLY}/a`).get({ source: 'cache' })).data()).toEqual({ title: 'a' });
   });
 
   it('remembers a document the server says does not exist', async () => {

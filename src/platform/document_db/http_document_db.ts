@@ -103,7 +103,9 @@ export class HttpDocumentDb implements DocumentDb {
       throw new DocumentDbError('internal', `The server's answer for "${path}" is not a document.`);
     }
     const data = reply.exists ? decodeData(reply.data) : undefined;
-    if (!this._isTerminated) await this._cache.putDocument(path, data).catch(_keepGoing);
+    // Not awaited: the reader has its answer, and a cache read asked after this one is ordered
+    // behind its write by the database.
+    if (!this._isTerminated) void this._cache.putDocument(path, data).catch(_keepGoing);
     return new DocumentSnapshot(path, data, { fromCache: false });
   }
 
@@ -126,7 +128,8 @@ export class HttpDocumentDb implements DocumentDb {
         throw new DocumentDbError('internal', 'A query answer holds a document without an id.');
       return { path: `${query.path}/${doc.id}`, data: decodeData(doc.data) as DocumentData };
     });
-    if (!this._isTerminated) await this._cache.putQueryResult(query, docs).catch(_keepGoing);
+    // Not awaited, as a document's.
+    if (!this._isTerminated) void this._cache.putQueryResult(query, docs).catch(_keepGoing);
     return new QuerySnapshot(
       docs.map((d) => new DocumentSnapshot(d.path, d.data, { fromCache: false })),
       { fromCache: false, hasServerAnswer: true },

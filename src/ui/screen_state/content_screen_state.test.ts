@@ -322,6 +322,34 @@ describe('ContentScreenState start', () => {
     expect(tours()).toBe(0);
   });
 
+  it.each([
+    ['comes at once, draws it with them', 0, [{ section: 'Chumash_1', texts: ['Title 2026-03-10'] }]],
+    [
+      'is slow, draws it first, over its loading bar',
+      200,
+      [
+        { section: 'Chumash_1', texts: [] },
+        { section: 'Chumash_1', texts: ['Title 2026-03-10'] },
+      ],
+    ],
+  ])('holds the chosen section back for its texts: when the text %s', async (_case, textMs, drawn) => {
+    const { reader, state, db } = await _setUp();
+    const read = db.getDocument.bind(db);
+    vi.spyOn(db, 'getDocument').mockImplementation(async (path, source) => {
+      if (path.includes('/days/')) await new Promise((resolve) => setTimeout(resolve, textMs));
+      return read(path, source);
+    });
+    const shown: Array<{ section: string | null; texts: string[] }> = [];
+    reader.sections.addListener(() => {
+      const { section, texts } = _shown(reader);
+      const last = shown.at(-1);
+      if (section !== null && (last?.section !== section || last.texts.length !== texts.length))
+        shown.push({ section, texts });
+    });
+    await state.initState();
+    expect(shown).toEqual(drawn);
+  });
+
   it('reads the texts even when the section settings box cannot be opened', async () => {
     const { reader, state, files } = await _setUp();
     files.failNext('lock', '1.lock', new Error('locked by another tab'));

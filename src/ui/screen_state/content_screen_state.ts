@@ -26,6 +26,11 @@ import type { TourController } from '../widget/tour_controller';
 const _DAF_YOMI_SECTION_ID = -1;
 const _RESTORE_DELAY_MS = 500;
 const _RESTORE_DURATION_MS = 500;
+/**
+ * How long a start holds back the section it chose for the section's texts, so that both are drawn
+ * at once: drawn first, the section's first drawing holds the page while the texts' answer waits.
+ */
+const _SECTION_WAITS_FOR_TEXTS_MS = 100;
 
 /** What the screen needs of its list's scroll position. */
 export type ReaderScroll = Pick<
@@ -122,7 +127,7 @@ export class ContentScreenState {
    * `void` one runs on beside them. The reads of the later steps begin early (`StartReads`).
    */
   async init(): Promise<void> {
-    const { sections, dates, places, notices, connectivity, remoteConfig, textSettings, login } = this.deps;
+    const { sections, dates, places, notices, connectivity, remoteConfig, login } = this.deps;
     sections.clearSectionContent();
     // The date table's reading is mostly parsing, which fits in the waits of the steps before it.
     const dateTable = dates.loadDateJson();
@@ -142,25 +147,25 @@ export class ContentScreenState {
     if (this._isDisposed) return;
     let section = sections.sectionModel;
     let isStoredChoice = true;
+    let showChosen = () => {};
     if (!section) {
       // A start without a section leaves the no-connection panel that the choice showed.
       const chosen = await sections.chooseStartSection(remoteConfig);
       if ('failure' in chosen || this._isDisposed) return;
       ({ section, isStoredChoice } = chosen.value);
-      // The section's first drawing holds the page for a while: a task's pause first lets the
-      // early read of its text go out, so that the text travels while the section is drawn.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      if (this._isDisposed) return;
-      sections.sectionModel = section;
+      const shown = section;
+      showChosen = () => {
+        if (!this._isDisposed && sections.sectionModel === null) sections.sectionModel = shown;
+      };
     }
-    // On a first run the welcome dialog follows the texts: its code comes while they are read.
-    void isTourDue.then((isDue) => isDue && !this._isDisposed && this.deps.prepareWelcomeDialog());
-    await dates.selectDate({ section: section.sectionKey, type: section.type });
-    if (isStoredChoice) void sections.setSharedPrefSection(section.sectionKey);
-    await optionalStep('the reading settings could not be loaded', () =>
-      textSettings.getSettings({ pageKey: String(section.id) }),
-    );
-    await sections.getSectionContent(section);
+    // A chosen section is drawn with its texts, or alone once they are slow in coming.
+    const showTimer = setTimeout(() => showChosen(), _SECTION_WAITS_FOR_TEXTS_MS);
+    try {
+      await this._loadTexts(section, isStoredChoice, isTourDue);
+    } finally {
+      clearTimeout(showTimer);
+      showChosen();
+    }
     if (this._isDisposed) return;
     dates.showJumpToToday(sections.sectionModel?.type);
     const background = this._holdBackground();
@@ -190,6 +195,19 @@ export class ContentScreenState {
         });
     }
     if (!this.deps.routeSection) this._watchLinks();
+  }
+
+  /** The section's day, its reading settings and its texts. */
+  private async _loadTexts(section: SectionModel, isStoredChoice: boolean, isTourDue: Promise<boolean>) {
+    const { sections, dates, textSettings } = this.deps;
+    // On a first run the welcome dialog follows the texts: its code comes while they are read.
+    void isTourDue.then((isDue) => isDue && !this._isDisposed && this.deps.prepareWelcomeDialog());
+    await dates.selectDate({ section: section.sectionKey, type: section.type });
+    if (isStoredChoice) void sections.setSharedPrefSection(section.sectionKey);
+    await optionalStep('the reading settings could not be loaded', () =>
+      textSettings.getSettings({ pageKey: String(section.id) }),
+    );
+    await sections.getSectionContent(section);
   }
 
   /** Shares the shown section and day (`SectionSharing.createDeepLink`); never fails. */

@@ -49,6 +49,9 @@ export class StartReads {
     const key = await sections.startSectionKey(remoteConfig);
     if (key === null || sections.sectionModel) return;
     const read = data.startEarlyRead({ sectionKey: key, weekKey }) as Promise<DocumentSnapshot>;
+    // The day follows from the key alone: looked up while the document travels.
+    const day = dates.dayToShow(key);
+    day.catch(() => undefined);
     // A key ends with its section's id ("Chumash_1"), the page key of the section's settings: their
     // box can open before the document comes. Should the document say otherwise, that box goes
     // unused and the document's is opened.
@@ -58,13 +61,17 @@ export class StartReads {
     if (found === undefined) return;
     const section = SectionModel.fromJson(found);
     prepareSettings(section.id);
-    await this._startText(section);
+    await this._startText(section, section.sectionKey === key ? day : undefined);
   }
 
-  /** The day's text of a daily section, on the day the start will show. */
-  private async _startText(section: SectionModel): Promise<void> {
+  /** The day's text of a daily section, on the day the start will show (`day`, when looked up). */
+  private async _startText(section: SectionModel, day?: Promise<Date>): Promise<void> {
     if (!section.isDaily) return;
-    const day = await this.deps.dates.dayToShow(section.sectionKey);
-    this.deps.data.startEarlyRead({ day: toyyyyMMdd(day), section, weekKey: toyyyyMMdd(weekStart(day)) });
+    const shownDay = await (day ?? this.deps.dates.dayToShow(section.sectionKey));
+    this.deps.data.startEarlyRead({
+      day: toyyyyMMdd(shownDay),
+      section,
+      weekKey: toyyyyMMdd(weekStart(shownDay)),
+    });
   }
 }

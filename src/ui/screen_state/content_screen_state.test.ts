@@ -339,7 +339,7 @@ describe('ContentScreenState start', () => {
       if (path.includes('/days/')) await new Promise((resolve) => setTimeout(resolve, textMs));
       return read(path, source);
     });
-    const shown: Array<{ section: string | null; texts: string[] }> = [];
+    const shown: Array<Pick<ReturnType<typeof _shown>, 'section' | 'texts'>> = [];
     reader.sections.addListener(() => {
       const { section, texts } = _shown(reader);
       const last = shown.at(-1);
@@ -348,6 +348,29 @@ describe('ContentScreenState start', () => {
     });
     await state.initState();
     expect(shown).toEqual(drawn);
+  });
+
+  it("looks up the day a section opens on while the section's document is read", async () => {
+    const { reader, state, db } = await _setUp();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let isHeld = () => {};
+    const reached = new Promise<void>((resolve) => (isHeld = resolve));
+    const read = db.getDocument.bind(db);
+    vi.spyOn(db, 'getDocument').mockImplementation(async (path, source) => {
+      if (path === `${WEEK}/sections/Chumash_1`) {
+        isHeld();
+        await held;
+      }
+      return read(path, source);
+    });
+    const lookups = vi.spyOn(reader.dates, 'dayToShow');
+    const started = state.initState();
+    await reached;
+    expect(lookups).toHaveBeenCalledWith('Chumash_1');
+    release();
+    await started;
+    expect(_shown(reader).texts).toEqual(['Title 2026-03-10']);
   });
 
   it('reads the texts even when the section settings box cannot be opened', async () => {

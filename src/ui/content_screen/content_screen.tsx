@@ -135,7 +135,7 @@ function _openers(
           onShown,
         ),
       ),
-    // After the section's first paint, so that the files of that paint go first.
+    // After the frame being drawn, so that the files it asks for go first.
     prepareWelcomeDialog: () => void untilPainted().then(() => _welcomeDialog().catch(() => undefined)),
     openDedicationDialog: () =>
       import('../widget/dialog/dedication_pop_up').then((m) =>

@@ -130,7 +130,6 @@ export function setupLocator(locator: Locator, ports: PlatformPorts, boxes: BoxS
         connectivityViewModel: l.get(ConnectivityViewModel),
         sections: l.get(ContentSections),
         dates: l.get(ContentDates),
-        places: l.get(ReadingPlaces),
       }),
   );
   // The links that open the app, for the screens that open what they name.

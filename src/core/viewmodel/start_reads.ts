@@ -5,7 +5,6 @@ import type { ContentFirestoreData } from '../network/content_firestore_data';
 import type { ConnectivityViewModel } from './connectivity_view_model';
 import type { ContentDates } from './content_dates';
 import type { ContentSections } from './content_sections';
-import type { ReadingPlaces } from './reading_places';
 import type { RemoteConfigViewModel } from './remote_config_view_model';
 import type { TextSettingsViewModel } from './text_settings_view_model';
 
@@ -15,7 +14,6 @@ export interface StartReadsDeps {
   connectivityViewModel: ConnectivityViewModel;
   sections: Pick<ContentSections, 'sectionModel' | 'startSectionKey'>;
   dates: Pick<ContentDates, 'getNow' | 'dayToShow'>;
-  places: Pick<ReadingPlaces, 'prepare'>;
 }
 
 /**
@@ -28,13 +26,12 @@ export class StartReads {
   constructor(private readonly deps: StartReadsDeps) {}
 
   /**
-   * Starts the reading places' box, the week's document, the sponsor notice and, while no section
-   * is shown, the document of the section the start tries first; then the box of that section's
-   * settings and, for a daily section, the text of the day the start will show.
+   * Starts the week's document, the sponsor notice and, while no section is shown, the document
+   * of the section the start tries first; then the box of that section's settings and, for a daily
+   * section, the text of the day the start will show.
    */
   async start(remoteConfig: Pick<RemoteConfigViewModel, 'defaultSection'>): Promise<void> {
     const { data, textSettings, connectivityViewModel, sections, dates } = this.deps;
-    this.deps.places.prepare();
     const weekKey = toyyyyMMdd(weekStart(dates.getNow()));
     data.startEarlyRead({ isConnected: connectivityViewModel.isInternetConnected, weekKey });
     // Applied when the start asks for it, before the section is shown: arriving after the texts,

@@ -131,6 +131,8 @@ export class ContentScreenState {
     sections.clearSectionContent();
     // The date table's reading is mostly parsing, which fits in the waits of the steps before it.
     const dateTable = dates.loadDateJson();
+    // So is the opening of the reading places' box, which the day a section opens on needs.
+    places.prepare();
     await connectivity.checkConnectivity();
     await login.checkLogin();
     await remoteConfig.setupRemoteConfig();

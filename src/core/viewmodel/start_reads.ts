@@ -46,7 +46,8 @@ export class StartReads {
     const key = await sections.startSectionKey(remoteConfig);
     if (key === null || sections.sectionModel) return;
     const read = data.startEarlyRead({ sectionKey: key, weekKey }) as Promise<DocumentSnapshot>;
-    // The day follows from the key alone: looked up while the document travels.
+    // The day follows from the key alone: looked up while the document travels. Its failure is met
+    // where the day is awaited; unawaited (a weekly section), it is dropped.
     const day = dates.dayToShow(key);
     day.catch(() => undefined);
     // A key ends with its section's id ("Chumash_1"), the page key of the section's settings: their

@@ -200,7 +200,11 @@ export class ContentScreenState {
   }
 
   /** The section's day, its reading settings and its texts. */
-  private async _loadTexts(section: SectionModel, isStoredChoice: boolean, isTourDue: Promise<boolean>) {
+  private async _loadTexts(
+    section: SectionModel,
+    isStoredChoice: boolean,
+    isTourDue: Promise<boolean>,
+  ): Promise<void> {
     const { sections, dates, textSettings } = this.deps;
     // On a first run the welcome dialog follows the texts: its code comes while they are read.
     void isTourDue.then((isDue) => isDue && !this._isDisposed && this.deps.prepareWelcomeDialog());

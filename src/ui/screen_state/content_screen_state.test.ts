@@ -323,20 +323,24 @@ describe('ContentScreenState start', () => {
   });
 
   it.each([
-    ['comes at once, draws it with them', 0, [{ section: 'Chumash_1', texts: ['Title 2026-03-10'] }]],
+    ['comes at once, draws it with them', false, [{ section: 'Chumash_1', texts: ['Title 2026-03-10'] }]],
     [
       'is slow, draws it first, over its loading bar',
-      200,
+      true,
       [
         { section: 'Chumash_1', texts: [] },
         { section: 'Chumash_1', texts: ['Title 2026-03-10'] },
       ],
     ],
-  ])('holds the chosen section back for its texts: when the text %s', async (_case, textMs, drawn) => {
+  ])('holds the chosen section back for its texts: when the text %s', async (_case, isSlow, drawn) => {
     const { reader, state, db } = await _setUp();
+    // Only the start's own wait runs on this clock: it runs out when the test says so.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     const read = db.getDocument.bind(db);
     vi.spyOn(db, 'getDocument').mockImplementation(async (path, source) => {
-      if (path.includes('/days/')) await new Promise((resolve) => setTimeout(resolve, textMs));
+      if (isSlow && path.includes('/days/')) await held;
       return read(path, source);
     });
     const shown: Array<Pick<ReturnType<typeof _shown>, 'section' | 'texts'>> = [];
@@ -346,7 +350,16 @@ describe('ContentScreenState start', () => {
       if (section !== null && (last?.section !== section || last.texts.length !== texts.length))
         shown.push({ section, texts });
     });
-    await state.initState();
+    try {
+      const started = state.initState();
+      if (isSlow) {
+        await vi.advanceTimersByTimeAsync(100);
+        release();
+      }
+      await started;
+    } finally {
+      vi.useRealTimers();
+    }
     expect(shown).toEqual(drawn);
   });
 

@@ -41,12 +41,10 @@ async function _load(browser: Browser, url: string, warm: boolean): Promise<numb
   }
 }
 
-async function _serve(build: string) {
-  process.env.BENCH_DIST = build;
-  return startBenchServer({ skipBuild: true });
-}
-
-const servers = [await _serve(positionals[0]!), await _serve(positionals[1]!)];
+const servers = [
+  await startBenchServer({ distDir: positionals[0]! }),
+  await startBenchServer({ distDir: positionals[1]! }),
+];
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run'],

@@ -45,16 +45,20 @@ export function untilFirstStudyText(page: Page): Promise<number> {
 
 /**
  * Builds the app (unless `skipBuild`) and serves it with the comparison page; resolves with the
- * address. BENCH_DIST names another build to serve in place of dist/ (it is not rebuilt).
+ * address. `distDir`, else BENCH_DIST, names another build to serve in place of dist/ (it is not
+ * rebuilt).
  */
-export async function startBenchServer({ skipBuild = false } = {}): Promise<{
+export async function startBenchServer({
+  skipBuild = false,
+  distDir = process.env.BENCH_DIST,
+}: { skipBuild?: boolean; distDir?: string } = {}): Promise<{
   app: FastifyInstance;
   address: string;
   /** The build served. */
   distDir: string;
 }> {
-  const staticDir = process.env.BENCH_DIST ?? 'dist';
-  if (!skipBuild && !process.env.BENCH_DIST) await build({ logLevel: 'warn' });
+  const staticDir = distDir ?? 'dist';
+  if (!skipBuild && distDir === undefined) await build({ logLevel: 'warn' });
   const seedDate = localDateText(new Date());
   const app = await buildServer({ dataDir: ':memory:', seedDate, testControls: false, staticDir });
   const fonts = _textFonts(staticDir);

@@ -8,9 +8,7 @@
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, median } from './bench_table';
-import { settle, startBenchServer, untilFirstStudyText, WATCH_FOR_TEXT } from './home_bench_server';
-
-const CPU_SLOWDOWN = 4;
+import { measuredPage, startBenchServer, untilFirstStudyText } from './home_bench_server';
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
@@ -19,21 +17,10 @@ const { values, positionals } = parseArgs({
 if (positionals.length !== 2) throw new Error('Name two builds: compare_home_builds.ts <build A> <build B>');
 const runs = Number(values.runs);
 
-/** Milliseconds to the first study text of one load in a new context (warm: its second visit). */
+/** Milliseconds to the first study text of one load (`measuredPage`). */
 async function _load(browser: Browser, url: string, warm: boolean): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { context, page } = await measuredPage(browser, url, warm);
   try {
-    await context.addInitScript(WATCH_FOR_TEXT);
-    if (warm) {
-      const first = await context.newPage();
-      await first.goto(url);
-      await untilFirstStudyText(first);
-      await settle(first, { serviceWorker: true });
-      await first.close();
-    }
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
     return await untilFirstStudyText(page);
   } finally {

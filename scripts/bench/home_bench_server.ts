@@ -2,7 +2,7 @@
 // served by the local services on a free port, and the browser tests' Chromium.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { build } from 'vite';
 import { buildServer } from '../../server/app';
@@ -10,6 +10,8 @@ import { localDateText } from '../../server/options';
 import { pageNotes } from './bench_table';
 
 export const STATIC_PATH = '/bench/home-static';
+/** The benchmarks' CPU throttling, for a phone's main thread. */
+export const CPU_SLOWDOWN = 4;
 const _SERVICE_WORKER_WAIT_MS = 10_000;
 const _SECTION = 'Chumash_1';
 
@@ -80,7 +82,7 @@ export async function startBenchServer({
  * after the load, holds its files (given `serviceWorker`; at most a few seconds), and the network
  * is quiet.
  */
-export async function settle(page: Page, { serviceWorker }: { serviceWorker: boolean }): Promise<void> {
+async function _settle(page: Page, { serviceWorker }: { serviceWorker: boolean }): Promise<void> {
   if (serviceWorker)
     await page.evaluate(
       (ms) =>
@@ -91,6 +93,37 @@ export async function settle(page: Page, { serviceWorker }: { serviceWorker: boo
       _SERVICE_WORKER_WAIT_MS,
     );
   await page.waitForLoadState('networkidle');
+}
+
+/**
+ * A page for one measured load of `url`, in a new browser context that watches for the first study
+ * text (`WATCH_FOR_TEXT`), throttled to `CPU_SLOWDOWN`. Warm, the context has visited `url` once
+ * already, in a tab of its own that settled and closed. The caller loads the page and closes the
+ * context.
+ */
+export async function measuredPage(
+  browser: Browser,
+  url: string,
+  warm: boolean,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(WATCH_FOR_TEXT);
+    if (warm) {
+      const first = await context.newPage();
+      await first.goto(url);
+      await untilFirstStudyText(first);
+      await _settle(first, { serviceWorker: !url.endsWith(STATIC_PATH) });
+      await first.close();
+    }
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
 }
 
 interface _Paragraph {

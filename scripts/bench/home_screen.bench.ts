@@ -7,15 +7,14 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, median, verdict } from './bench_table';
 import { scriptsByOrigin } from './bundle_origins';
 import {
-  settle,
+  CPU_SLOWDOWN,
+  measuredPage,
   startBenchServer,
   STATIC_PATH,
   untilFirstStudyText,
-  WATCH_FOR_TEXT,
 } from './home_bench_server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
 /** Over this the run fails; the goal and the figure beyond it are what the work aims for. */
 const JS_BUDGET_KB = 150;
 const _GOALS = {
@@ -30,22 +29,10 @@ interface _Load {
   scripts: Map<string, Buffer>;
 }
 
-/**
- * One load of a page in a new browser context: milliseconds to the first study text. A warm load
- * is the context's second visit, in a new tab once the first visit has settled and been closed.
- */
+/** One load of a page (`measuredPage`): milliseconds to the first study text. */
 async function _load(browser: Browser, url: string, warm: boolean): Promise<_Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { context, page } = await measuredPage(browser, url, warm);
   try {
-    await context.addInitScript(WATCH_FOR_TEXT);
-    if (warm) {
-      const first = await context.newPage();
-      await first.goto(url);
-      await untilFirstStudyText(first);
-      await settle(first, { serviceWorker: !url.endsWith(STATIC_PATH) });
-      await first.close();
-    }
-    const page = await context.newPage();
     const bodies = new Map<string, Promise<Buffer | null>>();
     page.on('response', (response) => {
       if (!new URL(response.url()).pathname.endsWith('.js')) return;
@@ -54,8 +41,6 @@ async function _load(browser: Browser, url: string, warm: boolean): Promise<_Loa
         response.body().catch(() => null),
       );
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
     const ms = await untilFirstStudyText(page);
     const arrived = await page.evaluate((until) => {

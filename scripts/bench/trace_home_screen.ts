@@ -9,9 +9,7 @@ import { originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, median } from './bench_table';
 import { packageOf, readSourceMap, sourcePath } from './bundle_origins';
-import { settle, startBenchServer, untilFirstStudyText, WATCH_FOR_TEXT } from './home_bench_server';
-
-const CPU_SLOWDOWN = 4;
+import { CPU_SLOWDOWN, measuredPage, startBenchServer, untilFirstStudyText } from './home_bench_server';
 
 // Notes each message to and from the file worker, so its calls show on the timeline.
 const _WATCH_WORKERS = () => {
@@ -93,20 +91,8 @@ interface _Run {
 }
 
 async function _traceOnce(browser: Browser, url: string, warm: boolean, distDir: string): Promise<_Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { context, page } = await measuredPage(browser, url, warm);
   try {
-    if (warm) {
-      // A second visit: the first, in a tab of its own, settles and is closed.
-      const first = await context.newPage();
-      await first.goto(url);
-      await first.locator('.study-text').first().waitFor({ timeout: 60_000 });
-      await settle(first, { serviceWorker: true });
-      await first.close();
-    }
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(WATCH_FOR_TEXT);
     await page.addInitScript(_WATCH_WORKERS);
     await browser.startTracing(page, {
       categories: [

@@ -171,13 +171,7 @@ function _indexOfDay(runs: readonly _Run[], day: string): number | undefined {
 function _valueAt(runs: readonly _Run[], kind: _Kind, index: number): number | string | null {
   let offset = 0;
   for (const [first, step, length] of runs) {
-    if (index < offset + length) {
-      const k = index - offset;
-      if (step === 0) return first;
-      if (kind === 'int') return (first as number) + k * step;
-      const [year, month, day] = _dayParts(first as string)!;
-      return _dayText(year, month, day + k * step);
-    }
+    if (index < offset + length) return step === 0 ? first : _nth(first, step, index - offset, kind);
     offset += length;
   }
   return null;

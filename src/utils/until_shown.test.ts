@@ -31,21 +31,29 @@ describe('untilShown', () => {
     vi.stubGlobal('PerformanceObserver', _FakeObserver);
     const element = document.createElement('p');
     let isShown = false;
-    void untilShown(element).then(() => (isShown = true));
+    const shown = untilShown(element).then(() => (isShown = true));
     const identifier = element.getAttribute('elementtiming')!;
     _FakeObserver.present('someone-else');
-    await Promise.resolve();
+    // A task later, every reaction to that report has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(isShown).toBe(false);
     _FakeObserver.present(identifier);
-    await Promise.resolve();
+    await shown;
     expect([isShown, _FakeObserver.observers[0]!.isConnected]).toEqual([true, false]);
   });
 
-  it('resolves in the end for an element that is never presented (a hidden page)', async () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('PerformanceObserver', _FakeObserver);
-    const shown = untilShown(document.createElement('p'));
-    await vi.advanceTimersByTimeAsync(2_000);
-    await expect(shown).resolves.toBeUndefined();
-  });
+  it.each([
+    ['with element timing', () => vi.stubGlobal('PerformanceObserver', _FakeObserver)],
+    // A hidden page runs no animation frames.
+    ['without it', () => vi.stubGlobal('requestAnimationFrame', () => 0)],
+  ])(
+    'resolves in the end for an element that is never presented (a hidden page), %s',
+    async (_case, stub) => {
+      vi.useFakeTimers();
+      stub();
+      const shown = untilShown(document.createElement('p'));
+      await vi.advanceTimersByTimeAsync(2_000);
+      await expect(shown).resolves.toBeUndefined();
+    },
+  );
 });

@@ -71,6 +71,31 @@ describe('server answers kept in the cache', () => {
     expect((await db.doc(`${WEEKLY}/a`).get({ source: 'cache' })).data()).toEqual({ title: 'a' });
   });
 
+  it('answers a query only once its write is in the cache, so that a walk of reads paces the writes', async () => {
+    const { server, db } = _setUp();
+    server.put(`${WEEKLY}/a`, { title: 'a' });
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const put = DocumentCache.prototype.putQueryResult;
+    vi.spyOn(DocumentCache.prototype, 'putQueryResult').mockImplementation(async function (
+      this: DocumentCache,
+      ...args
+    ) {
+      await gate;
+      return put.apply(this, args);
+    });
+    let isAnswered = false;
+    const answer = db
+      .collection(WEEKLY)
+      .get()
+      .then(() => (isAnswered = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(isAnswered).toBe(false);
+    release();
+    await answer;
+    expect(await _cachedIds(db, WEEKLY)).toEqual(['a']);
+  });
+
   it('remembers a document the server says does not exist', async () => {
     const { db } = _setUp();
     await db.doc(`${WEEKLY}/none`).get();

@@ -104,7 +104,7 @@ export class HttpDocumentDb implements DocumentDb {
     }
     const data = reply.exists ? decodeData(reply.data) : undefined;
     // Not awaited: the reader has its answer, and a cache read asked after this one is ordered
-    // behind its write by the database.
+    // behind its write by the database. (A query's answer waits for its write, below.)
     if (!this._isTerminated) void this._cache.putDocument(path, data).catch(_keepGoing);
     return new DocumentSnapshot(path, data, { fromCache: false });
   }
@@ -128,8 +128,9 @@ export class HttpDocumentDb implements DocumentDb {
         throw new DocumentDbError('internal', 'A query answer holds a document without an id.');
       return { path: `${query.path}/${doc.id}`, data: decodeData(doc.data) as DocumentData };
     });
-    // Not awaited, as a document's.
-    if (!this._isTerminated) void this._cache.putQueryResult(query, docs).catch(_keepGoing);
+    // Awaited: the offline walk reads hundreds of these a few at a time, and waiting for each write
+    // is what keeps the writes as few at a time as the reads.
+    if (!this._isTerminated) await this._cache.putQueryResult(query, docs).catch(_keepGoing);
     return new QuerySnapshot(
       docs.map((d) => new DocumentSnapshot(d.path, d.data, { fromCache: false })),
       { fromCache: false, hasServerAnswer: true },

@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   BASIC_LATIN,
+  cutLatinFiles,
   LATIN_RANGE,
   parseRange,
   splitLatinFaces,
@@ -89,9 +92,72 @@ describe('splitting the Latin faces', () => {
     expect(both).toEqual(points(parseRange(LATIN_RANGE)));
   });
 
+  it('draws the rest of the range from the file given in place of the face’s own', () => {
+    const css = _FACE('eb-garamond-latin-700-normal.woff2', LATIN_RANGE);
+    const urls = splitLatinFaces(css, basicUrl, (url) => url.replace('files/', 'unhinted/')).match(
+      /url\('[^']+/g,
+    );
+    expect(urls).toEqual([
+      "url('@fontsource/eb-garamond/files/eb-garamond-basic-latin-700-normal.woff2",
+      "url('@fontsource/eb-garamond/unhinted/eb-garamond-latin-700-normal.woff2",
+    ]);
+  });
+
   it.each([
     ['a Hebrew face', _FACE('noto-serif-hebrew-hebrew-400-normal.woff2', 'U+0590-05FF, U+FB1D-FB4F')],
     ['a Latin file of another range', _FACE('eb-garamond-latin-400-normal.woff2', 'U+0000-00FF')],
     ['a face of a local font', "@font-face { font-family: 'times'; src: local('Times'); }"],
   ])('leaves %s as it is', (_what, css) => expect(splitLatinFaces(css, basicUrl)).toBe(css));
+});
+
+/** The tables of a WOFF2 file, by the index of the format's known tags (63: a tag of its own). */
+function woff2TableIndexes(file: Buffer): number[] {
+  const count = file.readUInt16BE(12);
+  let at = 48;
+  const base128 = () => {
+    let value = 0;
+    for (;;) {
+      const byte = file[at++]!;
+      value = value * 128 + (byte & 0x7f);
+      if ((byte & 0x80) === 0) return value;
+    }
+  };
+  const indexes: number[] = [];
+  for (let n = 0; n < count; n++) {
+    const flags = file[at++]!;
+    const index = flags & 0x3f;
+    const transform = flags >> 6;
+    if (index === 63) at += 4;
+    base128();
+    // glyf and loca are transformed unless their version is 3; every other table only if not 0.
+    const isGlyphTable = index === 10 || index === 11;
+    if (isGlyphTable ? transform !== 3 : transform !== 0) base128();
+    indexes.push(index);
+  }
+  return indexes;
+}
+
+describe('cutting the Latin files', () => {
+  // The hinting tables, by their known index: "cvt ", "fpgm" and "prep".
+  const hintTables = (file: Buffer) => woff2TableIndexes(file).filter((index) => [8, 9, 12].includes(index));
+  const source = fs.readFileSync(
+    path.resolve('node_modules/@fontsource/fira-sans/files/fira-sans-latin-400-normal.woff2'),
+  );
+
+  it('keeps the hints of a hinted face, whose own file serves for the rest', async () => {
+    expect(hintTables(source)).toHaveLength(3);
+    const { basic, whole } = await cutLatinFiles(source, { hinted: true });
+    expect(hintTables(basic)).toHaveLength(3);
+    expect(whole).toBeNull();
+  });
+
+  it('leaves the hints out of both files of an unhinted face, the whole one keeping the layout rules', async () => {
+    const { basic, whole } = await cutLatinFiles(source, { hinted: false });
+    expect(hintTables(basic)).toEqual([]);
+    expect(hintTables(whole!)).toEqual([]);
+    const layout = (file: Buffer) =>
+      woff2TableIndexes(file).filter((index) => [1, 26, 27, 28].includes(index));
+    expect(layout(whole!)).toEqual(layout(source));
+    expect(basic.length).toBeLessThan(whole!.length);
+  });
 });

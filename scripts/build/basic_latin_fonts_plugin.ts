@@ -70,9 +70,13 @@ const _LATIN_FILE = /url\((['"]?)([^'")]*-latin-[^'")]*\.woff2)\1\)/;
 /**
  * Splits each face of the whole Latin range in `css` in two: the Basic Latin part from a smaller
  * file (`basicUrl` gives its address from the face's own), and the rest of the range from the
- * face's own file. Any other face is left as it is.
+ * face's own file, or from the one `restUrl` gives in its place. Any other face is left as it is.
  */
-export function splitLatinFaces(css: string, basicUrl: (url: string) => string): string {
+export function splitLatinFaces(
+  css: string,
+  basicUrl: (url: string) => string,
+  restUrl: (url: string) => string = (url) => url,
+): string {
   return css.replace(_FACE, (face) => {
     const file = _LATIN_FILE.exec(face)?.[2];
     const range = /unicode-range:([^;}]*)/.exec(face)?.[1];
@@ -81,7 +85,8 @@ export function splitLatinFaces(css: string, basicUrl: (url: string) => string):
     const withRange = (ranges: readonly CodeRange[]) =>
       face.replace(/unicode-range:[^;}]*/, `unicode-range: ${formatRange(ranges)}`);
     const basic = withRange(BASIC_LATIN).replace(file, basicUrl(file));
-    return `${basic}\n\n${withRange(subtractRange(parseRange(LATIN_RANGE), BASIC_LATIN))}`;
+    const rest = withRange(subtractRange(parseRange(LATIN_RANGE), BASIC_LATIN)).replace(file, restUrl(file));
+    return `${basic}\n\n${rest}`;
   });
 }
 
@@ -94,6 +99,24 @@ function _text(ranges: readonly CodeRange[]): string {
 }
 
 const _BASIC_TEXT = _text(BASIC_LATIN);
+const _LATIN_TEXT = _text(parseRange(LATIN_RANGE));
+
+/** The files of one Latin face: its Basic Latin cut, and a whole file in place of its own, if any. */
+export interface LatinFiles {
+  basic: Buffer;
+  whole: Buffer | null;
+}
+
+/**
+ * The files a face of the whole Latin range is drawn from, cut from `source`, its package's own
+ * file. Each keeps every glyph and layout rule that its characters reach. Without `hinted` both
+ * leave out the hints (the instructions that fit outlines to the pixel grid), the whole one too, so
+ * that every letter of the face draws alike; with them the package's file serves for the rest.
+ */
+export async function cutLatinFiles(source: Buffer, { hinted }: { hinted: boolean }): Promise<LatinFiles> {
+  const cut = (text: string) => subsetFont(source, text, { targetFormat: 'woff2', noHinting: !hinted });
+  return { basic: await cut(_BASIC_TEXT), whole: hinted ? null : await cut(_LATIN_TEXT) };
+}
 
 async function _exists(file: string): Promise<boolean> {
   return fs.access(file).then(
@@ -102,13 +125,28 @@ async function _exists(file: string): Promise<boolean> {
   );
 }
 
+/** Writes `data` whole or not at all: a build stopped halfway leaves no cut file to reuse. */
+async function _writeWhole(target: string, data: Buffer): Promise<void> {
+  await fs.mkdir(path.dirname(target), { recursive: true });
+  await fs.writeFile(`${target}.${process.pid}`, data);
+  await fs.rename(`${target}.${process.pid}`, target);
+}
+
+export interface BasicLatinFontsOptions {
+  /**
+   * The font packages (file names begin with them: "fira-sans") whose files are served without
+   * hints. Phones draw without them, and they are a third of a small file of such a face.
+   */
+  unhinted?: readonly string[];
+}
+
 /**
  * In the build, splits the Latin faces of the style sheet `sheet` (`splitLatinFaces`): the first
  * visit's texts and dialog are mostly Basic Latin, and its fonts share the slow link with the
- * app's script. The small files are cut from the faces' own, keeping every glyph and layout rule
- * that Basic Latin reaches, so such text draws exactly as before.
+ * app's script. The small files are cut from the faces' own (`cutLatinFiles`), so such text draws
+ * exactly as before, but for the hints of the packages named `unhinted`.
  */
-export function basicLatinFontsPlugin(sheet: string): Plugin {
+export function basicLatinFontsPlugin(sheet: string, { unhinted = [] }: BasicLatinFontsOptions = {}): Plugin {
   let sheetPath = '';
   let cacheDir = '';
   return {
@@ -121,24 +159,40 @@ export function basicLatinFontsPlugin(sheet: string): Plugin {
     },
     async transform(code, id) {
       if (path.resolve(id) !== sheetPath) return null;
-      const files = new Map<string, string>();
+      const basicFiles = new Map<string, string>();
+      const wholeFiles = new Map<string, string>();
+      const fromSheet = (file: string) => path.relative(path.dirname(id), file).split(path.sep).join('/');
       for (const [, , url] of code.matchAll(new RegExp(_LATIN_FILE, 'g'))) {
         const resolved = await this.resolve(url!, id);
         if (!resolved) throw new Error(`The font ${url} of ${sheet} cannot be found.`);
         const source = await fs.readFile(resolved.id);
-        // Kept by what it was cut from: a later build reuses it, a font package's update cuts anew.
-        const digest = createHash('sha256').update(source).update(_BASIC_TEXT).digest('hex').slice(0, 16);
-        const target = path.join(cacheDir, digest, path.basename(url!).replace('-latin-', '-basic-latin-'));
-        if (!(await _exists(target))) {
-          const basic = await subsetFont(source, _BASIC_TEXT, { targetFormat: 'woff2' });
-          await fs.mkdir(path.dirname(target), { recursive: true });
-          // Whole or not at all: a build stopped halfway leaves no cut file to reuse.
-          await fs.writeFile(`${target}.${process.pid}`, basic);
-          await fs.rename(`${target}.${process.pid}`, target);
+        const name = path.basename(url!);
+        const hinted = !unhinted.some((prefix) => name.startsWith(`${prefix}-`));
+        // Kept by what it was cut from and how: a later build reuses it, a font package's update cuts anew.
+        const digest = createHash('sha256')
+          .update(source)
+          .update(_BASIC_TEXT)
+          .update(hinted ? '' : 'unhinted')
+          .digest('hex')
+          .slice(0, 16);
+        const basicTarget = path.join(cacheDir, digest, name.replace('-latin-', '-basic-latin-'));
+        const wholeTarget = path.join(cacheDir, digest, name);
+        if (!(await _exists(basicTarget)) || (!hinted && !(await _exists(wholeTarget)))) {
+          const { basic, whole } = await cutLatinFiles(source, { hinted });
+          if (whole) await _writeWhole(wholeTarget, whole);
+          await _writeWhole(basicTarget, basic);
         }
-        files.set(url!, path.relative(path.dirname(id), target).split(path.sep).join('/'));
+        basicFiles.set(url!, fromSheet(basicTarget));
+        if (!hinted) wholeFiles.set(url!, fromSheet(wholeTarget));
       }
-      return { code: splitLatinFaces(code, (url) => files.get(url)!), map: null };
+      return {
+        code: splitLatinFaces(
+          code,
+          (url) => basicFiles.get(url)!,
+          (url) => wholeFiles.get(url) ?? url,
+        ),
+        map: null,
+      };
     },
   };
 }

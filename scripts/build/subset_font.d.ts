@@ -3,6 +3,8 @@ declare module 'subset-font' {
   interface SubsetOptions {
     targetFormat?: 'sfnt' | 'woff' | 'woff2';
     preserveNameIds?: number[];
+    /** Leaves out the hints: the instructions and tables that fit outlines to the pixel grid. */
+    noHinting?: boolean;
   }
   export default function subsetFont(font: Buffer, text: string, options?: SubsetOptions): Promise<Buffer>;
 }

@@ -16,9 +16,11 @@ export default defineConfig(({ mode }) => ({
     firstPaintPlugin('src/first_paint_start.ts', 'src/main.tsx'),
     // The app's file is compiled as it downloads, not function by function as the start runs.
     compileHintsPlugin('index'),
-    // Fira Sans, the app's face of labels and bars, is the one whose files carry hints; phones
-    // ignore them, and on a first visit they cost a third of each small file.
-    basicLatinFontsPlugin('src/ui/styles/fonts.css', { unhinted: ['fira-sans'] }),
+    // The faces whose files carry hints: phones draw without them, and they cost a third of Fira
+    // Sans' small files (the home screen's bars and labels), more of Ubuntu's.
+    basicLatinFontsPlugin('src/ui/styles/fonts.css', {
+      unhinted: ['fira-sans', 'montserrat', 'roboto', 'ubuntu'],
+    }),
     // What the home screen's first text needs: the Hebrew-date table of its app bar and the
     // regular faces of its texts and app bar (Basic Latin files, where a face has one); the web
     // parts of the two plugins that its start waits for (the stored theme, connectivity) and the

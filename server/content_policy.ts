@@ -9,8 +9,9 @@ import type { Plugin } from 'vite';
  * SERVICE_CONTENT_POLICY: no script at all.
  *
  * What the app needs, and so all it is allowed:
- * - scripts: its own files only; an inline script of index.html (the theme before the first paint)
- *   by the hash of its text, computed when the page is built. No inline handlers, no eval: the PDF
+ * - scripts: its own files only; the inline scripts of index.html (the theme before the first
+ *   paint, the first visit's preload of the app's file) by the hash of their text, computed when
+ *   the page is built. No inline handlers, no eval: the PDF
  *   viewer runs with eval switched off.
  * - workers: its own files (the box store's file worker, the PDF viewer's worker, the service
  *   worker), and blob: for the PDF viewer's fallback.

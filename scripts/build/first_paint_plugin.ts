@@ -1,10 +1,27 @@
 import type { Plugin } from 'vite';
+import { FIRST_PAINT_KEY } from '../../src/platform/first_paint/local_first_paint_store.ts';
+
+/**
+ * The page's inline script that has the app's file (`appSrc`) fetched beside the first paint's
+ * own, as a module preload, unless a copy of the home screen is kept. A first visit needs the file
+ * from the network as soon as it can. With a copy kept, an earlier visit left the app's files in
+ * the service worker's cache (or the native shell holds them), and the preload would only compile
+ * the file ahead of the copy's frame: the app's start asks for it once that frame is drawn.
+ */
+export function preloadAppScript(appSrc: string, crossorigin: boolean): string {
+  const crossOrigin = crossorigin ? ` link.crossOrigin = '';` : '';
+  return (
+    `<script>(function () { try { if (localStorage.getItem(${JSON.stringify(FIRST_PAINT_KEY)}) !== null) return; } ` +
+    `catch (e) {} var link = document.createElement('link'); link.rel = 'modulepreload';${crossOrigin} ` +
+    `link.href = ${JSON.stringify(appSrc)}; document.head.appendChild(link); })();</script>`
+  );
+}
 
 /**
  * Builds the home screen's first paint (`entry`, a module of src/) as a script of its own, which
  * the page runs in place of the app's (`app`, the page's own module script): it paints, then
- * starts the app, which its `data-app` names. Built, the app's file is still fetched beside it, so
- * that it is ready once the copy is on screen.
+ * starts the app, which its `data-app` names. Built, a first visit still fetches the app's file
+ * beside it (`preloadAppScript`), so that it is ready once the copy is on screen.
  */
 export function firstPaintPlugin(entry: string, app: string): Plugin {
   return {
@@ -34,7 +51,7 @@ export function firstPaintPlugin(entry: string, app: string): Plugin {
         if (!found)
           throw new Error(`The page has no module script of ${app} to start after the first paint.`);
         const [tag, crossorigin = ''] = found;
-        const preload = bundle ? `<link rel="modulepreload"${crossorigin} href="${appSrc}">\n    ` : '';
+        const preload = bundle ? `${preloadAppScript(appSrc, crossorigin !== '')}\n    ` : '';
         const firstPaint = `<script type="module" crossorigin src="${src}" data-app="${appSrc}"></script>\n    `;
         return html.replace(tag, firstPaint + preload);
       },

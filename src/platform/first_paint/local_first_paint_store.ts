@@ -2,7 +2,8 @@ import type { FirstPaint, FirstPaintElement, FirstPaintStore } from './first_pai
 
 /** Changes with the stored shape, so that a paint kept by an older build is never read as one. */
 const _FORMAT = 2;
-const _KEY = 'pelandu.firstPaint';
+/** Where the copy is kept; the page's own inline script looks for it too. */
+export const FIRST_PAINT_KEY = 'pelandu.firstPaint';
 
 /**
  * The first paint in the web view's local storage (the browser's and the native shells' alike),
@@ -14,7 +15,7 @@ export class LocalFirstPaintStore implements FirstPaintStore {
 
   read(): FirstPaint | null {
     try {
-      return _parse(this.storage.getItem(_KEY));
+      return _parse(this.storage.getItem(FIRST_PAINT_KEY));
     } catch {
       return null;
     }
@@ -22,7 +23,7 @@ export class LocalFirstPaintStore implements FirstPaintStore {
 
   write(paint: FirstPaint): void {
     try {
-      this.storage.setItem(_KEY, JSON.stringify({ format: _FORMAT, ...paint }));
+      this.storage.setItem(FIRST_PAINT_KEY, JSON.stringify({ format: _FORMAT, ...paint }));
     } catch {
       this.clear();
     }
@@ -30,7 +31,7 @@ export class LocalFirstPaintStore implements FirstPaintStore {
 
   clear(): void {
     try {
-      this.storage.removeItem(_KEY);
+      this.storage.removeItem(FIRST_PAINT_KEY);
     } catch {
       // Nothing stored, nothing to paint.
     }

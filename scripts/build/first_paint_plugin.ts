@@ -6,7 +6,8 @@ import { FIRST_PAINT_KEY } from '../../src/platform/first_paint/local_first_pain
  * own, as a module preload, unless a copy of the home screen is kept. A first visit needs the file
  * from the network as soon as it can. With a copy kept, an earlier visit left the app's files in
  * the service worker's cache (or the native shell holds them), and the preload would only compile
- * the file ahead of the copy's frame: the app's start asks for it once that frame is drawn.
+ * the file ahead of the copy's frame: the first paint asks for it itself, after that frame when it
+ * paints the copy.
  */
 export function preloadAppScript(appSrc: string, crossorigin: boolean): string {
   const crossOrigin = crossorigin ? ` link.crossOrigin = '';` : '';

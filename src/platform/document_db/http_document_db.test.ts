@@ -25,6 +25,21 @@ async function _cachedIds(db: HttpDocumentDb, path: string): Promise<string[]> {
   return (await db.collection(path).get({ source: 'cache' })).docs.map((d) => d.id);
 }
 
+/** Holds the cache's writes of one kind until the returned release is called. */
+function _holdCacheWrites(write: 'putDocument' | 'putQueryResult'): () => void {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const original = DocumentCache.prototype[write] as (...args: unknown[]) => Promise<void>;
+  vi.spyOn(DocumentCache.prototype, write).mockImplementation(async function (
+    this: DocumentCache,
+    ...args: unknown[]
+  ) {
+    await gate;
+    return original.apply(this, args);
+  });
+  return release;
+}
+
 describe('server answers kept in the cache', () => {
   it('drops cached documents that a whole-collection answer no longer holds', async () => {
     const { server, db } = _setUp();
@@ -54,36 +69,18 @@ describe('server answers kept in the cache', () => {
   it("answers from the server without waiting for the cache's write, which a later cache read still sees", async () => {
     const { server, db } = _setUp();
     server.put(`${WEEKLY}/a`, { title: 'a' });
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const put = DocumentCache.prototype.putDocument;
-    const held = vi.spyOn(DocumentCache.prototype, 'putDocument').mockImplementation(async function (
-      this: DocumentCache,
-      ...args
-    ) {
-      await gate;
-      return put.apply(this, args);
-    });
+    const release = _holdCacheWrites('putDocument');
     const [doc, query] = await Promise.all([db.doc(`${WEEKLY}/a`).get(), db.collection(WEEKLY).get()]);
     expect([doc.data(), query.size]).toEqual([{ title: 'a' }, 1]);
     release();
-    held.mockRestore();
+    vi.restoreAllMocks();
     expect((await db.doc(`${WEEKLY}/a`).get({ source: 'cache' })).data()).toEqual({ title: 'a' });
   });
 
   it('answers a query only once its write is in the cache, so that a walk of reads paces the writes', async () => {
     const { server, db } = _setUp();
     server.put(`${WEEKLY}/a`, { title: 'a' });
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const put = DocumentCache.prototype.putQueryResult;
-    vi.spyOn(DocumentCache.prototype, 'putQueryResult').mockImplementation(async function (
-      this: DocumentCache,
-      ...args
-    ) {
-      await gate;
-      return put.apply(this, args);
-    });
+    const release = _holdCacheWrites('putQueryResult');
     let isAnswered = false;
     const answer = db
       .collection(WEEKLY)
